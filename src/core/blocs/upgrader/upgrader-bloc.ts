@@ -1,0 +1,63 @@
+import { locator } from '../../../locator';
+import { crashReporting } from '../../../platform/crash-reporting';
+import { deviceInfo } from '../../../platform/device-info';
+import { ChangeNotifier } from '../../change-notifier';
+import { isJsonObject, JsonReader } from '../../models/json-reader';
+import { Api } from '../../services/net/api';
+
+/** An address the app may open as the store page: https only. */
+export function isStoreAddress(text: string): boolean {
+  try {
+    return new URL(text).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The lowest app build that the service still accepts and the store page of a newer one. The
+ * home gate compares the installed build with it; 0 never forces an upgrade.
+ *
+ * `fetch` does not notify: screens take the values up when they rebuild for another reason.
+ */
+export class UpgraderBloc extends ChangeNotifier {
+  readonly api: Api;
+  min_build_version = 0;
+  /** The store page for this platform; only an https address is kept. */
+  storeUrl: string | null = null;
+
+  constructor() {
+    super();
+    this.api = locator.get(Api);
+    this.fetch().catch((e: unknown) =>
+      crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, 'upgrade check'),
+    );
+  }
+
+  /**
+   * Reads the upgrade check. Without a successful answer the minimum falls back to 0, so an app
+   * that cannot reach the service is never locked out. A malformed answer fails and changes nothing.
+   */
+  async fetch(): Promise<void> {
+    const response = await this.api.getUpgrader();
+    if (this.disposed) return;
+    if (response?.status !== 200) {
+      this.min_build_version = 0;
+      return;
+    }
+    const envelope = isJsonObject(response.data) ? response.data : {};
+    const r = JsonReader.of('Upgrader', envelope.body);
+    const minBuild = r.int('min_build_version') ?? 0;
+    const ios = (await deviceInfo().deviceFacts()).platform === 'ios';
+    const store = ios ? r.text('appstore_url') : r.text('googleplay_url');
+    if (this.disposed) return;
+    this.min_build_version = minBuild;
+    this.storeUrl = store !== undefined && isStoreAddress(store) ? store : null;
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.min_build_version = 0;
+    this.storeUrl = null;
+  }
+}

@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { crashReporting } from '../../platform/crash-reporting';
+import type { NavigatorKey, NavigatorState, RouteSpec } from '../../ui/app/navigator-state';
+
+/** Turns a route name and its argument into a route, or none for a name outside the table. */
+export type RouteGenerator = (name: string, args: unknown) => RouteSpec | null;
+
+export class UnknownRouteError extends Error {
+  constructor(readonly routeName: string) {
+    super(`No route named ${routeName}`);
+    this.name = 'UnknownRouteError';
+  }
+}
+
+/** Navigation by route name through the navigator's key, for code outside the screens. */
+export class NavigationService {
+  /** Set by the root; routes come only from the route table. */
+  generateRoute: RouteGenerator = () => null;
+
+  constructor(readonly navigatorKey: NavigatorKey) {}
+
+  private _navigator(): NavigatorState {
+    const nav = this.navigatorKey.current;
+    if (!nav) throw new Error('The navigator is not mounted');
+    return nav;
+  }
+
+  private _route(name: string, args: unknown): RouteSpec | null {
+    const spec = this.generateRoute(name, args);
+    if (!spec) crashReporting.recordError(new UnknownRouteError(name), undefined, 'navigation');
+    return spec;
+  }
+
+  async navigateTo<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const nav = this._navigator();
+    const spec = this._route(name, args);
+    if (!spec) return undefined;
+    return nav.push<T>(spec);
+  }
+
+  async navigateToAndRemoveUntil<T = unknown>(
+    name: string,
+    keep: string[],
+    args?: unknown,
+  ): Promise<T | undefined> {
+    const nav = this._navigator();
+    const spec = this._route(name, args);
+    if (!spec) return undefined;
+    return nav.pushAndRemoveUntil<T>(spec, (n) => keep.includes(n));
+  }
+
+  popUntil(names: string[]): void {
+    this.navigatorKey.current?.popUntil((n) => names.includes(n));
+  }
+
+  pop(result?: unknown): void {
+    this.navigatorKey.current?.pop(result);
+  }
+
+  async maybePop(): Promise<boolean> {
+    return this._navigator().pop();
+  }
+
+  /** Opens a dialog as an entry of the same stack; it closes with `pop(result)`. */
+  showDialog<T = unknown>(
+    build: () => ReactNode,
+    options: { name?: string; barrierDismissible?: boolean; presentation?: 'dialog' | 'sheet' } = {},
+  ): Promise<T | undefined> {
+    const nav = this._navigator();
+    return nav.push<T>({
+      settings: { name: options.name ?? 'dialog' },
+      presentation: options.presentation ?? 'dialog',
+      barrierDismissible: options.barrierDismissible ?? true,
+      build,
+    });
+  }
+}

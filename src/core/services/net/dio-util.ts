@@ -1,0 +1,158 @@
+import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { Config } from '../../constants/config';
+import { crashReporting } from '../../../platform/crash-reporting';
+import { nativeConfigChannel } from '../../../platform/native-config';
+import { AuthInterceptor } from './auth-interceptor';
+import { RequestLock } from './request-lock';
+import { TokenInterceptor, tokensNotStored } from './token-interceptor';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Set on a request repeated after a token renewal: it is not renewed again. */
+    kivRenewed?: boolean;
+  }
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** An answer of the service: its status, the decoded envelope and the headers. */
+export interface HttpResponse {
+  status: number;
+  data: unknown;
+  headers: Record<string, string>;
+  /**
+   * True on a sign-on answer whose tokens could not be stored: the session has been reset
+   * meanwhile, so the sign-on has not succeeded whatever the status says.
+   */
+  sessionReset?: boolean;
+}
+
+/** The client's parts the token renewal works with. */
+export interface MainClient {
+  readonly dio: AxiosInstance;
+  readonly lock: RequestLock;
+}
+
+const loopbackHosts = new Set(['localhost', '[::1]']);
+
+/** Only https, or plain http to this machine, may carry the session's tokens. */
+export function isAllowedBaseUrl(text: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  if (url.protocol !== 'http:') return false;
+  return loopbackHosts.has(url.hostname) || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(url.hostname);
+}
+
+export class BaseUrlRefusedError extends Error {
+  override readonly name = 'BaseUrlRefusedError';
+  constructor() {
+    super('The host gave an API base address that is neither https nor http on a loopback address');
+  }
+}
+
+function toHttpResponse(response: AxiosResponse): HttpResponse {
+  const out: HttpResponse = {
+    status: response.status,
+    data: response.data as unknown,
+    headers: AxiosHeaders.from(response.headers as AxiosHeaders).toJSON(true),
+  };
+  if (tokensNotStored(response)) out.sessionReset = true;
+  return out;
+}
+
+/**
+ * The one HTTP client of the service's REST API. `request` resolves to the answer, or null when
+ * none came; it never throws for a failed request.
+ */
+export class DioUtil implements MainClient {
+  private static _instance: DioUtil | undefined;
+
+  static get instance(): DioUtil {
+    DioUtil._instance ??= new DioUtil();
+    return DioUtil._instance;
+  }
+
+  /** Forgets the single instance, so the next use builds a new client; only tests use it. */
+  static reset(): void {
+    DioUtil._instance = undefined;
+  }
+
+  readonly dio: AxiosInstance;
+  readonly lock = new RequestLock();
+  readonly authInterceptor: AuthInterceptor;
+  readonly tokenInterceptor: TokenInterceptor;
+  /** The base address once asked of the host; null when the host's address was refused. */
+  private _baseUrl: Promise<string | null> | undefined;
+
+  private constructor() {
+    this.dio = axios.create({
+      baseURL: '',
+      timeout: Config.service.receiveTimeout,
+      // Paths are always relative to the base address: the tokens never go to another host.
+      allowAbsoluteUrls: false,
+    });
+    this.authInterceptor = new AuthInterceptor();
+    this.tokenInterceptor = new TokenInterceptor(axios.create({ allowAbsoluteUrls: false }), this);
+
+    // axios runs request hooks last-added-first. Added in reverse, every request passes the
+    // lock, then AuthInterceptor, then TokenInterceptor.
+    this.dio.interceptors.request.use((options) => this.tokenInterceptor.onRequest(options));
+    this.dio.interceptors.request.use((options) => this.authInterceptor.onRequest(options));
+    this.dio.interceptors.request.use((options) => this._passLock(options));
+    // Answers run in the order added; AuthInterceptor has no answer hooks.
+    this.dio.interceptors.response.use(
+      (response) => this.tokenInterceptor.onResponse(response),
+      (error: unknown) => this.tokenInterceptor.onError(error),
+    );
+  }
+
+  private async _passLock(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    try {
+      await this.lock.wait();
+    } catch (e) {
+      if (e instanceof AxiosError) e.config = options;
+      throw e;
+    }
+    return options;
+  }
+
+  private _resolveBaseUrl(): Promise<string | null> {
+    this._baseUrl ??= this._askHost().catch((error: unknown) => {
+      // A host that could not answer is asked again by the next request.
+      this._baseUrl = undefined;
+      throw error;
+    });
+    return this._baseUrl;
+  }
+
+  private async _askHost(): Promise<string | null> {
+    const text = await nativeConfigChannel().invokeMethod('getApiBaseUrl');
+    if (!isAllowedBaseUrl(text)) {
+      crashReporting.recordError(new BaseUrlRefusedError(), undefined, 'API base address');
+      return null;
+    }
+    this.dio.defaults.baseURL = text;
+    return text;
+  }
+
+  /**
+   * Sends `path` (it starts with "/1.0/", its query already appended) with `data` as the JSON
+   * body. Resolves to the answer, whatever its status, or null when no answer came. A failure of
+   * the host's configuration channel is thrown.
+   */
+  readonly request = async (method: HttpMethod, path: string, data?: unknown): Promise<HttpResponse | null> => {
+    const base = await this._resolveBaseUrl();
+    if (base === null) return null;
+    try {
+      return toHttpResponse(await this.dio.request({ method, url: path, data }));
+    } catch (e) {
+      if (axios.isAxiosError(e)) return e.response ? toHttpResponse(e.response) : null;
+      throw e;
+    }
+  };
+}

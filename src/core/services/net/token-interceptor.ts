@@ -1,0 +1,283 @@
+import axios, { AxiosHeaders, type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { locator } from '../../../locator';
+import { crashReporting } from '../../../platform/crash-reporting';
+import { currentSession } from '../../blocs/auth/session-handle';
+import { isJsonObject } from '../../models/json-reader';
+import { Body, JWT } from '../../models/jwt';
+import { debugPrint } from '../../util/debug';
+import { Analytics } from '../analytics';
+import { AnalyticsEvent } from '../analytics-events';
+import { Device } from '../device';
+import { OfflineMessage } from '../offline-message';
+import { SecureStore, SecureStoreKey } from '../secure-store';
+import { ToastMessage } from '../toast-message';
+import type { MainClient } from './dio-util';
+import { platformErrorParameters, platformErrorText, stackText } from './platform-error';
+
+export const guestPath = '/1.0/mms/auth/guest';
+export const refreshPath = '/1.0/mms/auth/refresh';
+
+/** The paths whose answers carry a token set. */
+export const signOnPaths: ReadonlySet<string> = new Set([
+  guestPath,
+  '/1.0/mms/auth/signin',
+  '/1.0/mms/auth/signup',
+  '/1.0/mms/auth/signon/apple',
+  '/1.0/mms/auth/signon/google',
+  '/1.0/mms/auth/signon/facebook',
+  '/1.0/mms/auth/signup/continue',
+  '/1.0/mms/auth/reset',
+  '/1.0/mms/auth/signon/bind_account',
+]);
+
+export const ErrorCodes = {
+  targetNotExists: 'member.target.not.exists',
+  refreshExpiry: 'member.auth.refresh.expiry',
+  invalidRefresh: 'member.auth.invalid.refresh',
+  accessExpiry: 'member.auth.access.expiry',
+  accessInvalid: 'member.auth.access.invalid',
+} as const;
+
+export const networkErrorText =
+  'Could not connect due to network issues. Please restart your connection and try again';
+export const sessionExpiredText = 'Your session has expired. Please relogin';
+
+/** How long a renewal that could not reach the server waits before it tries again. */
+export const renewalRetryDelayMs = 1000;
+
+const gatewayStatuses = new Set([502, 503, 504]);
+
+/** Sign-on answers whose tokens could not be stored (the session was reset meanwhile). */
+const notStored = new WeakSet<AxiosResponse>();
+
+export function tokensNotStored(response: AxiosResponse): boolean {
+  return notStored.has(response);
+}
+
+function pathOf(url: string | undefined): string {
+  const path = url ?? '';
+  const q = path.indexOf('?');
+  return q < 0 ? path : path.slice(0, q);
+}
+
+/**
+ * A path fit for the debug log: no query string, and every segment that holds an encoded text
+ * (an e-mail address, a mobile number, a code) left out.
+ */
+export function loggablePath(url: string | undefined): string {
+  return pathOf(url)
+    .split('/')
+    .map((segment) => (/[%+]/.test(segment) ? '…' : segment))
+    .join('/');
+}
+
+function envelopeBody(data: unknown): unknown {
+  return isJsonObject(data) ? data.body : undefined;
+}
+
+function envelopeCode(data: unknown): unknown {
+  return isJsonObject(data) ? data.code : undefined;
+}
+
+function hasText(value: string | null | undefined): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/** Reports are best effort: a failing report never changes the road of a request. */
+async function quietly(report: () => unknown): Promise<void> {
+  try {
+    await report();
+  } catch {
+    // nothing more to do
+  }
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * Stores the tokens of sign-on answers, settles every failed request, renews an expired access
+ * token and repeats the request, and resets the session when renewal is impossible.
+ */
+export class TokenInterceptor {
+  constructor(
+    /** A bare client, without hooks, used only for the refresh request. */
+    private readonly _refreshClient: AxiosInstance,
+    private readonly _main: MainClient,
+  ) {}
+
+  onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    debugPrint(`onRequest ${(options.method ?? 'get').toUpperCase()} ${loggablePath(options.url)}`);
+    return options;
+  }
+
+  async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+    const path = pathOf(response.config.url);
+    if (!signOnPaths.has(path) || response.status !== 200) return response;
+    let body: Body;
+    try {
+      body = Body.fromJson(envelopeBody(response.data));
+    } catch {
+      // Not a sign-on payload: the caller reads the answer itself.
+      return response;
+    }
+    try {
+      const store = locator.get(SecureStore);
+      const jwt = body.jwt;
+      if (hasText(jwt?.access)) {
+        await store.write(SecureStoreKey.access, jwt.access);
+        await store.write(SecureStoreKey.exp, String(jwt.exp ?? null));
+      }
+      if (hasText(jwt?.refresh)) {
+        await store.write(SecureStoreKey.refresh, jwt.refresh);
+        await store.write(SecureStoreKey.end, String(jwt.end ?? null));
+      }
+      await locator.get(Analytics).logEvent(AnalyticsEvent.authStore, { type: 'success' });
+      return response;
+    } catch (e) {
+      await quietly(() => locator.get(Analytics).logEvent(AnalyticsEvent.authStore, platformErrorParameters(e)));
+      crashReporting.recordError(e, stackText(e), 'PlatformException');
+      await quietly(() => locator.get(ToastMessage).show(platformErrorText(e)));
+      // A guest sign-on that cannot keep its tokens would only fail again if started over.
+      this.clearCache({ restart: path !== guestPath });
+      notStored.add(response);
+      return response;
+    }
+  }
+
+  async onError(error: unknown): Promise<AxiosResponse> {
+    if (!axios.isAxiosError(error)) throw error;
+    const config = error.config;
+    const path = pathOf(config?.url);
+    debugPrint(`onError ${loggablePath(path)} ${error.message}`);
+    const response = error.response;
+    const status = response?.status;
+    const code = envelopeCode(response?.data);
+
+    if (response && status === 404 && code === ErrorCodes.targetNotExists) return response;
+    if (status !== undefined && gatewayStatuses.has(status) && !path.includes('/mms/device')) {
+      await quietly(() => locator.get(ToastMessage).show(networkErrorText));
+      throw error;
+    }
+    if (status === 401 && (code === ErrorCodes.refreshExpiry || code === ErrorCodes.invalidRefresh)) {
+      this.clearCache();
+      throw error;
+    }
+    if (
+      status === 401 &&
+      (code === ErrorCodes.accessExpiry || code === ErrorCodes.accessInvalid) &&
+      config &&
+      // A repeated request that is refused again is the caller's answer, so a server that keeps
+      // refusing new tokens cannot keep the client renewing.
+      !config.kivRenewed
+    ) {
+      return this._retryWithNewToken(error, config);
+    }
+    throw error;
+  }
+
+  /** Renews the access token with the main client locked, then repeats the failed request. */
+  async _retryWithNewToken(error: AxiosError, options: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    const lock = this._main.lock;
+    lock.lock();
+    let token: string | null;
+    try {
+      token = await this.getAccessToken();
+    } catch (e) {
+      // The renewal itself broke (the device record or the store): the caller gets its answer.
+      crashReporting.recordError(e, stackText(e), 'token renewal');
+      token = null;
+    } finally {
+      lock.unlock();
+    }
+    if (token === null) throw error;
+
+    const headers = AxiosHeaders.from(options.headers);
+    headers.set('Authorization', `Bearer ${token}`);
+    // Throws the repeated request's failure, as its own hooks left it.
+    return this._main.dio.request({
+      url: options.url,
+      method: options.method,
+      data: options.data as unknown,
+      params: options.params as unknown,
+      headers,
+      timeout: options.timeout,
+      onUploadProgress: options.onUploadProgress,
+      onDownloadProgress: options.onDownloadProgress,
+      kivRenewed: true,
+    });
+  }
+
+  /**
+   * A new access token, or null when the session was reset. While the server cannot be reached
+   * it tries again every second, with the offline banner up.
+   */
+  async getAccessToken(): Promise<string | null> {
+    for (;;) {
+      const store = locator.get(SecureStore);
+      const refresh = await store.read(SecureStoreKey.refresh);
+      if (!hasText(refresh)) {
+        this.clearCache();
+        return null;
+      }
+      const client = this._refreshClient;
+      client.defaults.baseURL = this._main.dio.defaults.baseURL;
+      client.defaults.timeout = this._main.dio.defaults.timeout;
+      const device = await locator.get(Device).getDevice();
+
+      let answer: AxiosResponse | undefined;
+      try {
+        answer = await client.post(refreshPath, { token: refresh, device });
+      } catch (e) {
+        if (!axios.isAxiosError(e)) throw e;
+        answer = e.response;
+        debugPrint(`TokenInterceptor error 1: ${e.message}`);
+      }
+
+      const status = answer?.status;
+      if (status === undefined || gatewayStatuses.has(status)) {
+        debugPrint('TokenInterceptor retry case 1');
+        void locator.get(OfflineMessage).show();
+        await delay(renewalRetryDelayMs);
+        debugPrint('TokenInterceptor retry case 2');
+        continue;
+      }
+
+      if (status === 200) {
+        let jwt: JWT | null = null;
+        try {
+          jwt = JWT.fromJson(envelopeBody(answer?.data));
+        } catch {
+          debugPrint('TokenInterceptor error 2: malformed refresh answer');
+        }
+        if (hasText(jwt?.access)) {
+          await store.write(SecureStoreKey.access, jwt.access);
+          await store.write(SecureStoreKey.exp, String(jwt.exp ?? null));
+          debugPrint('Store exp: stored');
+          locator.get(OfflineMessage).dismiss();
+          debugPrint('TokenInterceptor success');
+          return jwt.access;
+        }
+      }
+
+      // Refused, or an answer without a new token: the session cannot go on.
+      await quietly(() => locator.get(ToastMessage).show(sessionExpiredText));
+      this.clearCache();
+      return null;
+    }
+  }
+
+  /**
+   * Ends the session locally: hides the offline banner, fails the requests held by the lock and
+   * resets the session (which starts again as a guest unless told otherwise).
+   */
+  clearCache(options: { restart?: boolean } = {}): void {
+    debugPrint('Store deleteAll: TokenInterceptor clearCache');
+    locator.get(OfflineMessage).dismiss();
+    this._main.lock.clear();
+    const session = currentSession();
+    const reset = session ? session.clearCacheSilent(options) : locator.get(SecureStore).clear();
+    void Promise.resolve(reset).catch((e: unknown) => crashReporting.recordError(e, stackText(e), 'session reset'));
+  }
+}

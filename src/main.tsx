@@ -1,0 +1,57 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './ui/app/app.css';
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import { Config } from './core/constants/config';
+import { Analytics } from './core/services/analytics';
+import { debugPrint, silenceDebugPrint } from './core/util/debug';
+import { locator, setupLocator } from './locator';
+import { crashReporting } from './platform/crash-reporting';
+import { initializeFirebase, onBackgroundMessage, type RemoteMessage } from './platform/firebase';
+import { MyApp } from './ui/app/MyApp';
+
+/** Push messages received while the app is in the background: only a debug line. */
+export async function _firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
+  await initializeFirebase();
+  const n = message.notification;
+  debugPrint(
+    `AppPushs background: ${n?.title ?? 'null'} ${n?.body ?? 'null'} ${message.data ? JSON.stringify(message.data) : 'null'}`,
+  );
+}
+
+/** Uncaught errors and unhandled rejections go to crash reporting; the app keeps running. */
+function runGuarded(body: () => void): void {
+  window.addEventListener('error', (event) => {
+    const error: unknown = event.error ?? event.message;
+    crashReporting.recordError(error, error instanceof Error ? error.stack : undefined);
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    const reason: unknown = event.reason;
+    crashReporting.recordError(reason, reason instanceof Error ? reason.stack : undefined);
+  });
+  try {
+    body();
+  } catch (e) {
+    crashReporting.recordError(e, e instanceof Error ? e.stack : undefined);
+  }
+}
+
+export async function main(): Promise<void> {
+  if (Config.production) silenceDebugPrint();
+  setupIonicReact({ mode: 'ios' });
+  await initializeFirebase();
+  setupLocator();
+  onBackgroundMessage(_firebaseMessagingBackgroundHandler);
+  await crashReporting.setCollectionEnabled(true);
+  runGuarded(() => {
+    const analytics = locator.get(Analytics);
+    const root = document.getElementById('root');
+    if (!root) throw new Error('No root element');
+    createRoot(root).render(<MyApp analytics={analytics} />);
+  });
+}
+
+void main();

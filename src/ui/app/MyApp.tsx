@@ -1,0 +1,67 @@
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { IonApp } from '@ionic/react';
+import { locator } from '../../locator';
+import type { Analytics } from '../../core/services/analytics';
+import { NavigationService } from '../../core/services/navigation-service';
+import { classicTheme } from '../../core/constants/theme';
+import { appLifecycle } from '../../platform/app-lifecycle';
+import { crashReporting } from '../../platform/crash-reporting';
+import { generateRoute } from '../router/generate-route';
+import { ProvidersContext } from './hooks';
+import { Navigator, useBrowserHistory } from './Navigator';
+import { NavigatorState } from './navigator-state';
+import { Overlays } from './Overlays';
+import { createRootProviders } from './root-providers';
+import { LifeCycleManager } from './LifeCycleManager';
+import { Home } from '../views/home/Home';
+
+const theme = classicTheme();
+
+/** The root: the shared state objects, the navigator with its routes, the theme and overlays. */
+export function MyApp({ analytics }: { analytics: Analytics }) {
+  const [providers] = useState(() => {
+    const p = createRootProviders();
+    p.onError = (e) => crashReporting.recordError(e, undefined, 'provider update');
+    return p.start();
+  });
+  const [navigator] = useState(() => {
+    const nav = locator.get(NavigationService);
+    nav.generateRoute = generateRoute;
+    return new NavigatorState({ settings: { name: '/' }, presentation: 'page', build: () => <Home /> }, [
+      analytics.observer,
+    ]);
+  });
+
+  useLayoutEffect(() => {
+    const key = locator.get(NavigationService).navigatorKey;
+    key.current = navigator;
+    return () => {
+      if (key.current === navigator) key.current = null;
+    };
+  }, [navigator]);
+
+  useEffect(() => () => providers.dispose(), [providers]);
+
+  const back = useCallback(() => {
+    if (navigator.canPop()) navigator.pop();
+    else void appLifecycle().minimize();
+  }, [navigator]);
+  useEffect(() => appLifecycle().onBackButton(back), [back]);
+  useBrowserHistory(navigator, back);
+
+  useEffect(() => {
+    document.title = 'Kiv';
+    document.documentElement.lang = 'en-US';
+  }, []);
+
+  return (
+    <ProvidersContext.Provider value={providers}>
+      <IonApp className="kiv-root" style={{ ...theme.variables, fontFamily: theme.fontFamily }}>
+        <LifeCycleManager>
+          <Navigator navigator={navigator} />
+        </LifeCycleManager>
+        <Overlays />
+      </IonApp>
+    </ProvidersContext.Provider>
+  );
+}

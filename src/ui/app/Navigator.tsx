@@ -1,0 +1,108 @@
+import { createContext, Suspense, useContext, useEffect, useRef } from 'react';
+import type { NavigatorState, RouteEntry } from './navigator-state';
+import { useNotifier } from './hooks';
+import { LoadingIndicator } from '../components/shared/LoadingIndicator';
+
+/** The route a screen belongs to; dialogs read it to close themselves. */
+export const RouteContext = createContext<RouteEntry | null>(null);
+
+export function useRoute(): RouteEntry | null {
+  return useContext(RouteContext);
+}
+
+function isScreen(entry: RouteEntry): boolean {
+  return entry.presentation === 'page' || entry.presentation === 'fullscreenDialog';
+}
+
+function Layer({ entry, hidden, first }: { entry: RouteEntry; hidden: boolean; first: boolean }) {
+  const enter = first ? '' : ` kiv-enter-${entry.presentation}`;
+  return (
+    <div
+      className={`kiv-layer${hidden ? ' kiv-hidden' : ''}${enter}`}
+      data-route={entry.settings.name}
+      aria-hidden={hidden || undefined}
+    >
+      <RouteContext.Provider value={entry}>
+        <Suspense fallback={<LoadingIndicator />}>{entry.build()}</Suspense>
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+function Overlay({ entry, navigator }: { entry: RouteEntry; navigator: NavigatorState }) {
+  const sheet = entry.presentation === 'sheet';
+  return (
+    <div
+      className={`kiv-backdrop${sheet ? ' kiv-backdrop-sheet' : ''}`}
+      data-route={entry.settings.name}
+      role="presentation"
+      onClick={(e) => {
+        if (e.target === e.currentTarget && entry.barrierDismissible) navigator.removeEntry(entry);
+      }}
+    >
+      <RouteContext.Provider value={entry}>
+        <Suspense fallback={<LoadingIndicator />}>{entry.build()}</Suspense>
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+/**
+ * Shows the route stack: pages below the top stay mounted but hidden; dialogs and sheets stand
+ * over the page below them.
+ */
+export function Navigator({ navigator }: { navigator: NavigatorState }) {
+  useNotifier(navigator);
+  const routes = navigator.routes;
+  let topScreen = 0;
+  routes.forEach((r, i) => {
+    if (isScreen(r)) topScreen = i;
+  });
+  const firstKey = useRef(routes[0]?.key);
+  return (
+    <div className="kiv-navigator">
+      {routes.map((entry, i) =>
+        isScreen(entry) ? (
+          <Layer key={entry.key} entry={entry} hidden={i < topScreen} first={entry.key === firstKey.current} />
+        ) : (
+          <Overlay key={entry.key} entry={entry} navigator={navigator} />
+        ),
+      )}
+    </div>
+  );
+}
+
+/** Keeps the browser's history in step with the stack, so the browser's back button pops. */
+export function useBrowserHistory(navigator: NavigatorState, onBack: () => void): void {
+  useEffect(() => {
+    let depth = 0;
+    let ignore = 0;
+    const sync = () => {
+      const want = navigator.routes.length - 1;
+      while (depth < want) {
+        depth++;
+        window.history.pushState({ kivDepth: depth }, '');
+      }
+      if (depth > want) {
+        ignore++;
+        window.history.go(want - depth);
+        depth = want;
+      }
+    };
+    const onPop = () => {
+      if (ignore > 0) {
+        ignore--;
+        return;
+      }
+      depth = Math.max(0, depth - 1);
+      onBack();
+    };
+    navigator.addListener(sync);
+    window.addEventListener('popstate', onPop);
+    sync();
+    return () => {
+      navigator.removeListener(sync);
+      window.removeEventListener('popstate', onPop);
+    };
+  }, [navigator, onBack]);
+}

@@ -1,0 +1,43 @@
+import { locator } from '../../locator';
+import { OfflineMessage, offlineText } from '../../core/services/offline-message';
+import { ToastMessage } from '../../core/services/toast-message';
+import { useNotifier } from './hooks';
+
+function NoSignalIcon() {
+  return (
+    <svg viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" aria-hidden="true">
+      <path d="M2 8.8a15 15 0 0 1 20 0" />
+      <path d="M5 12.5a10 10 0 0 1 14 0" />
+      <path d="M8.5 16.1a5 5 0 0 1 7 0" />
+      <circle cx="12" cy="19.5" r="0.6" fill="currentColor" />
+      <path d="M3 3l18 18" />
+    </svg>
+  );
+}
+
+/**
+ * The offline banner at the top and toasts centred in the space below it, so neither ever
+ * covers the other's text.
+ */
+export function Overlays() {
+  const offline = useNotifier(locator.get(OfflineMessage));
+  const toasts = useNotifier(locator.get(ToastMessage));
+  const toast = toasts.current;
+  return (
+    <div className="kiv-overlay">
+      {offline.visible ? (
+        <div className="kiv-offline-banner" role="alert" data-testid="offline-banner">
+          <NoSignalIcon />
+          <span>{offlineText}</span>
+        </div>
+      ) : null}
+      <div className="kiv-toast-area">
+        {toast ? (
+          <div key={toast.id} className="kiv-toast" role="status" data-testid="toast">
+            {toast.text}
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import type { ChangeNotifier } from '../../core/change-notifier';
+import type { ProviderKey, Providers } from './providers';
+
+export const ProvidersContext = createContext<Providers | null>(null);
+
+export function useProviders(): Providers {
+  const p = useContext(ProvidersContext);
+  if (!p) throw new Error('No providers above this screen');
+  return p;
+}
+
+/** Reads a shared object without subscribing to it. */
+export function useRead<T>(key: ProviderKey<T>): T {
+  return useProviders().read(key);
+}
+
+/** Reads a shared object and re-renders whenever it notifies (or its stream delivers). */
+export function useWatch<T>(key: ProviderKey<T>): T {
+  const providers = useProviders();
+  const subscribe = useCallback((listener: () => void) => providers.subscribe(key, listener), [providers, key]);
+  const version = useCallback(() => {
+    const value = providers.read(key) as unknown;
+    return typeof value === 'object' && value !== null && 'version' in value
+      ? `${(value as ChangeNotifier).version}`
+      : value;
+  }, [providers, key]);
+  useSyncExternalStore(subscribe, version, version);
+  return providers.read(key);
+}
+
+/** Re-renders whenever a notifier that is not a shared object (a service, a navigator) notifies. */
+export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      notifier.addListener(listener);
+      return () => notifier.removeListener(listener);
+    },
+    [notifier],
+  );
+  useSyncExternalStore(subscribe, () => notifier.version, () => notifier.version);
+  return notifier;
+}

@@ -1,0 +1,22 @@
+import { locator } from '../../../locator';
+import { NavigationService } from '../../../core/services/navigation-service';
+import { LoadingIndicator } from './LoadingIndicator';
+
+export const loadingDialogName = 'loading_dialog';
+
+/**
+ * Opens the blocking progress dialog and returns at once; the caller closes it by popping the
+ * navigator. A tap outside does not close it.
+ */
+export function showLoadingDialog(): void {
+  void locator.get(NavigationService).showDialog(
+    () => (
+      <div className="kiv-dialog kiv-dialog-plain" role="progressbar" aria-label="Loading">
+        <div className="kiv-loading-card">
+          <LoadingIndicator />
+        </div>
+      </div>
+    ),
+    { name: loadingDialogName, barrierDismissible: false },
+  );
+}
