@@ -40,6 +40,13 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: false, proxy },
   build: {
     target: 'es2022',
+    rollupOptions: {
+      // Ionic's packages declare no side-effect freedom, so every component would ship; only
+      // the components the screens use are defined, so the rest can be left out.
+      treeshake: {
+        moduleSideEffects: (id) => !/node_modules\/@ionic\/(core\/components|react\/dist)\//.test(id),
+      },
+    },
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
   },

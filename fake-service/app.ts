@@ -3,6 +3,7 @@ import { FakeControls, noteRefusal, registerControlHooks, registerControlRoutes 
 import { ErrorCode, FakeError } from './envelope';
 import { registerGuard } from './guard';
 import { registerAuthRoutes } from './routes/auth';
+import { registerConfigRoutes } from './routes/config';
 import { registerDeviceRoutes } from './routes/devices';
 import { registerMemberRoutes } from './routes/members';
 import { registerSignupRoutes } from './routes/signup';
@@ -105,6 +106,7 @@ export function buildFakeService(options: FakeServiceOptions = {}): FastifyInsta
   registerMemberRoutes(app, context);
   registerDeviceRoutes(app, context);
   registerSignupRoutes(app, context);
+  registerConfigRoutes(app, context);
 
   return app;
 }

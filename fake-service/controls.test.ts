@@ -28,13 +28,18 @@ describe('fail', () => {
     expect((await guest()).status).toBe(200);
   });
 
+  it('answers a 4xx with a chosen code, for session faults', async () => {
+    await client.control('fail', { status: 401, count: 1, code: 'member.auth.refresh.expiry' });
+    expect(await guest()).toEqual({ status: 401, json: { code: 'member.auth.refresh.expiry' } });
+  });
+
   it('carries a chosen code', async () => {
     await client.control('fail', { status: 500, count: 1, code: 'error.sql' });
     expect(await guest()).toEqual({ status: 500, json: { code: 'error.sql' } });
   });
 
   it.each([
-    ['a status that is not 5xx', { status: 404, count: 1 }],
+    ['a status that is not an error', { status: 302, count: 1 }],
     ['no count', { status: 500 }],
     ['a count of 0', { status: 500, count: 0 }],
     ['a status given as text', { status: '500', count: 1 }],

@@ -206,7 +206,7 @@ export function registerControlRoutes(app: FastifyInstance, { state, controls }:
           type: 'object',
           required: ['status', 'count'],
           properties: {
-            status: { type: 'integer', minimum: 500, maximum: 599 },
+            status: { type: 'integer', minimum: 400, maximum: 599 },
             count,
             code: { type: 'string', minLength: 1 },
             ...ruleFields,

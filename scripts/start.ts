@@ -1,9 +1,8 @@
 /**
- * `npm start`: the fake service on 127.0.0.1:4010, the host configuration the web app reads, and
+ * `npm start`: the fake service on 127.0.0.1:4010 and
  * the vite dev server on 127.0.0.1:5173, which proxies /1.0 to the fake. Ctrl-C stops both.
  */
 import { spawn } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,11 +16,8 @@ const appUrl = `http://127.0.0.1:${appPort}`;
 const fake = await startFakeService({ port: fakePort });
 console.log(`Fake service listening on ${fake.url}`);
 
-// The app calls its own origin; the dev server passes /1.0 on to the fake service.
-const nativeConfig = { apiBaseUrl: appUrl, stripeKey: 'pk_test_fake', googleApiKey: '' };
-writeFileSync(new URL('../public/native-config.json', import.meta.url), `${JSON.stringify(nativeConfig, null, 2)}\n`);
-
-// A fixed port: the base address written above must be the one the dev server really takes.
+// The dev server answers /native-config.json with its own origin as the API base and passes
+// /1.0 on to the fake service.
 const viteBin = join(dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin', 'vite.js');
 const vite = spawn(process.execPath, [viteBin, '--host', '127.0.0.1', '--port', String(appPort), '--strictPort'], {
   cwd: root,

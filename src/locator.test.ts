@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Locator, locator, setupLocator } from './locator';
+import { Locator, locator, resetSetupLocator, setupLocator } from './locator';
 import { NavigationService } from './core/services/navigation-service';
 import { OfflineMessage } from './core/services/offline-message';
 import { BaseBloc, ViewState } from './core/blocs/base-bloc';
@@ -43,6 +43,7 @@ describe('Locator', () => {
 describe('setupLocator', () => {
   it('makes the offline banner share the navigation service key, whichever is looked up first', () => {
     locator.reset();
+    resetSetupLocator();
     setupLocator();
     const offline = locator.get(OfflineMessage);
     expect(offline.navigatorKey).toBe(locator.get(NavigationService).navigatorKey);

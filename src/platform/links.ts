@@ -44,6 +44,8 @@ export class LocalLinkService implements LinkService {
   private readonly _listeners = new Set<(link: string) => void>();
   private readonly _short = new Map<string, string>();
   private _hostListening = false;
+  /** The page's address when the app started, before the navigator rewrites it. */
+  private readonly _pageAddress = typeof window === 'undefined' ? '' : window.location.href;
 
   async getInitialLink(): Promise<string | null> {
     let launch = '';
@@ -52,7 +54,7 @@ export class LocalLinkService implements LinkService {
     } catch {
       // the host cannot say; fall back to the page's address
     }
-    if (launch === '' && typeof window !== 'undefined') launch = window.location.href;
+    if (launch === '') launch = this._pageAddress;
     if (launch === '') return null;
     return this._resolve(deepLinkOf(launch));
   }
@@ -67,14 +69,13 @@ export class LocalLinkService implements LinkService {
   }
 
   async buildShortLink(request: ShortLinkRequest): Promise<string> {
-    let code = '';
+    const prefix = request.uriPrefix.replace(/\/+$/, '');
+    let shortLink: string;
     do {
       const bytes = new Uint8Array(4);
       globalThis.crypto.getRandomValues(bytes);
-      code = Array.from(bytes, (b) => shortAlphabet[b % shortAlphabet.length]).join('');
-    } while (this._short.has(code));
-    const prefix = request.uriPrefix.replace(/\/+$/, '');
-    const shortLink = `${prefix}/${code}`;
+      shortLink = `${prefix}/${Array.from(bytes, (b) => shortAlphabet[b % shortAlphabet.length]).join('')}`;
+    } while (this._short.has(shortLink));
     this._short.set(shortLink, request.link);
     recorder.record('links.short', { shortLink, request });
     return shortLink;

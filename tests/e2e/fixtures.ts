@@ -44,6 +44,36 @@ export class App {
     return this.page.getByTestId('offline-banner');
   }
 
+  /** Opens the log-in screen as a guest does: through the guest notice. */
+  async openLogIn(): Promise<void> {
+    await this.page.getByTestId('guest-notice').click();
+    await expect(this.page.getByTestId('login-page')).toBeVisible();
+  }
+
+  /** Logs in as the seeded demo member with the mobile number and password, from a fresh start. */
+  async signInAsDemoMember(): Promise<void> {
+    await this.open();
+    await this.openLogIn();
+    await this.page.getByLabel('Mobile number or kiv ID').fill('91234567');
+    await this.page.getByLabel('Password', { exact: true }).fill(process.env.KIV_FAKE_DEMO_PASSWORD ?? 'Passw0rd!');
+    await this.page.getByRole('button', { name: 'LOG IN' }).click();
+    await this.expectToast('Sign in successful');
+    await expect(this.page.getByTestId('login-page')).toHaveCount(0);
+  }
+
+  /** The newest one-time password the fake service sent to `mobile` (eight digits). */
+  async latestOtp(mobile: string): Promise<string> {
+    let otp: string | undefined;
+    await expect
+      .poll(async () => {
+        const answer = (await this.fakeGet(`otps?mobile=${mobile}`)) as { body: { otp: string }[] };
+        otp = answer.body.at(-1)?.otp;
+        return otp;
+      })
+      .toBeTruthy();
+    return otp!;
+  }
+
   /** What the local stand-ins of the hosted services recorded (analytics, crash, push). */
   async recorded(kind: string): Promise<unknown[]> {
     return this.page.evaluate((k) => window.__kivRecorder?.of(k) ?? [], kind);

@@ -28,9 +28,9 @@ describe('JsonReader', () => {
 
   it('reads absent and null alike as no value', () => {
     const r = reader({ a: null });
-    for (const read of [r.int, r.text, r.flag, r.decimal, r.textForm, r.textList, r.textLists, r.json]) {
-      expect(read.call(r, 'a')).toBeUndefined();
-      expect(read.call(r, 'missing')).toBeUndefined();
+    for (const method of ['int', 'text', 'flag', 'decimal', 'textForm', 'textList', 'textLists', 'json'] as const) {
+      expect(r[method]('a')).toBeUndefined();
+      expect(r[method]('missing')).toBeUndefined();
     }
     expect(r.object('a', () => 1)).toBeUndefined();
     expect(r.list('a', () => 1)).toBeUndefined();

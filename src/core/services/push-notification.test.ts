@@ -3,10 +3,17 @@ import { locator } from '../../locator';
 import { crashReporting } from '../../platform/crash-reporting';
 import { onBackgroundMessage } from '../../platform/firebase';
 import { setPush, WebPush, type PushMessage } from '../../platform/push';
+import { recorder } from '../../platform/recorder';
 import type { NavigatorKey, NavigatorState } from '../../ui/app/navigator-state';
 import { silenceDebugPrint } from '../util/debug';
 import { NavigationService } from './navigation-service';
-import { PushKeyError, PushNotification, PushStatesUnavailableError, type PushStateName } from './push-notification';
+import {
+  notificationChannel,
+  PushKeyError,
+  PushNotification,
+  PushStatesUnavailableError,
+  type PushStateName,
+} from './push-notification';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -66,6 +73,8 @@ describe('PushNotification', () => {
     const push = await started();
     expect(push.initialized).toBe(true);
     expect(push.navigatorKey).toBe(key);
+    expect(recorder.of('push.channel').at(-1)).toEqual(notificationChannel);
+    expect(notificationChannel).toMatchObject({ name: 'kiv notification', importance: 5, enableLights: false });
     expect(await PushNotification.getDeviceToken()).toMatch(/^web-[0-9a-f]{32}$/);
     expect(await PushNotification.getDeviceToken()).toBe(await PushNotification.getDeviceToken());
     expect(recordError).not.toHaveBeenCalled();

@@ -42,6 +42,12 @@ export class SecureStore {
     return true;
   }
 
+  /** Removes the value under `key`, wherever an earlier version kept it. */
+  async delete(key: string): Promise<void> {
+    await secureStorage().delete(key);
+    await preferences().remove(key);
+  }
+
   /** Deletes every stored value, then every preference (the dismissed service notice too). */
   async clear(): Promise<boolean> {
     await secureStorage().deleteAll();

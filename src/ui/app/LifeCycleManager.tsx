@@ -1,6 +1,59 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { Auth } from '../../core/blocs/auth/auth';
+import { AuthState } from '../../core/blocs/auth/auth-state';
+import { UpgraderBloc } from '../../core/blocs/upgrader/upgrader-bloc';
+import { debugPrint } from '../../core/util/debug';
+import { appLifecycle } from '../../platform/app-lifecycle';
+import { crashReporting } from '../../platform/crash-reporting';
+import { useProviders } from './hooks';
+import type { ProviderKey, Providers } from './providers';
 
-/** Watches the app's foreground/background changes for the whole tree below it. */
+/** A shared state object that loads its data again when asked. */
+export type Refreshable = { fetch(): unknown };
+
+/**
+ * What a member's return to the foreground loads again, in this order, after the upgrade check.
+ * Each is read from the root (created there first if no screen has read it yet).
+ */
+export const foregroundRefreshTargets: ProviderKey<Refreshable>[] = [];
+
+function report(reason: string): (e: unknown) => void {
+  return (e) => crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, reason);
+}
+
+/**
+ * One change of the app's state. Coming back to the foreground with a member signed in checks the
+ * minimum build again, then, once that check completed without an error, asks every refresh
+ * target to fetch, side by side, without waiting for any of them. A guest or a starting session
+ * triggers nothing, and neither does going to the background.
+ */
+export async function onAppStateChange(
+  providers: Providers,
+  resumed: boolean,
+  targets: readonly ProviderKey<Refreshable>[] = foregroundRefreshTargets,
+): Promise<void> {
+  debugPrint(`app state = ${resumed ? 'resumed' : 'paused'}`);
+  if (!resumed) return;
+  if (providers.read(Auth).state !== AuthState.member) return;
+  await providers.read(UpgraderBloc).fetch();
+  for (const key of targets) {
+    try {
+      Promise.resolve(providers.read(key).fetch()).catch(report('foreground refresh'));
+    } catch (e) {
+      report('foreground refresh')(e);
+    }
+  }
+}
+
+/** Watches the app's foreground/background changes for as long as the root lives. */
 export function LifeCycleManager({ children }: { children: ReactNode }) {
+  const providers = useProviders();
+  useEffect(
+    () =>
+      appLifecycle().onStateChange((active) => {
+        onAppStateChange(providers, active).catch(report('upgrade check'));
+      }),
+    [providers],
+  );
   return <>{children}</>;
 }

@@ -1,31 +1,70 @@
 import type { ReactNode } from 'react';
-import type { Presentation, RouteSpec } from '../app/navigator-state';
 import { locator } from '../../locator';
 import { Analytics } from '../../core/services/analytics';
+import { crashReporting } from '../../platform/crash-reporting';
+import type { RouteSpec } from '../app/navigator-state';
+import type { RouteRow } from './route-rules';
+import { accountRoutes } from './routes/account';
+import { authRoutes } from './routes/auth';
+import { bookingRoutes } from './routes/booking';
+import { loyaltyRoutes } from './routes/loyalty';
+import { notificationRoutes } from './routes/notification';
+import { parcelRoutes } from './routes/parcel';
 
-/** One row of the route table: how the route shows and what it builds from its argument. */
-export type RouteRow = {
-  presentation: Presentation;
-  /** The screen for `args`, or null when the argument does not fit (no route then). */
-  build: (args: unknown) => (() => ReactNode) | null;
-  /** The screen event logged when the route is generated. */
-  event?: string;
-  barrierDismissible?: boolean;
-};
+export { RouteArgumentError } from './route-rules';
 
-export const routeTable = new Map<string, RouteRow>();
+/**
+ * Puts the rows in one table. Names are matched in row order and the first row of a name
+ * decides; a later row of the same name is never reached (`duplicates` names them).
+ */
+export function buildRouteTable(rows: readonly RouteRow[]): { table: ReadonlyMap<string, RouteRow>; duplicates: string[] } {
+  const table = new Map<string, RouteRow>();
+  const duplicates: string[] = [];
+  for (const row of rows) {
+    if (table.has(row.name)) duplicates.push(row.name);
+    else table.set(row.name, row);
+  }
+  return { table, duplicates };
+}
 
-/** Turns a route name and its argument into a route; a name outside the table has none. */
+const built = buildRouteTable([
+  ...authRoutes,
+  ...bookingRoutes,
+  ...parcelRoutes,
+  ...loyaltyRoutes,
+  ...accountRoutes,
+  ...notificationRoutes,
+]);
+
+/** Every named route of the app; the home route "/" is the navigator's own. */
+export const routeTable: ReadonlyMap<string, RouteRow> = built.table;
+export const duplicateRouteNames: readonly string[] = built.duplicates;
+
+/**
+ * The page route of a screen: it carries the route name only (never the argument), slides in
+ * from the side, or rises from the bottom as a full-screen dialog.
+ */
+export function _getPageRoute(name: string, build: () => ReactNode, fullscreenDialog = false): RouteSpec {
+  return { settings: { name }, presentation: fullscreenDialog ? 'fullscreenDialog' : 'page', build };
+}
+
+function logScreenEvent(event: string): void {
+  locator
+    .get(Analytics)
+    .logEvent(event)
+    .catch((e: unknown) => crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, 'screen event'));
+}
+
+/**
+ * Turns a route name and its argument into a route. A name outside the table, or a details
+ * route without its idx, gives none. An argument of the wrong kind throws `RouteArgumentError`.
+ * The route's screen event is logged each time, before the screen is built.
+ */
 export function generateRoute(name: string, args?: unknown): RouteSpec | null {
   const row = routeTable.get(name);
   if (!row) return null;
-  const build = row.build(args);
-  if (!build) return null;
-  if (row.event) void locator.get(Analytics).logEvent(row.event);
-  return {
-    settings: { name, arguments: args },
-    presentation: row.presentation,
-    build,
-    barrierDismissible: row.barrierDismissible,
-  };
+  const resolved = row.resolve(args);
+  if (resolved.event !== undefined) logScreenEvent(resolved.event);
+  if (!resolved.build) return null;
+  return _getPageRoute(name, resolved.build, resolved.presentation === 'fullscreenDialog');
 }

@@ -93,11 +93,16 @@ export class DioUtil implements MainClient {
     this.dio = axios.create({
       baseURL: '',
       timeout: Config.service.receiveTimeout,
+      // Bodies are JSON, also the empty ones (axios would call those form data).
+      headers: { 'Content-Type': 'application/json' },
       // Paths are always relative to the base address: the tokens never go to another host.
       allowAbsoluteUrls: false,
     });
     this.authInterceptor = new AuthInterceptor();
-    this.tokenInterceptor = new TokenInterceptor(axios.create({ allowAbsoluteUrls: false }), this);
+    this.tokenInterceptor = new TokenInterceptor(
+      axios.create({ headers: { 'Content-Type': 'application/json' }, allowAbsoluteUrls: false }),
+      this,
+    );
 
     // axios runs request hooks last-added-first. Added in reverse, every request passes the
     // lock, then AuthInterceptor, then TokenInterceptor.
@@ -115,8 +120,9 @@ export class DioUtil implements MainClient {
     try {
       await this.lock.wait();
     } catch (e) {
-      if (e instanceof AxiosError) e.config = options;
-      throw e;
+      // Each held request fails with an error of its own, carrying its own options.
+      const message = e instanceof Error ? e.message : String(e);
+      throw new AxiosError(message, AxiosError.ERR_CANCELED, options);
     }
     return options;
   }

@@ -79,6 +79,12 @@ function envelopeCode(data: unknown): unknown {
   return isJsonObject(data) ? data.code : undefined;
 }
 
+/** Stores a token time; an absent time is removed, never written as the text "null". */
+async function storeTime(store: SecureStore, key: string, time: number | undefined): Promise<void> {
+  if (time === undefined) await store.delete(key);
+  else await store.write(key, String(time));
+}
+
 function hasText(value: string | null | undefined): value is string {
   return typeof value === 'string' && value !== '';
 }
@@ -127,11 +133,11 @@ export class TokenInterceptor {
       const jwt = body.jwt;
       if (hasText(jwt?.access)) {
         await store.write(SecureStoreKey.access, jwt.access);
-        await store.write(SecureStoreKey.exp, String(jwt.exp ?? null));
+        await storeTime(store, SecureStoreKey.exp, jwt.exp);
       }
       if (hasText(jwt?.refresh)) {
         await store.write(SecureStoreKey.refresh, jwt.refresh);
-        await store.write(SecureStoreKey.end, String(jwt.end ?? null));
+        await storeTime(store, SecureStoreKey.end, jwt.end);
       }
       await locator.get(Analytics).logEvent(AnalyticsEvent.authStore, { type: 'success' });
       return response;
@@ -253,7 +259,7 @@ export class TokenInterceptor {
         }
         if (hasText(jwt?.access)) {
           await store.write(SecureStoreKey.access, jwt.access);
-          await store.write(SecureStoreKey.exp, String(jwt.exp ?? null));
+          await storeTime(store, SecureStoreKey.exp, jwt.exp);
           debugPrint('Store exp: stored');
           locator.get(OfflineMessage).dismiss();
           debugPrint('TokenInterceptor success');

@@ -1,17 +1,13 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { Base } from './Base';
+import { GuestNotice } from './GuestNotice';
+import './home.css';
 
-/** The home route "/". */
+/** The home route "/": the gate, with the guest notice laid over it. */
 export function Home() {
   return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Kiv</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p>Parcels from locker to locker across Singapore.</p>
-      </IonContent>
-    </>
+    <div className="kiv-home">
+      <Base />
+      <GuestNotice />
+    </div>
   );
 }

@@ -1,0 +1,32 @@
+import { locator } from '../../../locator';
+import { crashReporting } from '../../../platform/crash-reporting';
+import { loadingDialogName } from '../../../ui/components/shared/loading-dialog';
+import { errorCodeToMessage } from '../../../ui/extension/string-extension';
+import { NavigationService } from '../../services/navigation-service';
+import type { Auth } from './auth';
+import type { AuthType } from './auth-state';
+
+/** Closes the loading dialog when it is the top route. */
+export function closeLoadingDialog(): void {
+  const nav = locator.get(NavigationService).navigatorKey.current;
+  if (nav?.top?.settings.name === loadingDialogName) nav.pop();
+}
+
+/**
+ * `Auth.signOn` for the sign-in screens: an unexpected failure (not a refused request, which
+ * `signOn` answers itself) goes to crash reporting, closes a loading dialog left open and
+ * answers the general error text, so the screen never hangs behind the dialog.
+ */
+export async function signOnSafely(
+  auth: Pick<Auth, 'signOn'>,
+  type: AuthType,
+  data: Record<string, unknown>,
+): Promise<string | null> {
+  try {
+    return await auth.signOn(type, data);
+  } catch (e) {
+    crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, 'sign-on');
+    closeLoadingDialog();
+    return errorCodeToMessage(null);
+  }
+}

@@ -1,0 +1,61 @@
+import { useId, useLayoutEffect, useRef } from 'react';
+import type { PhoneInputBloc } from '../../../../core/blocs/auth/phone-input-bloc';
+import { useNotifier } from '../../../app/hooks';
+import { caretAfterDigits, dialCode, formatMobile, mobileCountry, mobileDigits } from './mobile-format';
+
+/**
+ * The phone-number input: a country selector offering Singapore only, and the number, shown
+ * grouped as the country writes it while the controller keeps the digits alone.
+ */
+export function MobileInput({ bloc }: { bloc: PhoneInputBloc }) {
+  const controller = useNotifier(bloc.mobileController);
+  const formKey = useNotifier(bloc.formKey);
+  const input = useRef<HTMLInputElement>(null);
+  const caret = useRef<number | null>(null);
+  const id = useId();
+  const shown = formatMobile(controller.text);
+  const message = formKey.messageOf('mobile');
+
+  useLayoutEffect(() => {
+    if (caret.current === null || !input.current) return;
+    input.current.setSelectionRange(caret.current, caret.current);
+    caret.current = null;
+  });
+
+  return (
+    <div className={`kiv-auth-field${message ? ' kiv-auth-field-invalid' : ''}`}>
+      <div className="kiv-auth-field-box">
+        <select className="kiv-auth-country" aria-label="Country" value={mobileCountry} onChange={() => bloc.setCountryCode(dialCode())}>
+          <option value={mobileCountry}>🇸🇬 {dialCode()}</option>
+        </select>
+        <input
+          id={id}
+          ref={input}
+          className="kiv-auth-mobile"
+          type="tel"
+          inputMode="tel"
+          autoComplete="tel-national"
+          placeholder="Mobile number"
+          aria-label="Mobile number"
+          value={shown}
+          onChange={(e) => {
+            const raw = e.target.value;
+            const digits = mobileDigits(raw);
+            const before = mobileDigits(raw.slice(0, e.target.selectionStart ?? raw.length)).length;
+            caret.current = caretAfterDigits(formatMobile(digits), before);
+            if (digits !== controller.text) {
+              controller.text = digits;
+              bloc.setCountryCode(dialCode());
+            }
+          }}
+          aria-invalid={message ? true : undefined}
+        />
+      </div>
+      {message ? (
+        <div className="kiv-auth-field-message" role="alert">
+          {message}
+        </div>
+      ) : null}
+    </div>
+  );
+}

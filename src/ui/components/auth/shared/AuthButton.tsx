@@ -1,0 +1,33 @@
+import type { CSSProperties, ReactNode } from 'react';
+
+/** The sign-in screens' raised button: three quarters of the screen wide. */
+export function AuthButton(props: {
+  children: ReactNode;
+  onPress: () => void;
+  disabled?: boolean;
+  className?: string;
+  style?: CSSProperties;
+  label?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={`kiv-auth-button${props.className ? ` ${props.className}` : ''}`}
+      style={props.style}
+      disabled={props.disabled}
+      aria-label={props.label}
+      onClick={props.onPress}
+    >
+      {props.children}
+    </button>
+  );
+}
+
+/** A link of the sign-in screens: blue, underlined, with a rounded touch area. */
+export function TextLink({ children, onPress }: { children: ReactNode; onPress: () => void }) {
+  return (
+    <button type="button" className="kiv-auth-link" onClick={onPress}>
+      {children}
+    </button>
+  );
+}

@@ -1,0 +1,81 @@
+import { useId, type HTMLAttributes, type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import type { FormKey, TextEditingController } from '../../../../core/blocs/auth/form-controls';
+import { useNotifier } from '../../../app/hooks';
+import { NoFormKey } from './no-form-key';
+
+export type AuthTextFieldProps = {
+  label: string;
+  controller: TextEditingController;
+  /** The form whose message for `field` shows under the field. */
+  formKey?: FormKey;
+  field?: string;
+  /** A password field: hidden while `obscure` is true, with the eye that turns it over. */
+  obscure?: boolean;
+  onToggleObscure?: () => void;
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  autoCapitalize?: 'off' | 'none' | 'on' | 'sentences' | 'words' | 'characters';
+  autoComplete?: string;
+  name?: string;
+  autoFocus?: boolean;
+  onEnter?: () => void;
+  trailing?: ReactNode;
+};
+
+/** An outlined text field over a controller of a state object, with its form message below. */
+export function AuthTextField(props: AuthTextFieldProps) {
+  const { label, controller, formKey, field, obscure, onToggleObscure } = props;
+  useNotifier(controller);
+  const key = useNotifier(formKey ?? NoFormKey.instance);
+  const id = useId();
+  const message = field ? key.messageOf(field) : null;
+  const password = obscure !== undefined;
+  return (
+    <div className={`kiv-auth-field${message ? ' kiv-auth-field-invalid' : ''}`}>
+      <div className="kiv-auth-field-box">
+        <label htmlFor={id}>{label}</label>
+        <input
+          id={id}
+          name={props.name}
+          type={password && obscure ? 'password' : 'text'}
+          value={controller.text}
+          onChange={(e) => {
+            controller.text = e.target.value;
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && props.onEnter) {
+              e.preventDefault();
+              props.onEnter();
+            }
+          }}
+          inputMode={props.inputMode}
+          autoCapitalize={props.autoCapitalize ?? 'none'}
+          autoComplete={props.autoComplete ?? 'off'}
+          autoCorrect="off"
+          spellCheck={false}
+          autoFocus={props.autoFocus}
+          aria-invalid={message ? true : undefined}
+          aria-describedby={message ? `${id}-message` : undefined}
+        />
+        {password ? (
+          <button
+            type="button"
+            className="kiv-auth-field-trailing"
+            aria-label={obscure ? `Show ${label.toLowerCase()}` : `Hide ${label.toLowerCase()}`}
+            onClick={onToggleObscure}
+          >
+            <IonIcon icon={obscure ? eyeOutline : eyeOffOutline} />
+          </button>
+        ) : (
+          props.trailing
+        )}
+      </div>
+      {message ? (
+        <div id={`${id}-message`} className="kiv-auth-field-message" role="alert">
+          {message}
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,111 @@
+import { Auth } from '../../../../core/blocs/auth/auth';
+import { openTermsAndConditions, type SignupBloc } from '../../../../core/blocs/auth/signup-bloc';
+import { crashReporting } from '../../../../platform/crash-reporting';
+import { useRead } from '../../../app/hooks';
+import { showLoadingDialog } from '../../shared/loading-dialog';
+import { AuthButton, TextLink } from '../shared/AuthButton';
+import { AuthTextField } from '../shared/AuthTextField';
+import { ErrorMessageSection } from '../shared/ErrorMessageSection';
+import { hideKeyboard } from '../shared/keyboard';
+
+type Part = { bloc: SignupBloc };
+
+export function EmailField({ bloc }: Part) {
+  return (
+    <AuthTextField
+      label="Email address"
+      controller={bloc.emailController}
+      formKey={bloc.formKey}
+      field="email"
+      inputMode="email"
+      autoComplete="email"
+      name="email"
+    />
+  );
+}
+
+export function SetPasswordField({ bloc }: Part) {
+  return (
+    <AuthTextField
+      label="Set password"
+      controller={bloc.setPasswordController}
+      formKey={bloc.formKey}
+      field="setPassword"
+      obscure={bloc.obscureSetPasswordText}
+      onToggleObscure={() => bloc.switchObscureSetPasswordText()}
+      autoComplete="new-password"
+    />
+  );
+}
+
+export function ConfirmPasswordField({ bloc }: Part) {
+  return (
+    <AuthTextField
+      label="Confirm password"
+      controller={bloc.confirmPasswordController}
+      formKey={bloc.formKey}
+      field="confirmPassword"
+      obscure={bloc.obscureConfirmPasswordText}
+      onToggleObscure={() => bloc.switchObscureConfirmPasswordText()}
+      autoComplete="new-password"
+    />
+  );
+}
+
+export function NameField({ bloc }: Part) {
+  return (
+    <AuthTextField
+      label="Name"
+      controller={bloc.nameController}
+      formKey={bloc.formKey}
+      field="name"
+      autoComplete="given-name"
+      autoCapitalize="words"
+    />
+  );
+}
+
+export function TnCSection() {
+  const open = () =>
+    void openTermsAndConditions().catch((e: unknown) =>
+      crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, 'terms link'),
+    );
+  return (
+    <div className="kiv-auth-tnc">
+      <span>By signing up, you agree to the</span>
+      <TextLink onPress={open}>terms &amp; conditions</TextLink>
+    </div>
+  );
+}
+
+export function SignupButton({ bloc }: Part) {
+  const auth = useRead(Auth);
+  return (
+    <AuthButton
+      disabled={bloc.busy}
+      onPress={() => {
+        if (bloc.busy) return;
+        hideKeyboard();
+        showLoadingDialog();
+        void bloc.signupOnPressed(auth);
+      }}
+    >
+      SIGN UP
+    </AuthButton>
+  );
+}
+
+/** The four fields, the terms, the error line and the button; validated only when "SIGN UP" asks. */
+export function SignupForm({ bloc }: Part) {
+  return (
+    <form className="kiv-auth-column" noValidate onSubmit={(e) => e.preventDefault()}>
+      <EmailField bloc={bloc} />
+      <SetPasswordField bloc={bloc} />
+      <ConfirmPasswordField bloc={bloc} />
+      <NameField bloc={bloc} />
+      <TnCSection />
+      <ErrorMessageSection text={bloc.errorMessage} testId="signup-error" />
+      <SignupButton bloc={bloc} />
+    </form>
+  );
+}

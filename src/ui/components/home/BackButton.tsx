@@ -1,0 +1,15 @@
+import { IonButton, IonButtons, IonIcon } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import { locator } from '../../../locator';
+import { NavigationService } from '../../../core/services/navigation-service';
+
+/** The app bar's back control: pops the top route of the app's navigator. */
+export function BackButton() {
+  return (
+    <IonButtons slot="start">
+      <IonButton aria-label="Back" onClick={() => locator.get(NavigationService).pop()}>
+        <IonIcon slot="icon-only" icon={chevronBack} />
+      </IonButton>
+    </IonButtons>
+  );
+}

@@ -1,0 +1,39 @@
+import { IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { NotificationBloc } from '../../../core/blocs/notification/notification-bloc';
+import type { NavigationService } from '../../../core/services/navigation-service';
+import { crashReporting } from '../../../platform/crash-reporting';
+import { useWatch } from '../../app/hooks';
+import { ServiceNoticeText } from './ServiceNoticeText';
+import './notification-cell.css';
+
+/**
+ * The service notice, cut short, in a card; the text opens the whole notice and the cross
+ * dismisses the card for good on this phone.
+ */
+export function NotificationCell({ navigationService }: { navigationService: NavigationService }) {
+  const bloc = useWatch(NotificationBloc);
+  if (!bloc.shown) return null;
+
+  const dismiss = () => {
+    // A dismissal that could not be stored leaves the card up.
+    bloc.hideNotification().catch((e: unknown) =>
+      crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, 'dismiss notice'),
+    );
+  };
+
+  return (
+    <div className="kiv-notification-cell" data-testid="notification-cell">
+      <button
+        type="button"
+        className="kiv-notification-cell-text"
+        onClick={() => void navigationService.navigateTo('/notification_details')}
+      >
+        <ServiceNoticeText />
+      </button>
+      <button type="button" className="kiv-notification-cell-close" aria-label="Dismiss notice" onClick={dismiss}>
+        <IonIcon icon={close} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,11 @@
+import type { RouteRow } from '../route-rules';
+
+/**
+ * Account routes: settings, deactivation, profile, saved locations and find friend.
+ *
+ * Add a row per route, its screen loaded with the route:
+ *
+ *   const XPage = lazyScreen(() => import('../../views/x/XPage'), (m) => m.XPage);
+ *   route('/x', Args.flag, { screen: (edit) => <XPage edit={edit} />, fullscreenDialog: (edit) => edit, event: 'open_x' })
+ */
+export const accountRoutes: RouteRow[] = [];

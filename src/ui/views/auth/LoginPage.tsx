@@ -1,0 +1,61 @@
+import '../../components/auth/auth.css';
+import { IonContent, IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import logo from '../../../assets/images/logo.png';
+import { LoginBloc } from '../../../core/blocs/auth/login-bloc';
+import { NavigationService } from '../../../core/services/navigation-service';
+import { locator } from '../../../locator';
+import { WidgetExtension } from '../../extension/widget-extension';
+import { ForgetPasswordPageRedirect } from '../../components/auth/login/ForgetPasswordPageRedirect';
+import { LoginBlocContext } from '../../components/auth/login/login-context';
+import { LoginForm } from '../../components/auth/login/LoginForm';
+import { OrDivider } from '../../components/auth/login/OrDivider';
+import { SignupPageRedirect } from '../../components/auth/login/SignupPageRedirect';
+import { SSOButton } from '../../components/auth/login/SSOButton';
+import { ButtonType } from '../../components/auth/login/sso-flows';
+import { useScreenObject } from '../../components/auth/shared/use-screen-object';
+
+export function KivLogo() {
+  return <img className="kiv-auth-logo" src={logo} alt="kiv" />;
+}
+
+export function LoginMessage() {
+  return <div className="kiv-auth-message kiv-auth-message-medium">To continue, please log in to your kiv account.</div>;
+}
+
+/** Closes the log-in screen, back to where it was opened. */
+export function LoginCloseButton() {
+  return (
+    <button type="button" className="kiv-auth-close" aria-label="Close" onClick={() => locator.get(NavigationService).pop()}>
+      <IonIcon icon={close} />
+    </button>
+  );
+}
+
+/** "/auth/login": log in with a mobile number or kiv ID, or with an outside account. */
+export function LoginPage() {
+  const bloc = useScreenObject(() => new LoginBloc());
+  return (
+    <LoginBlocContext.Provider value={bloc}>
+      <IonContent className="kiv-auth-page" data-testid="login-page">
+        {WidgetExtension.addUnfocusHandler(
+          <div className="kiv-auth-scroll">
+            <LoginCloseButton />
+            <div className="kiv-auth-column">
+              <KivLogo />
+              <LoginMessage />
+              <LoginForm />
+              <ForgetPasswordPageRedirect />
+              <OrDivider />
+              <SSOButton type={ButtonType.FACEBOOK} />
+              <SSOButton type={ButtonType.APPLE} />
+              <SSOButton type={ButtonType.GOOGLE} />
+            </div>
+            <div className="kiv-auth-grow" />
+            <SignupPageRedirect />
+          </div>,
+        )}
+      </IonContent>
+    </LoginBlocContext.Provider>
+  );
+}

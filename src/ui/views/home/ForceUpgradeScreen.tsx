@@ -1,0 +1,24 @@
+import { crashReporting } from '../../../platform/crash-reporting';
+import { openStoreAddress } from './open-store';
+
+export const updateRequiredTitle = 'Update required';
+export const updateRequiredMessage =
+  'There is a newer version of this app available! Please update the kiv app to continue using our services.';
+
+/** The only screen while the installed build is older than the service accepts: no way back. */
+export function ForceUpgradeScreen({ storeUrl }: { storeUrl: string | null }) {
+  const update = () => {
+    openStoreAddress(storeUrl).catch((e: unknown) =>
+      crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, 'open store'),
+    );
+  };
+  return (
+    <div className="kiv-force-upgrade" data-testid="force-upgrade">
+      <h1>{updateRequiredTitle}</h1>
+      <p>{updateRequiredMessage}</p>
+      <button type="button" className="kiv-filled-button" onClick={update}>
+        UPDATE
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,20 @@
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { NavigationService } from '../../../core/services/navigation-service';
+import { locator } from '../../../locator';
+import { NotificationCell } from '../../components/home/NotificationCell';
+
+/** Stands in for the home tab until its sections are in place: the service notice. */
+export function HomeTab() {
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Home</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <NotificationCell navigationService={locator.get(NavigationService)} />
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,64 @@
+import { createContext, memo, Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { fileTray, home, personCircle } from 'ionicons/icons';
+import { MainTabbarBloc } from '../../../core/blocs/tabbar/main-tabbar-bloc';
+import { useNotifier } from '../../app/hooks';
+import { LoadingIndicator } from '../../components/shared/LoadingIndicator';
+import { lazyScreen } from '../../router/route-rules';
+import { HomeTab } from '../home/HomeTab';
+import './main-tabbar.css';
+
+const MyParcelsTab = lazyScreen(() => import('./MyParcelsTab'), (m) => m.MyParcelsTab);
+const AccountTab = lazyScreen(() => import('./AccountTab'), (m) => m.AccountTab);
+
+type Tab = { label: string; icon: string; screen: () => ReactNode };
+
+/** The tabs, in order; each tab's screen is built anew when it is chosen. */
+const tabs: readonly Tab[] = [
+  { label: 'Home', icon: home, screen: () => <HomeTab /> },
+  { label: 'My Parcels', icon: fileTray, screen: () => <MyParcelsTab /> },
+  { label: 'Account', icon: personCircle, screen: () => <AccountTab /> },
+];
+
+const MainTabbarContext = createContext<MainTabbarBloc | null>(null);
+
+/** The tab bar's own state object, for the screens of its tabs. */
+export function useMainTabbar(): MainTabbarBloc | null {
+  return useContext(MainTabbarContext);
+}
+
+/**
+ * The bottom tab bar of the home route: Home, My Parcels and Account. The selected tab lives as
+ * long as the tab bar stays on screen; it starts again at Home when the tab bar comes back.
+ */
+export const MainTabbar = memo(function MainTabbar() {
+  const [bloc] = useState(() => new MainTabbarBloc());
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  useNotifier(bloc);
+  const selected = tabs[bloc.index] ?? tabs[0]!;
+
+  return (
+    <MainTabbarContext.Provider value={bloc}>
+      <div className="kiv-main-tabbar">
+        <div className="kiv-tab-page" key={bloc.index} data-testid="tab-page">
+          <Suspense fallback={<LoadingIndicator />}>{selected.screen()}</Suspense>
+        </div>
+        <nav className="kiv-tab-bar" role="tablist" data-testid="main-tabbar">
+          {tabs.map((tab, i) => (
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              className="kiv-tab-item"
+              aria-selected={i === bloc.index}
+              onClick={() => bloc.setIndex(i)}
+            >
+              <IonIcon icon={tab.icon} aria-hidden="true" />
+              <span>{tab.label}</span>
+            </button>
+          ))}
+        </nav>
+      </div>
+    </MainTabbarContext.Provider>
+  );
+});

@@ -1,0 +1,161 @@
+import type { Page } from '@playwright/test';
+import { DEMO_MEMBER } from '../../fake-service/seed';
+import { expect, test, type App } from './fixtures';
+
+const guestNotice = 'Log-in or sign up for a kiv account now to start sending your parcels! #gokivtoday';
+
+type Logged = { path: string; status: number | null };
+
+/** The app's requests the fake service saw whose path holds `part`. */
+async function requests(app: App, part: string): Promise<Logged[]> {
+  const answer = (await app.fakeGet(`requests?pathContains=${encodeURIComponent(part)}`)) as { body: Logged[] };
+  return answer.body;
+}
+
+/** Hides or shows the page as a phone does when the app goes to the background and back. */
+async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+function shot(page: Page, name: string) {
+  return page.screenshot({ path: `/tmp/shots/${name}.png` });
+}
+
+async function signInAsDemoMember(app: App): Promise<void> {
+  const page = app.page;
+  await page.getByTestId('guest-notice').click();
+  const login = page.getByTestId('login-page');
+  await login.getByLabel('Mobile number or kiv ID').fill(DEMO_MEMBER.kivId);
+  await login.getByLabel('Password', { exact: true }).fill(DEMO_MEMBER.password);
+  await login.getByText('LOG IN').click();
+  await expect(page.getByTestId('guest-notice')).toHaveCount(0);
+  await expect(page.getByTestId('main-tabbar')).toBeVisible();
+}
+
+test.beforeEach(async ({ context }) => {
+  // Store pages and pictures must never leave this machine.
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort(),
+  );
+});
+
+test('a fresh start shows the loading screen, then the tab bar with the guest notice, which opens log-in', async ({ app, page }) => {
+  await app.fake('delay', { ms: 1500, count: 1, pathContains: '/mms/auth/guest' });
+  await app.open();
+  const loading = page.getByTestId('loading-screen');
+  await expect(loading).toBeVisible();
+  await expect(loading.getByText('Clear Cache')).toBeVisible();
+  await expect(page.getByTestId('version-line')).toHaveText(/^v\S*\(\d+\)\s+\S+$/);
+  await shot(page, 'shell-loading');
+
+  await expect(page.getByTestId('main-tabbar')).toBeVisible();
+  await expect(loading).toHaveCount(0);
+  const notice = page.getByTestId('guest-notice');
+  await expect(notice).toHaveText(guestNotice);
+  await expect(page.getByRole('tab', { selected: true })).toHaveText('Home');
+  await shot(page, 'shell-guest-home');
+
+  // The notice stays over every tab.
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await expect(notice).toBeVisible();
+  await shot(page, 'shell-guest-account');
+  await page.getByRole('tab', { name: 'My Parcels' }).click();
+  await expect(notice).toBeVisible();
+
+  await notice.click();
+  const login = page.locator('[data-route="/auth/login"]');
+  await expect(login).toBeVisible();
+  await shot(page, 'shell-login');
+  const events = (await app.recorded('analytics')) as { name: string }[];
+  expect(events.filter((e) => e.name === 'open_log_in')).toHaveLength(1);
+});
+
+test('with the service asking for a newer build only the forced-upgrade screen shows', async ({ app, page, context }) => {
+  await app.fake('upgrader', { min_build_version: 2, googleplay_url: 'http://127.0.0.1:9/store' });
+  // The session answers after the upgrade check, as on a phone with a slow sign-on.
+  await app.fake('delay', { ms: 800, count: 1, pathContains: '/mms/auth/guest' });
+  await app.open();
+  const upgrade = page.getByTestId('force-upgrade');
+  await expect(upgrade).toBeVisible();
+  await expect(upgrade.getByRole('heading')).toHaveText('Update required');
+  await expect(upgrade).toContainText(
+    'There is a newer version of this app available! Please update the kiv app to continue using our services.',
+  );
+  await expect(page.getByTestId('main-tabbar')).toHaveCount(0);
+  await expect(page.getByTestId('guest-notice')).toHaveCount(0);
+  await shot(page, 'shell-force-upgrade');
+
+  // A store address that is not https opens nothing.
+  let opened = 0;
+  context.on('page', () => opened++);
+  await upgrade.getByText('UPDATE').click();
+  await page.waitForTimeout(300);
+  expect(opened).toBe(0);
+
+  // An https address opens in its own page.
+  await app.fake('upgrader', { googleplay_url: 'https://127.0.0.1:9/store' });
+  await page.reload();
+  await expect(upgrade).toBeVisible();
+  const popup = context.waitForEvent('page');
+  await upgrade.getByText('UPDATE').click();
+  expect((await popup).url()).toContain('127.0.0.1:9/store');
+});
+
+test('coming back to the foreground refreshes a member once, and a guest not at all', async ({ app, page }) => {
+  await app.open();
+  await expect(page.getByTestId('guest-notice')).toBeVisible();
+  const checksAtStart = (await requests(app, '/cfg/upgrader')).length;
+  expect(checksAtStart).toBe(1);
+
+  // A guest: nothing.
+  await setPageHidden(page, true);
+  await setPageHidden(page, false);
+  await page.waitForTimeout(500);
+  expect(await requests(app, '/cfg/upgrader')).toHaveLength(1);
+
+  await signInAsDemoMember(app);
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await expect(page.getByTestId('account-name')).toHaveText(`${DEMO_MEMBER.firstName} ${DEMO_MEMBER.lastName}`);
+  await shot(page, 'shell-member-account');
+
+  const before = (await app.recorded('analytics')).length;
+  await setPageHidden(page, true);
+  await page.waitForTimeout(300);
+  expect(await requests(app, '/cfg/upgrader')).toHaveLength(1);
+  await setPageHidden(page, false);
+  await expect.poll(async () => (await requests(app, '/cfg/upgrader')).length).toBe(2);
+  await page.waitForTimeout(500);
+  expect(await requests(app, '/cfg/upgrader')).toHaveLength(2);
+  // Nothing of this is a screen: no screen event is logged.
+  expect((await app.recorded('analytics')).length).toBe(before);
+});
+
+test('the service notice opens in full, and once closed stays closed after a reload', async ({ app, page }) => {
+  await app.open();
+  const cell = page.getByTestId('notification-cell');
+  await expect(cell).toBeVisible();
+  await expect(cell).toContainText('Goodbye and Thank You!');
+
+  await cell.getByText(/Goodbye and Thank You!/).click();
+  const details = page.locator('[data-route="/notification_details"]');
+  await expect(details).toBeVisible();
+  await expect(details.getByText('Notification', { exact: true })).toBeVisible();
+  await expect(details).toContainText('utilise your Wallet balance as well as kiv points!');
+  await shot(page, 'shell-notice-details');
+  await details.getByLabel('Back').click();
+  await expect(details).toHaveCount(0);
+  await expect(cell).toBeVisible();
+
+  await cell.getByLabel('Dismiss notice').click();
+  await expect(cell).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByTestId('main-tabbar')).toBeVisible();
+  await expect(page.getByTestId('guest-notice')).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(cell).toHaveCount(0);
+});
