@@ -8,7 +8,7 @@ const capacitorFence = { group: ['@capacitor/*'], message: 'Capacitor plugins ar
 const secretName = '/(token|password|secret|otp|refresh|access)/i';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'bench/fixture/dist/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
+  { ignores: ['.tmp/**', 'dist/**', 'node_modules/**', 'bench/fixture/dist/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -62,6 +62,11 @@ export default tseslint.config(
       '@typescript-eslint/no-non-null-assertion': 'off',
       '@typescript-eslint/unbound-method': 'off',
     },
+  },
+  {
+    // Playwright fixtures take `use` and an empty first argument by design.
+    files: ['tests/e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
 );

@@ -7,6 +7,9 @@ import { registerConfigRoutes } from './routes/config';
 import { registerDeviceRoutes } from './routes/devices';
 import { registerMemberRoutes } from './routes/members';
 import { registerSignupRoutes } from './routes/signup';
+import { registerParcelRoutes } from './routes/parcels';
+import { registerLockerRoutes } from './routes/lockers';
+import { registerRewardRoutes } from './routes/rewards';
 import { FakeState, type FakeStateOptions } from './state';
 
 export interface FakeServiceOptions extends FakeStateOptions {
@@ -106,6 +109,9 @@ export function buildFakeService(options: FakeServiceOptions = {}): FastifyInsta
   registerMemberRoutes(app, context);
   registerDeviceRoutes(app, context);
   registerSignupRoutes(app, context);
+  registerParcelRoutes(app, context);
+  registerLockerRoutes(app, context);
+  registerRewardRoutes(app, context);
   registerConfigRoutes(app, context);
 
   return app;

@@ -54,9 +54,10 @@ export class App {
   async signInAsDemoMember(): Promise<void> {
     await this.open();
     await this.openLogIn();
-    await this.page.getByLabel('Mobile number or kiv ID').fill('91234567');
-    await this.page.getByLabel('Password', { exact: true }).fill(process.env.KIV_FAKE_DEMO_PASSWORD ?? 'Passw0rd!');
-    await this.page.getByRole('button', { name: 'LOG IN' }).click();
+    const login = this.page.getByTestId('login-page');
+    await login.getByLabel('Mobile number or kiv ID', { exact: true }).fill('91234567');
+    await login.getByLabel('Password', { exact: true }).fill(process.env.KIV_FAKE_DEMO_PASSWORD ?? 'Passw0rd!');
+    await login.getByRole('button', { name: 'LOG IN' }).click();
     await this.expectToast('Sign in successful');
     await expect(this.page.getByTestId('login-page')).toHaveCount(0);
   }

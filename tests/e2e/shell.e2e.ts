@@ -25,15 +25,15 @@ function shot(page: Page, name: string) {
   return page.screenshot({ path: `/tmp/shots/${name}.png` });
 }
 
-async function signInAsDemoMember(app: App): Promise<void> {
-  const page = app.page;
-  await page.getByTestId('guest-notice').click();
-  const login = page.getByTestId('login-page');
-  await login.getByLabel('Mobile number or kiv ID').fill(DEMO_MEMBER.kivId);
+/** Logs in as the demo member from the guest's tab bar, without starting the app again. */
+async function logInFromGuestNotice(app: App): Promise<void> {
+  await app.openLogIn();
+  const login = app.page.getByTestId('login-page');
+  await login.getByLabel('Mobile number or kiv ID', { exact: true }).fill(DEMO_MEMBER.kivId);
   await login.getByLabel('Password', { exact: true }).fill(DEMO_MEMBER.password);
-  await login.getByText('LOG IN').click();
-  await expect(page.getByTestId('guest-notice')).toHaveCount(0);
-  await expect(page.getByTestId('main-tabbar')).toBeVisible();
+  await login.getByRole('button', { name: 'LOG IN' }).click();
+  await expect(app.page.getByTestId('guest-notice')).toHaveCount(0);
+  await expect(app.page.getByTestId('main-tabbar')).toBeVisible();
 }
 
 test.beforeEach(async ({ context }) => {
@@ -62,6 +62,7 @@ test('a fresh start shows the loading screen, then the tab bar with the guest no
 
   // The notice stays over every tab.
   await page.getByRole('tab', { name: 'Account' }).click();
+  await expect(page.getByTestId('tab-page').getByText('Account', { exact: true })).toBeVisible();
   await expect(notice).toBeVisible();
   await shot(page, 'shell-guest-account');
   await page.getByRole('tab', { name: 'My Parcels' }).click();
@@ -69,7 +70,8 @@ test('a fresh start shows the loading screen, then the tab bar with the guest no
 
   await notice.click();
   const login = page.locator('[data-route="/auth/login"]');
-  await expect(login).toBeVisible();
+  await expect(login.getByTestId('login-page')).toBeVisible();
+  await page.waitForTimeout(400);
   await shot(page, 'shell-login');
   const events = (await app.recorded('analytics')) as { name: string }[];
   expect(events.filter((e) => e.name === 'open_log_in')).toHaveLength(1);
@@ -93,17 +95,34 @@ test('with the service asking for a newer build only the forced-upgrade screen s
   // A store address that is not https opens nothing.
   let opened = 0;
   context.on('page', () => opened++);
-  await upgrade.getByText('UPDATE').click();
+  await upgrade.getByRole('button', { name: 'UPDATE' }).click();
   await page.waitForTimeout(300);
   expect(opened).toBe(0);
-
-  // An https address opens in its own page.
-  await app.fake('upgrader', { googleplay_url: 'https://127.0.0.1:9/store' });
-  await page.reload();
   await expect(upgrade).toBeVisible();
+});
+
+test('"UPDATE" opens an https store address in its own page', async ({ app, page, context }) => {
+  await app.fake('upgrader', { min_build_version: 2, googleplay_url: 'https://127.0.0.1:9/store' });
+  await app.fake('delay', { ms: 800, count: 1, pathContains: '/mms/auth/guest' });
+  await app.open();
+  const upgrade = page.getByTestId('force-upgrade');
+  await expect(upgrade).toBeVisible();
+  await context.route('https://127.0.0.1:9/store', (route) => route.fulfill({ body: 'store', contentType: 'text/plain' }));
   const popup = context.waitForEvent('page');
-  await upgrade.getByText('UPDATE').click();
-  expect((await popup).url()).toContain('127.0.0.1:9/store');
+  await upgrade.getByRole('button', { name: 'UPDATE' }).click();
+  await expect(await popup).toHaveURL('https://127.0.0.1:9/store');
+});
+
+// The upgrade check tells nobody when it has answered, so a session restored from storage
+// before that answer keeps the tab bar; enable once a new minimum is announced to the gate.
+test.fixme('a session restored before the upgrade check answers still ends on the forced upgrade', async ({ app, page }) => {
+  await app.open();
+  await expect(page.getByTestId('main-tabbar')).toBeVisible();
+  await app.fake('upgrader', { min_build_version: 2 });
+  await app.fake('delay', { ms: 500, count: 1, pathContains: '/cfg/upgrader' });
+  await page.reload();
+  await expect(page.getByTestId('force-upgrade')).toBeVisible();
+  await expect(page.getByTestId('main-tabbar')).toHaveCount(0);
 });
 
 test('coming back to the foreground refreshes a member once, and a guest not at all', async ({ app, page }) => {
@@ -118,19 +137,45 @@ test('coming back to the foreground refreshes a member once, and a guest not at 
   await page.waitForTimeout(500);
   expect(await requests(app, '/cfg/upgrader')).toHaveLength(1);
 
-  await signInAsDemoMember(app);
+  await logInFromGuestNotice(app);
   await page.getByRole('tab', { name: 'Account' }).click();
   await expect(page.getByTestId('account-name')).toHaveText(`${DEMO_MEMBER.firstName} ${DEMO_MEMBER.lastName}`);
   await shot(page, 'shell-member-account');
 
-  const before = (await app.recorded('analytics')).length;
+  // The first return creates the lists that no screen has read yet; they load as they are made.
   await setPageHidden(page, true);
-  await page.waitForTimeout(300);
-  expect(await requests(app, '/cfg/upgrader')).toHaveLength(1);
   await setPageHidden(page, false);
   await expect.poll(async () => (await requests(app, '/cfg/upgrader')).length).toBe(2);
+  await page.waitForTimeout(1000);
+
+  const lists = [
+    '/1.0/parcels/member/sent/actionRequired',
+    '/1.0/parcels/member/sent?',
+    '/1.0/parcels/member/collect/actionRequired',
+    '/1.0/parcels/member/collect?',
+    '/1.0/booking/request/actionRequired/list',
+    '/1.0/booking/request/all/list',
+  ];
+  // What the refresh itself asks for (the lists look up shops, orders and members after it).
+  const refreshCalls = async () =>
+    ((await app.fakeGet('requests')) as { body: (Logged & { seq: number })[] }).body.filter(
+      (r) => r.path.startsWith('/1.0/cfg/upgrader') || lists.some((l) => r.path.startsWith(l)),
+    );
+  const start = Math.max(0, ...(await refreshCalls()).map((r) => r.seq));
+  const since = async () => (await refreshCalls()).filter((r) => r.seq > start);
+  const before = (await app.recorded('analytics')).length;
+
+  await setPageHidden(page, true);
+  await page.waitForTimeout(300);
+  expect(await since()).toEqual([]);
+  await setPageHidden(page, false);
+  await expect.poll(async () => (await since()).length).toBe(1 + lists.length);
   await page.waitForTimeout(500);
-  expect(await requests(app, '/cfg/upgrader')).toHaveLength(2);
+  const after = await since();
+  expect(after).toHaveLength(1 + lists.length);
+  // The upgrade check answers before any list is asked for.
+  expect(after[0]!.path).toBe('/1.0/cfg/upgrader/mobile_app');
+  for (const list of lists) expect(after.filter((r) => r.path.startsWith(list))).toHaveLength(1);
   // Nothing of this is a screen: no screen event is logged.
   expect((await app.recorded('analytics')).length).toBe(before);
 });

@@ -14,7 +14,7 @@ export const Config = {
   /** Prefix of referral links that the app creates and accepts. */
   linkPrefix: env.VITE_LINK_PREFIX ?? 'https://kiv.page.link',
   /** True in production builds: debug printing is silenced. */
-  production: env.PROD === 'true' || (import.meta.env.PROD as boolean),
+  production: import.meta.env.PROD,
 } as const;
 
 export type ServiceConfig = typeof Config.service;

@@ -1,6 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 import { Auth } from '../../core/blocs/auth/auth';
 import { AuthState } from '../../core/blocs/auth/auth-state';
+import { ParcelCollectBloc, ParcelCollectImportantBloc, ParcelSentBloc, ParcelSentImportantBloc } from '../../core/blocs/parcel/parcel-lists';
+import { ParcelRequestBloc, ParcelRequestImportantBloc } from '../../core/blocs/parcel/parcel-request-lists';
 import { UpgraderBloc } from '../../core/blocs/upgrader/upgrader-bloc';
 import { debugPrint } from '../../core/util/debug';
 import { appLifecycle } from '../../platform/app-lifecycle';
@@ -15,7 +17,15 @@ export type Refreshable = { fetch(): unknown };
  * What a member's return to the foreground loads again, in this order, after the upgrade check.
  * Each is read from the root (created there first if no screen has read it yet).
  */
-export const foregroundRefreshTargets: ProviderKey<Refreshable>[] = [];
+export const foregroundRefreshTargets: ProviderKey<Refreshable>[] = [
+  // The wallet, the points and the redeemed and utilised rewards go first once they are in place.
+  ParcelSentImportantBloc,
+  ParcelSentBloc,
+  ParcelCollectImportantBloc,
+  ParcelCollectBloc,
+  ParcelRequestImportantBloc,
+  ParcelRequestBloc,
+];
 
 function report(reason: string): (e: unknown) => void {
   return (e) => crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, reason);

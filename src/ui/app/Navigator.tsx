@@ -76,22 +76,26 @@ export function Navigator({ navigator }: { navigator: NavigatorState }) {
 export function useBrowserHistory(navigator: NavigatorState, onBack: () => void): void {
   useEffect(() => {
     let depth = 0;
-    let ignore = 0;
+    // A history.go() lands later; entries pushed before it lands would be stepped over (a dialog
+    // closed and another opened at once), so syncing waits for it and runs again when it lands.
+    let pending = false;
     const sync = () => {
+      if (pending) return;
       const want = navigator.routes.length - 1;
       while (depth < want) {
         depth++;
         window.history.pushState({ kivDepth: depth }, '');
       }
       if (depth > want) {
-        ignore++;
+        pending = true;
         window.history.go(want - depth);
         depth = want;
       }
     };
     const onPop = () => {
-      if (ignore > 0) {
-        ignore--;
+      if (pending) {
+        pending = false;
+        sync();
         return;
       }
       depth = Math.max(0, depth - 1);

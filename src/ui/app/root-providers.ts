@@ -1,13 +1,34 @@
 import { NetworkStatus, NetworkStatusService } from '../../core/services/network-status-service';
 import { Auth } from '../../core/blocs/auth/auth';
 import { CodeMasterBloc } from '../../core/blocs/code-master/code-master-bloc';
+import { DozororBloc } from '../../core/blocs/dozoror/dozoror-bloc';
 import { MemberBloc } from '../../core/blocs/member/member-bloc';
 import { NotificationBloc } from '../../core/blocs/notification/notification-bloc';
+import type { ParcelBaseBloc } from '../../core/blocs/parcel/parcel-base-bloc';
+import { ParcelCollectBloc, ParcelCollectImportantBloc, ParcelSentBloc, ParcelSentImportantBloc } from '../../core/blocs/parcel/parcel-lists';
+import type { ParcelRequestBaseBloc } from '../../core/blocs/parcel/parcel-request-base-bloc';
+import { ParcelRequestBloc, ParcelRequestImportantBloc } from '../../core/blocs/parcel/parcel-request-lists';
+import { RewardBloc } from '../../core/blocs/reward/reward-bloc';
+import { SavedLocationBloc } from '../../core/blocs/saved-location/saved-location-bloc';
 import { UpgraderBloc } from '../../core/blocs/upgrader/upgrader-bloc';
 import { plain, Providers, proxy, stream, StreamToken, type ProviderEntry } from './providers';
 
 /** The stream entry of connectivity changes; no screen reads it. */
 export const NetworkStatusStream = new StreamToken<NetworkStatus>('NetworkStatus');
+
+/** A parcel list, fed from the member and the locker list. */
+function parcelList<T extends ParcelBaseBloc>(List: new () => T): ProviderEntry {
+  return proxy(List, [MemberBloc, DozororBloc], () => new List(), (bloc, [member, dozoror]) =>
+    bloc.update(member as MemberBloc, dozoror as DozororBloc),
+  );
+}
+
+/** A request list, fed from the member, the locker list and the reward catalogue. */
+function requestList<T extends ParcelRequestBaseBloc>(List: new () => T): ProviderEntry {
+  return proxy(List, [MemberBloc, DozororBloc, RewardBloc], () => new List(), (bloc, [member, dozoror, reward]) =>
+    bloc.update(member as MemberBloc, dozoror as DozororBloc, reward as RewardBloc),
+  );
+}
 
 /** The root's entries, in order: a proxy names only sources that stand above it. */
 export function rootEntries(): ProviderEntry[] {
@@ -26,6 +47,15 @@ export function rootEntries(): ProviderEntry[] {
     plain(NotificationBloc, () => new NotificationBloc()),
     proxy(MemberBloc, [Auth], () => new MemberBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     proxy(CodeMasterBloc, [Auth], () => new CodeMasterBloc(), (bloc, [auth]) => bloc.update(auth as Auth), false),
+    proxy(RewardBloc, [Auth], () => new RewardBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
+    proxy(SavedLocationBloc, [Auth], () => new SavedLocationBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
+    proxy(DozororBloc, [SavedLocationBloc], () => new DozororBloc(), (bloc, [saved]) => bloc.update(saved as SavedLocationBloc)),
+    parcelList(ParcelSentBloc),
+    parcelList(ParcelCollectBloc),
+    parcelList(ParcelSentImportantBloc),
+    parcelList(ParcelCollectImportantBloc),
+    requestList(ParcelRequestImportantBloc),
+    requestList(ParcelRequestBloc),
   ];
 }
 

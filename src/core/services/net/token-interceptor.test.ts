@@ -182,6 +182,24 @@ describe('a renewal that is refused', () => {
   });
 });
 
+describe('a request refused for its refresh token', () => {
+  it.each(['member.auth.refresh.expiry', 'member.auth.invalid.refresh'])(
+    '%s clears the stores without a toast or a renewal',
+    async (code) => {
+      await signInMember();
+      await client.control('fail', { status: 401, count: 1, code, pathContains: '/mms/me' });
+
+      const response = await h.api.getMyProfile();
+
+      expect(response).toMatchObject({ status: 401, data: { code } });
+      expect(h.toasts).toEqual([]);
+      await eventually(async () => (await h.store.read('access')) === null);
+      expect(await h.store.read('refresh')).toBeNull();
+      expect(await refreshCalls()).toHaveLength(0);
+    },
+  );
+});
+
 describe('a renewal that cannot reach the server', () => {
   it('raises the offline banner, tries every second, holds requests and lets them go once answered', async () => {
     await signInMember();

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Auth } from '../../../core/blocs/auth/auth';
 import { AuthState } from '../../../core/blocs/auth/auth-state';
 import { MemberBloc } from '../../../core/blocs/member/member-bloc';
@@ -9,10 +9,10 @@ import { ChangeNotifier } from '../../../core/change-notifier';
 import { NavigationService } from '../../../core/services/navigation-service';
 import { PrecacheImageService } from '../../../core/services/precache-image-service';
 import { locator } from '../../../locator';
+import { linkOpener, setLinkOpener, type LinkOpener } from '../../../platform/browser';
 import { ProvidersContext } from '../../app/hooks';
 import { plain, Providers } from '../../app/providers';
 import { Home } from './Home';
-import { setLinkOpener } from './open-store';
 
 class FakeAuth extends ChangeNotifier {
   state = AuthState.init;
@@ -117,14 +117,21 @@ describe('Home', () => {
 
   it('"UPDATE" opens the store address only when it is an https address', async () => {
     const opened: string[] = [];
-    setLinkOpener(async (url) => {
-      opened.push(url);
-    });
+    const platformOpener = linkOpener();
+    setLinkOpener({
+      canOpen: async () => true,
+      open: async (url) => {
+        opened.push(url);
+      },
+    } satisfies LinkOpener);
+    onTestFinished(() => setLinkOpener(platformOpener));
     auth.state = AuthState.guest;
     auth.deviceInfo = device('1');
     upgrader.min_build_version = 2;
     upgrader.storeUrl = 'javascript:alert(1)';
     show();
+    // The forced upgrade leaves no way in: not even the guest's log-in banner.
+    expect(screen.queryByTestId('guest-notice')).toBeNull();
     await act(async () => fireEvent.click(screen.getByText('UPDATE')));
     upgrader.storeUrl = 'https://play.google.com/store/apps/details?id=sg.kiv.member';
     act(() => auth.notifyListeners());

@@ -43,9 +43,6 @@ export function FacebookEmailDialog() {
           onChange={(e) => {
             controller.text = e.target.value;
           }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') void add();
-          }}
           autoCapitalize="words"
           autoCorrect="off"
           spellCheck={false}

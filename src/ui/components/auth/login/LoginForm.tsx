@@ -19,7 +19,7 @@ export function UsernameField() {
   );
 }
 
-export function PasswordField({ onEnter }: { onEnter: () => void }) {
+export function PasswordField() {
   const bloc = useLoginBloc();
   return (
     <AuthTextField
@@ -29,7 +29,6 @@ export function PasswordField({ onEnter }: { onEnter: () => void }) {
       onToggleObscure={() => bloc.switchObscurePasswordText()}
       autoComplete="current-password"
       name="password"
-      onEnter={onEnter}
     />
   );
 }
@@ -51,7 +50,7 @@ export function LoginForm() {
   return (
     <div className="kiv-auth-column">
       <UsernameField />
-      <PasswordField onEnter={login} />
+      <PasswordField />
       <ErrorMessageSection text={bloc.errorMessage} testId="login-error" />
       <LoginButton onPress={login} />
     </div>

@@ -26,7 +26,7 @@ export function MobileInput({ bloc }: { bloc: PhoneInputBloc }) {
     <div className={`kiv-auth-field${message ? ' kiv-auth-field-invalid' : ''}`}>
       <div className="kiv-auth-field-box">
         <select className="kiv-auth-country" aria-label="Country" value={mobileCountry} onChange={() => bloc.setCountryCode(dialCode())}>
-          <option value={mobileCountry}>🇸🇬 {dialCode()}</option>
+          <option value={mobileCountry}>{mobileCountry} {dialCode()}</option>
         </select>
         <input
           id={id}

@@ -19,7 +19,6 @@ export type AuthTextFieldProps = {
   autoComplete?: string;
   name?: string;
   autoFocus?: boolean;
-  onEnter?: () => void;
   trailing?: ReactNode;
 };
 
@@ -42,12 +41,6 @@ export function AuthTextField(props: AuthTextFieldProps) {
           value={controller.text}
           onChange={(e) => {
             controller.text = e.target.value;
-          }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' && props.onEnter) {
-              e.preventDefault();
-              props.onEnter();
-            }
           }}
           inputMode={props.inputMode}
           autoCapitalize={props.autoCapitalize ?? 'none'}

@@ -1,0 +1,47 @@
+import type { Parcel } from '../../../core/models/parcel';
+import { WidgetExtension } from '../../extension/widget-extension';
+import { DeliveryTimelinePreview } from '../shared/DeliveryTimelinePreview';
+import { parcelStatus, parcelValidity } from './cell-texts';
+import './parcel.css';
+
+export function Status({ parcel }: { parcel: Parcel }) {
+  const { text, color } = parcelStatus(parcel);
+  return (
+    <span className="kiv-parcel-status" style={{ color }}>
+      {text}
+    </span>
+  );
+}
+
+export function Method({ name }: { name: string }) {
+  return <span className="kiv-parcel-method">{name}</span>;
+}
+
+export function Validity({ parcel }: { parcel: Parcel }) {
+  const text = parcelValidity(parcel);
+  return text === null ? <span /> : <span className="kiv-parcel-validity">{text}</span>;
+}
+
+export function Reference({ text }: { text: string }) {
+  return <span className="kiv-parcel-reference">{text}</span>;
+}
+
+/** One parcel of a list: status, method, countdown, reference and its compact timeline. */
+export function ParcelCell({ parcel, method, onTap }: { parcel: Parcel; method: string; onTap: () => void }) {
+  return WidgetExtension.addContainerCard(
+    <div data-testid="parcel-cell" data-action-required={parcel.actionRequired || undefined}>
+      <div className="kiv-parcel-cell-rows">
+        <div className="kiv-parcel-cell-row">
+          <Status parcel={parcel} />
+          <Method name={method} />
+        </div>
+        <div className="kiv-parcel-cell-row">
+          <Validity parcel={parcel} />
+          <Reference text={parcel.reference} />
+        </div>
+      </div>
+      <DeliveryTimelinePreview record={parcel} compact hideMissingOrigin={false} />
+    </div>,
+    { padded: false, onTap, borderColor: parcel.actionRequired ? '#FF0800' : 'transparent' },
+  );
+}

@@ -1,0 +1,86 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonRefresher, IonRefresherContent, type ScrollDetail } from '@ionic/react';
+import { Virtuoso } from 'react-virtuoso';
+import { LoadingIndicator } from '../shared/LoadingIndicator';
+import { beyondHalf } from './cell-texts';
+import './parcel.css';
+
+export interface RefreshableListProps<T> {
+  /** The items in order; null while the list has not been loaded. */
+  items: readonly T[] | null;
+  /** Changes whenever the items' contents may have changed (the list object's version). */
+  version: number;
+  /** A first load is on its way. */
+  loading: boolean;
+  /** Pulling the list down; the indicator stays until it completes. */
+  onRefresh: () => Promise<unknown>;
+  /** Every scroll position beyond half of the list's extent asks for more, unthrottled. */
+  onMore: () => void;
+  renderItem: (item: T, index: number) => ReactNode;
+  itemKey: (item: T, index: number) => string;
+  /** What an empty list says. */
+  emptyText: string;
+  testId: string;
+}
+
+/**
+ * A list inside the page's scroll view, with pull-to-refresh and paging on scroll. Rows are
+ * virtualized, so a long list costs no more than its visible rows; the body is always a little
+ * taller than the view, so a short or empty list can still be pulled.
+ */
+export function RefreshableList<T>(props: RefreshableListProps<T>) {
+  const { items, version, loading, onRefresh, onMore, renderItem, itemKey, emptyText, testId } = props;
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((element) => {
+      if (live) setScroller(element);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const scrolled = (detail: ScrollDetail) => {
+    if (!scroller) return;
+    if (beyondHalf(detail.scrollTop, scroller.scrollHeight - scroller.clientHeight)) onMore();
+  };
+
+  let body: ReactNode = null;
+  if (items === null) {
+    body = loading ? (
+      <div className="kiv-parcel-list-spinner">
+        <LoadingIndicator />
+      </div>
+    ) : null;
+  } else if (items.length === 0) {
+    body = <div className="kiv-parcel-list-empty">{emptyText}</div>;
+  } else if (scroller) {
+    body = (
+      <Virtuoso
+        customScrollParent={scroller}
+        data={items}
+        context={version}
+        increaseViewportBy={600}
+        computeItemKey={(index, item) => itemKey(item, index)}
+        itemContent={(index, item) => <div className="kiv-parcel-row">{renderItem(item, index)}</div>}
+      />
+    );
+  }
+
+  return (
+    <IonContent ref={content} scrollEvents onIonScroll={(e) => scrolled(e.detail)} data-testid={testId}>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(e) => {
+          void onRefresh().finally(() => void e.detail.complete());
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="kiv-parcel-list-body">{body}</div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,105 @@
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { IonHeader, IonLabel, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/react';
+import { MemberBloc } from '../../../core/blocs/member/member-bloc';
+import { useWatch } from '../../app/hooks';
+import { useDeliveryMethodLookup } from '../../components/parcel/use-delivery-methods';
+import { GuestModeNotice } from '../../components/parcel/GuestModeNotice';
+import { WidgetExtension } from '../../extension/widget-extension';
+import { CollectTabView } from './CollectTabView';
+import { RequestTabView } from './RequestTabView';
+import { SendTabView } from './SendTabView';
+import '../../components/parcel/parcel.css';
+
+export function SendTab() {
+  return <IonLabel>Send</IonLabel>;
+}
+
+export function CollectTab() {
+  return <IonLabel>Collect</IonLabel>;
+}
+
+export function RequestTab() {
+  return <IonLabel>Request</IonLabel>;
+}
+
+const labels: readonly ReactNode[] = [<SendTab key="send" />, <CollectTab key="collect" />, <RequestTab key="request" />];
+
+function Title() {
+  return (
+    <IonToolbar>
+      <IonTitle>My parcels</IonTitle>
+    </IonToolbar>
+  );
+}
+
+/**
+ * My Parcels, the second tab of the main tab bar: the parcels sent, the parcels to collect and
+ * the parcel requests, chosen by the tab bar or by swiping. A user without a member profile sees
+ * the log-in notice instead.
+ */
+export function ParcelTabbar() {
+  const memberBloc = useWatch(MemberBloc);
+  const methods = useDeliveryMethodLookup();
+  const [index, setIndex] = useState(0);
+  const pager = useRef<HTMLDivElement>(null);
+
+  const choose = useCallback((next: number) => {
+    setIndex(next);
+    const element = pager.current;
+    if (element) element.scrollTo({ left: next * element.clientWidth, behavior: 'smooth' });
+  }, []);
+
+  if (!memberBloc.member) {
+    return (
+      <div className="kiv-parcels">
+        <IonHeader>
+          <Title />
+        </IonHeader>
+        <GuestModeNotice />
+      </div>
+    );
+  }
+
+  return (
+    <div className="kiv-parcels">
+      {WidgetExtension.addUnfocusHandler(
+        <>
+          <IonHeader>
+            <Title />
+            <IonToolbar>
+              <div className="kiv-parcels-segment">
+                <IonSegment
+                  value={String(index)}
+                  onIonChange={(e) => {
+                    const next = Number(e.detail.value);
+                    if (Number.isInteger(next) && next !== index) choose(next);
+                  }}
+                >
+                  {labels.map((label, i) => (
+                    <IonSegmentButton key={i} value={String(i)}>
+                      {label}
+                    </IonSegmentButton>
+                  ))}
+                </IonSegment>
+              </div>
+            </IonToolbar>
+          </IonHeader>
+          <div
+            className="kiv-parcels-pager"
+            ref={pager}
+            onScroll={(e) => {
+              const element = e.currentTarget;
+              if (element.clientWidth === 0) return;
+              const shown = Math.round(element.scrollLeft / element.clientWidth);
+              if (shown !== index && shown >= 0 && shown < labels.length) setIndex(shown);
+            }}
+          >
+            <SendTabView methods={methods} />
+            <CollectTabView methods={methods} />
+            <RequestTabView methods={methods} />
+          </div>
+        </>,
+      )}
+    </div>
+  );
+}
