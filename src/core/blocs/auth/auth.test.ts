@@ -114,6 +114,13 @@ describe('Auth.init', () => {
     }
   });
 
+  it('fails, rather than waiting for ever, when the guest answer carries no token', async () => {
+    vi.spyOn(h.api, 'postGuest').mockResolvedValue({ status: 200, data: { code: '0', body: { jwt: null } }, headers: {} });
+    const a = await started();
+    expect(a.state).toBe(AuthState.failed);
+    expect(a.busy).toBe(false);
+  });
+
   it('runs once at a time', async () => {
     const a = await started();
     a.busy = true;

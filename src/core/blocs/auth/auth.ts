@@ -133,7 +133,11 @@ export class Auth extends ChangeNotifier implements SessionHandle {
         return;
       }
       const body = Body.fromJson(envelope(response).body);
-      if (!hasText(body.jwt?.access)) return;
+      if (!hasText(body.jwt?.access)) {
+        // Without a token there is no session to run: fail rather than wait for ever.
+        await this._failed(info);
+        return;
+      }
       this.setState(AuthState.guest);
       await analytics().logEvent(AnalyticsEvent.authGuest, info.meta);
       await analytics().logEvent(AnalyticsEvent.guestMode);

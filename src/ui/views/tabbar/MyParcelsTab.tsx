@@ -1,15 +1,6 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { ParcelTabbar } from '../parcel/ParcelTabbar';
 
-/** Stands in for the My Parcels tab until its lists are in place. */
+/** The My Parcels tab: the parcel and request lists. */
 export function MyParcelsTab() {
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>My Parcels</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
-    </>
-  );
+  return <ParcelTabbar />;
 }
