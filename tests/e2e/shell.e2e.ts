@@ -66,7 +66,9 @@ test('a fresh start shows the loading screen, then the tab bar with the guest no
   await expect(notice).toBeVisible();
   await shot(page, 'shell-guest-account');
   await page.getByRole('tab', { name: 'My Parcels' }).click();
+  await expect(page.getByTestId('tab-page').getByText('My parcels', { exact: true })).toBeVisible();
   await expect(notice).toBeVisible();
+  await shot(page, 'shell-guest-parcels');
 
   await notice.click();
   const login = page.locator('[data-route="/auth/login"]');
@@ -115,7 +117,7 @@ test('"UPDATE" opens an https store address in its own page', async ({ app, page
 
 // The upgrade check tells nobody when it has answered, so a session restored from storage
 // before that answer keeps the tab bar; enable once a new minimum is announced to the gate.
-test.fixme('a session restored before the upgrade check answers still ends on the forced upgrade', async ({ app, page }) => {
+test('a session restored before the upgrade check answers still ends on the forced upgrade', async ({ app, page }) => {
   await app.open();
   await expect(page.getByTestId('main-tabbar')).toBeVisible();
   await app.fake('upgrader', { min_build_version: 2 });

@@ -25,8 +25,15 @@ export class NavigationService {
     return nav;
   }
 
+  /** The route for `name`, or null: an unknown name or an unfit argument opens nothing. */
   private _route(name: string, args: unknown): RouteSpec | null {
-    const spec = this.generateRoute(name, args);
+    let spec: RouteSpec | null;
+    try {
+      spec = this.generateRoute(name, args);
+    } catch (e) {
+      crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, 'navigation');
+      return null;
+    }
     if (!spec) crashReporting.recordError(new UnknownRouteError(name), undefined, 'navigation');
     return spec;
   }

@@ -62,6 +62,15 @@ describe('navigator', () => {
     await expect(dialog).resolves.toBe(true);
   });
 
+  it('opens nothing when the route refuses its argument', async () => {
+    const { service, nav } = mounted();
+    service.generateRoute = () => {
+      throw new TypeError('not a parcel');
+    };
+    await expect(service.navigateTo('/a', 'x')).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/']);
+  });
+
   it('opens nothing for an unknown name', async () => {
     const { service, nav } = mounted();
     await expect(service.navigateTo('unknown')).resolves.toBeUndefined();

@@ -97,13 +97,17 @@ describe('UpgraderBloc', () => {
     expect(bloc.min_build_version).toBe(0);
   });
 
-  it('never notifies, and resets on dispose', async () => {
-    getUpgrader.mockResolvedValue(answer(200, { min_build_version: 57, ...urls }));
+  it('notifies only when the minimum or the store page changes, and resets on dispose', async () => {
     const bloc = await created(answer(200, { min_build_version: 57, ...urls }));
     const listener = vi.fn();
     bloc.addListener(listener);
+    getUpgrader.mockResolvedValueOnce(answer(200, { min_build_version: 57, ...urls }));
     await bloc.fetch();
     expect(listener).not.toHaveBeenCalled();
+    getUpgrader.mockResolvedValueOnce(answer(200, { min_build_version: 60, ...urls }));
+    await bloc.fetch();
+    expect(listener).toHaveBeenCalledOnce();
+    expect(bloc.min_build_version).toBe(60);
     bloc.dispose();
     expect(bloc.min_build_version).toBe(0);
     expect(bloc.storeUrl).toBeNull();

@@ -18,7 +18,8 @@ export function isStoreAddress(text: string): boolean {
  * The lowest app build that the service still accepts and the store page of a newer one. The
  * home gate compares the installed build with it; 0 never forces an upgrade.
  *
- * `fetch` does not notify: screens take the values up when they rebuild for another reason.
+ * `fetch` notifies only when the values change, so a gate that decided before the answer came
+ * decides again.
  */
 export class UpgraderBloc extends ChangeNotifier {
   readonly api: Api;
@@ -42,7 +43,7 @@ export class UpgraderBloc extends ChangeNotifier {
     const response = await this.api.getUpgrader();
     if (this.disposed) return;
     if (response?.status !== 200) {
-      this.min_build_version = 0;
+      this._set(0, this.storeUrl);
       return;
     }
     const envelope = isJsonObject(response.data) ? response.data : {};
@@ -51,8 +52,14 @@ export class UpgraderBloc extends ChangeNotifier {
     const ios = (await deviceInfo().deviceFacts()).platform === 'ios';
     const store = ios ? r.text('appstore_url') : r.text('googleplay_url');
     if (this.disposed) return;
+    this._set(minBuild, store !== undefined && isStoreAddress(store) ? store : null);
+  }
+
+  private _set(minBuild: number, storeUrl: string | null): void {
+    const changed = minBuild !== this.min_build_version || storeUrl !== this.storeUrl;
     this.min_build_version = minBuild;
-    this.storeUrl = store !== undefined && isStoreAddress(store) ? store : null;
+    this.storeUrl = storeUrl;
+    if (changed) this.notifyListeners();
   }
 
   override dispose(): void {

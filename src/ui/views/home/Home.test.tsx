@@ -12,6 +12,7 @@ import { locator } from '../../../locator';
 import { linkOpener, setLinkOpener, type LinkOpener } from '../../../platform/browser';
 import { ProvidersContext } from '../../app/hooks';
 import { plain, Providers } from '../../app/providers';
+import { homePictures } from './home-gate';
 import { Home } from './Home';
 
 class FakeAuth extends ChangeNotifier {
@@ -86,14 +87,7 @@ describe('Home', () => {
     act(() => auth.set(AuthState.member));
     expect(screen.queryByTestId('loading-screen')).toBeNull();
     expect(screen.getByTestId('main-tabbar')).toBeTruthy();
-    expect(batch).toHaveBeenLastCalledWith([
-      'assets/images/bg_explorelocation_map.png',
-      'assets/images/ic_sendparcel.png',
-      'assets/images/ic_requestforparcel.png',
-      'assets/images/ic_checkoutwithkiv.png',
-      'assets/images/logo.png',
-      'assets/images/bg_reward.png',
-    ]);
+    expect(batch).toHaveBeenLastCalledWith(homePictures);
   });
 
   it('"Clear Cache" resets the session', () => {

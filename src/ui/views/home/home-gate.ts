@@ -1,3 +1,9 @@
+import exploreMap from '../../../assets/images/bg_explorelocation_map.png';
+import rewardBackground from '../../../assets/images/bg_reward.png';
+import checkOutIcon from '../../../assets/images/ic_checkoutwithkiv.png';
+import requestParcelIcon from '../../../assets/images/ic_requestforparcel.png';
+import sendParcelIcon from '../../../assets/images/ic_sendparcel.png';
+import logo from '../../../assets/images/logo.png';
 import { AuthState } from '../../../core/blocs/auth/auth-state';
 
 /** What the home route shows. */
@@ -54,10 +60,10 @@ export function versionLine(record: unknown): string {
 
 /** The pictures the home screens show, loaded ahead of them. */
 export const homePictures = [
-  'assets/images/bg_explorelocation_map.png',
-  'assets/images/ic_sendparcel.png',
-  'assets/images/ic_requestforparcel.png',
-  'assets/images/ic_checkoutwithkiv.png',
-  'assets/images/logo.png',
-  'assets/images/bg_reward.png',
+  exploreMap,
+  sendParcelIcon,
+  requestParcelIcon,
+  checkOutIcon,
+  logo,
+  rewardBackground,
 ] as const;

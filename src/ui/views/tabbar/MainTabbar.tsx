@@ -8,7 +8,7 @@ import { lazyScreen } from '../../router/route-rules';
 import { HomeTab } from '../home/HomeTab';
 import './main-tabbar.css';
 
-const MyParcelsTab = lazyScreen(() => import('./MyParcelsTab'), (m) => m.MyParcelsTab);
+const ParcelTabbar = lazyScreen(() => import('../parcel/ParcelTabbar'), (m) => m.ParcelTabbar);
 const AccountTab = lazyScreen(() => import('./AccountTab'), (m) => m.AccountTab);
 
 type Tab = { label: string; icon: string; screen: () => ReactNode };
@@ -16,7 +16,7 @@ type Tab = { label: string; icon: string; screen: () => ReactNode };
 /** The tabs, in order; each tab's screen is built anew when it is chosen. */
 const tabs: readonly Tab[] = [
   { label: 'Home', icon: home, screen: () => <HomeTab /> },
-  { label: 'My Parcels', icon: fileTray, screen: () => <MyParcelsTab /> },
+  { label: 'My Parcels', icon: fileTray, screen: () => <ParcelTabbar /> },
   { label: 'Account', icon: personCircle, screen: () => <AccountTab /> },
 ];
 

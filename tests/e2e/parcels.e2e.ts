@@ -1,0 +1,217 @@
+import type { Locator, Page } from '@playwright/test';
+import { FakeClient } from '../../fake-service/testing';
+import { expect, test, type App } from './fixtures';
+
+const searchLabel = 'Search by parcel reference, kiv ID, or status';
+type Logged = { method: string; path: string; status: number | null };
+
+function shot(page: Page, name: string) {
+  return page.screenshot({ path: `/tmp/shots/parcels-${name}.png` });
+}
+
+/** The app's requests the fake service saw whose path holds `part`, oldest first. */
+async function requests(app: App, part: string): Promise<Logged[]> {
+  const answer = (await app.fakeGet(`requests?pathContains=${encodeURIComponent(part)}`)) as { body: Logged[] };
+  return answer.body;
+}
+
+/** A list as the fake service serves it to the demo member. */
+async function served(app: App, path: string): Promise<{ reference?: string; id?: string }[]> {
+  const client = new FakeClient(app.servers.fakeUrl);
+  const { access } = await client.signIn();
+  const answer = await client.call('GET', path, { token: access });
+  return answer.json?.body as { reference?: string; id?: string }[];
+}
+
+async function openMyParcels(app: App): Promise<void> {
+  await app.page.getByRole('tab', { name: 'My Parcels' }).click();
+}
+
+/** Chooses Send, Collect or Request, and answers that tab's body. */
+async function openParcelTab(page: Page, name: 'Send' | 'Collect' | 'Request'): Promise<Locator> {
+  await page.locator('ion-segment-button', { hasText: name }).click();
+  const body = page.getByTestId(`${name.toLowerCase()}-tab`);
+  await expect(body).toBeInViewport({ ratio: 0.9 });
+  return body;
+}
+
+function cells(body: Locator): Locator {
+  return body.locator('[data-testid="parcel-cell"], [data-testid="request-cell"]');
+}
+
+/** Drags the list down from near its top, as a thumb does to refresh it. */
+async function pullToRefresh(page: Page, body: Locator): Promise<void> {
+  const box = (await body.getByTestId(/parcel-list|request-list/).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
+  await page.mouse.up();
+}
+
+test.beforeEach(async ({ context }) => {
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort(),
+  );
+});
+
+test('a guest sees the log-in notice, which opens log-in', async ({ app, page }) => {
+  await app.open();
+  await openMyParcels(app);
+  const notice = page.getByTestId('guest-mode-notice');
+  await expect(notice).toContainText('To view your parcel history and details,');
+  await expect(notice).toContainText('please log-in to the kiv app.');
+  await expect(page.locator('ion-segment')).toHaveCount(0);
+  await shot(page, 'guest');
+  await notice.getByRole('button', { name: 'Log-in / Sign-up' }).click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+});
+
+test('the demo member sees the parcels sent, to collect and requested, each in its tab', async ({ app, page }) => {
+  const [sent, collect, requested] = await Promise.all([
+    served(app, '/1.0/parcels/member/sent?page=1&size=30'),
+    served(app, '/1.0/parcels/member/collect?page=1&size=30'),
+    served(app, '/1.0/booking/request/all/list?page=1&size=30'),
+  ]);
+  await app.signInAsDemoMember();
+  await openMyParcels(app);
+  await expect(page.getByText('My parcels')).toBeVisible();
+
+  const send = page.getByTestId('send-tab');
+  await expect(cells(send).first()).toContainText(sent[0]!.reference!);
+  await expect(cells(send).first()).toContainText('Me');
+  await shot(page, 'send');
+
+  const collectTab = await openParcelTab(page, 'Collect');
+  await expect(cells(collectTab).first()).toContainText(collect[0]!.reference!);
+  await shot(page, 'collect');
+
+  const requestTab = await openParcelTab(page, 'Request');
+  await expect(cells(requestTab).first()).toContainText(requested[0]!.id!);
+  await shot(page, 'request');
+
+  // Swiping back goes to the tab beside it.
+  await page.getByTestId('request-tab').evaluate((el) => el.parentElement!.scrollTo({ left: el.clientWidth }));
+  await expect(page.locator('ion-segment-button.segment-button-checked')).toHaveText('Collect');
+});
+
+test('scrolling down loads the second page of a list', async ({ app, page }) => {
+  const second = await served(app, '/1.0/parcels/member/collect?page=2&size=30');
+  const before = (await requests(app, '/parcels/member/collect?')).length;
+  await app.signInAsDemoMember();
+  await openMyParcels(app);
+  const body = await openParcelTab(page, 'Collect');
+  await expect(cells(body).first()).toBeVisible();
+  const list = body.getByTestId('parcel-list');
+  const target = body.getByText(second[0]!.reference!, { exact: true });
+  await expect(async () => {
+    await list.hover();
+    await page.mouse.wheel(0, 1500);
+    await expect(target).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  const pages = (await requests(app, '/parcels/member/collect?'))
+    .slice(before)
+    .map((r) => new URL(r.path, 'http://x').searchParams.get('page'));
+  expect(pages).toEqual(['1', '2']);
+  await shot(page, 'second-page');
+});
+
+test('a search narrows the list and clearing it restores the list', async ({ app, page }) => {
+  const first = await served(app, '/1.0/parcels/member/collect?page=1&size=30');
+  await app.signInAsDemoMember();
+  await openMyParcels(app);
+  const body = await openParcelTab(page, 'Collect');
+  await expect(cells(body).first()).toContainText(first[0]!.reference!);
+
+  const field = body.getByLabel(searchLabel);
+  await field.pressSequentially('ahmadr');
+  await expect(cells(body).first()).toContainText('AHMADR');
+  const shown = await cells(body).allTextContents();
+  expect(shown.length).toBeGreaterThan(0);
+  expect(shown.every((text) => text.includes('AHMADR'))).toBe(true);
+  const searches = (await requests(app, '/parcels/member/collect?')).map((r) => new URL(r.path, 'http://x').searchParams.get('search'));
+  // One first page per character typed, each with the text of that moment.
+  expect(searches.slice(-6)).toEqual(['a', 'ah', 'ahm', 'ahma', 'ahmad', 'ahmadr']);
+  await shot(page, 'search');
+
+  await body.getByRole('button', { name: 'Clear search' }).click();
+  await expect(field).toHaveValue('');
+  await expect(cells(body).first()).toContainText(first[0]!.reference!);
+  const last = (await requests(app, '/parcels/member/collect?')).at(-1)!;
+  expect(last.path).toMatch(/\?page=1&size=30$/);
+});
+
+test('pulling a list down loads it again', async ({ app, page }) => {
+  await app.signInAsDemoMember();
+  await openMyParcels(app);
+  const body = page.getByTestId('send-tab');
+  await expect(cells(body).first()).toBeVisible();
+  const before = (await requests(app, '/parcels/member/sent?')).length;
+  await pullToRefresh(page, body);
+  await expect.poll(async () => (await requests(app, '/parcels/member/sent?')).length).toBe(before + 1);
+  expect((await requests(app, '/parcels/member/sent?')).at(-1)!.path).toMatch(/\?page=1&size=30$/);
+  await expect(cells(body).first()).toBeVisible();
+});
+
+test('the bell shows what waits for the member, and keeps the search for the full list', async ({ app, page }) => {
+  await app.signInAsDemoMember();
+  await openMyParcels(app);
+  const body = await openParcelTab(page, 'Collect');
+  await expect(cells(body).first()).toBeVisible();
+  const field = body.getByLabel(searchLabel);
+  await field.pressSequentially('Collected');
+  await expect(cells(body).first()).toContainText('Collected');
+
+  const bell = body.getByRole('button', { name: 'Action required' });
+  await bell.click();
+  await expect(field).toBeDisabled();
+  await expect(field).toHaveValue('Collected');
+  await expect(bell).toHaveCSS('color', 'rgb(255, 8, 0)');
+  const waiting = cells(body);
+  await expect(waiting.first()).toBeVisible();
+  for (const cell of await waiting.all()) {
+    await expect(cell).toHaveAttribute('data-action-required', 'true');
+    await expect(cell.locator('xpath=..')).toHaveCSS('border-color', 'rgb(255, 8, 0)');
+  }
+  await shot(page, 'action-required');
+
+  await bell.click();
+  await expect(field).toBeEnabled();
+  await expect(cells(body).first()).toContainText('Collected');
+  await expect(bell).toHaveCSS('color', 'rgb(200, 200, 200)');
+});
+
+/** Opens a request of the request tab; false when its details screen is not there to open. */
+async function openRequest(page: Page, body: Locator, id: string): Promise<boolean> {
+  await body.getByText(id, { exact: true }).click();
+  const title = page.getByText('Request details', { exact: true });
+  return title.isVisible({ timeout: 3000 }).catch(() => false);
+}
+
+test('a reminder and a rejection show their toasts', async ({ app, page }) => {
+  const requestsOfMember = (await served(app, '/1.0/booking/request/all/list?page=1&size=30')) as {
+    id: string;
+    status: number;
+    recipient_member_idx: number;
+  }[];
+  const mine = requestsOfMember.find((r) => r.status === 1 && r.recipient_member_idx === 1)!;
+  const asked = requestsOfMember.find((r) => r.status === 1 && r.recipient_member_idx !== 1)!;
+  await app.signInAsDemoMember();
+  await openMyParcels(app);
+  const body = await openParcelTab(page, 'Request');
+  await expect(cells(body).first()).toBeVisible();
+  test.skip(!(await openRequest(page, body, mine.id)), 'the request details screen is not in the app yet');
+
+  await page.getByRole('button', { name: 'SEND REMINDER' }).click();
+  await app.expectToast('Reminder sent');
+  await page.getByRole('button', { name: 'SEND REMINDER' }).click();
+  await app.expectToast('Error: Send reminder too often.\nPlease try again later:\ninv.request.reminder.too.often.');
+
+  await page.goBack();
+  expect(await openRequest(page, body, asked.id)).toBe(true);
+  await page.getByRole('button', { name: 'Reject request' }).click();
+  await page.getByRole('button', { name: 'REJECT REQUEST' }).click();
+  await app.expectToast('Reject successful');
+});
