@@ -1,3 +1,5 @@
+import { mergeBench } from './merge';
 import { startupBench } from './startup';
 
 await startupBench();
+await mergeBench();

@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { Config } from './core/constants/config';
 import { Analytics } from './core/services/analytics';
+import { DynamicLinks } from './core/services/dynamic-links';
 import { debugPrint, silenceDebugPrint } from './core/util/debug';
 import { locator, setupLocator } from './locator';
 import { crashReporting } from './platform/crash-reporting';
@@ -44,6 +45,8 @@ export async function main(): Promise<void> {
   setupIonicReact({ mode: 'ios' });
   await initializeFirebase();
   setupLocator();
+  // Started now so that a link which opened the app is not missed.
+  locator.get(DynamicLinks);
   onBackgroundMessage(_firebaseMessagingBackgroundHandler);
   await crashReporting.setCollectionEnabled(true);
   runGuarded(() => {

@@ -3,6 +3,7 @@ import { IonApp } from '@ionic/react';
 import { locator } from '../../locator';
 import type { Analytics } from '../../core/services/analytics';
 import { NavigationService } from '../../core/services/navigation-service';
+import { PushNotification } from '../../core/services/push-notification';
 import { classicTheme } from '../../core/constants/theme';
 import { appLifecycle } from '../../platform/app-lifecycle';
 import { crashReporting } from '../../platform/crash-reporting';
@@ -11,7 +12,7 @@ import { ProvidersContext } from './hooks';
 import { Navigator, useBrowserHistory } from './Navigator';
 import { NavigatorState } from './navigator-state';
 import { Overlays } from './Overlays';
-import { createRootProviders } from './root-providers';
+import { createRootProviders, pushStates } from './root-providers';
 import { LifeCycleManager } from './LifeCycleManager';
 import { Home } from '../views/home/Home';
 
@@ -35,10 +36,12 @@ export function MyApp({ analytics }: { analytics: Analytics }) {
   useLayoutEffect(() => {
     const key = locator.get(NavigationService).navigatorKey;
     key.current = navigator;
+    const detach = locator.get(PushNotification).attachStates(pushStates(providers));
     return () => {
+      detach();
       if (key.current === navigator) key.current = null;
     };
-  }, [navigator]);
+  }, [navigator, providers]);
 
   useEffect(() => () => providers.dispose(), [providers]);
 

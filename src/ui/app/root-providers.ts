@@ -11,6 +11,8 @@ import { ParcelRequestBloc, ParcelRequestImportantBloc } from '../../core/blocs/
 import { RewardBloc } from '../../core/blocs/reward/reward-bloc';
 import { SavedLocationBloc } from '../../core/blocs/saved-location/saved-location-bloc';
 import { UpgraderBloc } from '../../core/blocs/upgrader/upgrader-bloc';
+import type { PushStateName, PushStates, Refreshable } from '../../core/services/push-notification';
+import type { ServiceType } from '../../locator';
 import { plain, Providers, proxy, stream, StreamToken, type ProviderEntry } from './providers';
 
 /** The stream entry of connectivity changes; no screen reads it. */
@@ -61,4 +63,21 @@ export function rootEntries(): ProviderEntry[] {
 
 export function createRootProviders(): Providers {
   return new Providers(rootEntries());
+}
+
+/** The shared lists a push message refreshes; those this app does not hold yet refresh nothing. */
+export function pushStates(providers: Providers): PushStates {
+  const keys: Partial<Record<PushStateName, ServiceType<Refreshable>>> = {
+    ParcelSentBloc,
+    ParcelSentImportantBloc,
+    ParcelCollectBloc,
+    ParcelCollectImportantBloc,
+    ParcelRequestBloc,
+    ParcelRequestImportantBloc,
+  };
+  const nothing: Refreshable = { fetch: () => undefined };
+  return (name) => {
+    const key = keys[name];
+    return key ? providers.read(key) : nothing;
+  };
 }

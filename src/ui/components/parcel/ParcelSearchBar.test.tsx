@@ -20,7 +20,7 @@ function setUp() {
   };
   const switchBloc = new SwitchBloc();
   render(<ParcelSearchBar list={list} switchBloc={switchBloc} />);
-  return { list, sent, switchBloc, field: screen.getByLabelText(searchLabel) as HTMLInputElement };
+  return { list, sent, switchBloc, field: screen.getByLabelText<HTMLInputElement>(searchLabel) };
 }
 
 describe('ParcelSearchBar', () => {

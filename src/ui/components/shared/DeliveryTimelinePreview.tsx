@@ -78,7 +78,7 @@ export function RoleInfo({ label, party, faded }: { label: string; party: Party;
   const small: CSSProperties = { fontWeight: 700, fontSize: 12, color: tone(grey, faded) };
   const name = party.firstName;
   return (
-    <div className="kiv-timeline-role" style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 24 }}>
+    <div className="kiv-timeline-role" style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 24 }}>
       <span style={{ ...small, flex: 1 }}>{label}</span>
       <span style={{ flex: 6, fontWeight: 700, fontSize: 18, color: tone(dark, faded), minWidth: 0, overflowWrap: 'anywhere' }}>
         {name === undefined || name === null || name === '' ? <LoadingShimmer height={18} /> : name}
