@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { ionicTreeshake } from './vite.shared';
 
 // The fake service (or a real one) answers under /1.0; dev and preview both proxy to it.
 const apiTarget = process.env.KIV_API_TARGET ?? 'http://127.0.0.1:4010';
@@ -40,13 +41,7 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: false, proxy },
   build: {
     target: 'es2022',
-    rollupOptions: {
-      // Ionic's packages declare no side-effect freedom, so every component would ship; only
-      // the components the screens use are defined, so the rest can be left out.
-      treeshake: {
-        moduleSideEffects: (id) => !/node_modules\/@ionic\/(core\/components|react\/dist)\//.test(id),
-      },
-    },
+    rollupOptions: { treeshake: ionicTreeshake },
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
   },

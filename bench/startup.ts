@@ -32,17 +32,15 @@ async function firstRender(browser: Browser, url: string): Promise<number> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url, { waitUntil: 'load' });
-  const fcp = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const done = (list: PerformanceEntryList) => {
-          const entry = list.find((e) => e.name === 'first-contentful-paint');
-          if (entry) resolve(entry.startTime);
-        };
-        done(performance.getEntriesByType('paint'));
-        new PerformanceObserver((l) => done(l.getEntries())).observe({ type: 'paint', buffered: true });
-      }),
-  );
+  // A text, not a function: the runner's transform would add helpers the page does not have.
+  const fcp = await page.evaluate<number>(`new Promise((resolve) => {
+    const find = (list) => {
+      const entry = list.find((e) => e.name === 'first-contentful-paint');
+      if (entry) resolve(entry.startTime);
+    };
+    find(performance.getEntriesByType('paint'));
+    new PerformanceObserver((l) => find(l.getEntries())).observe({ type: 'paint', buffered: true });
+  })`);
   await context.close();
   return fcp;
 }
