@@ -183,11 +183,19 @@ test('the bell shows what waits for the member, and keeps the search for the ful
   await expect(bell).toHaveCSS('color', 'rgb(200, 200, 200)');
 });
 
-/** Opens a request of the request tab; false when its details screen is not there to open. */
-async function openRequest(page: Page, body: Locator, id: string): Promise<boolean> {
-  await body.getByText(id, { exact: true }).click();
-  const title = page.getByText('Request details', { exact: true });
-  return title.isVisible({ timeout: 3000 }).catch(() => false);
+/** Opens a request of the request tab on its details screen, scrolling down to its cell. */
+async function openRequest(page: Page, body: Locator, id: string): Promise<void> {
+  const cell = body.getByText(id, { exact: true });
+  await expect(async () => {
+    if (!(await cell.isVisible())) {
+      await body.getByTestId('request-list').hover();
+      await page.mouse.wheel(0, 400);
+    }
+    await expect(cell).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  await cell.click();
+  await expect(page.getByText('Request details', { exact: true })).toBeVisible();
+  await expect(page.getByText(id, { exact: true }).last()).toBeVisible();
 }
 
 test('a reminder and a rejection show their toasts', async ({ app, page }) => {
@@ -202,7 +210,8 @@ test('a reminder and a rejection show their toasts', async ({ app, page }) => {
   await openMyParcels(app);
   const body = await openParcelTab(page, 'Request');
   await expect(cells(body).first()).toBeVisible();
-  test.skip(!(await openRequest(page, body, mine.id)), 'the request details screen is not in the app yet');
+  await openRequest(page, body, mine.id);
+  await shot(page, 'request-details');
 
   await page.getByRole('button', { name: 'SEND REMINDER' }).click();
   await app.expectToast('Reminder sent');
@@ -210,8 +219,19 @@ test('a reminder and a rejection show their toasts', async ({ app, page }) => {
   await app.expectToast('Error: Send reminder too often.\nPlease try again later:\ninv.request.reminder.too.often.');
 
   await page.goBack();
-  expect(await openRequest(page, body, asked.id)).toBe(true);
+  await openRequest(page, body, asked.id);
   await page.getByRole('button', { name: 'Reject request' }).click();
-  await page.getByRole('button', { name: 'REJECT REQUEST' }).click();
+  await shot(page, 'request-reject-dialog');
+  const confirm = page.getByRole('alertdialog', { name: 'Reject request' });
+  await expect(confirm).toContainText('You are about to reject the booking request.');
+  await confirm.getByRole('button', { name: 'REJECT REQUEST' }).click();
   await app.expectToast('Reject successful');
+
+  // The request opens again over the full list, answered, with only home below it.
+  await expect(page.getByTestId('request-status')).toHaveText('Request rejected');
+  await expect(page.getByRole('button', { name: 'Reject request' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'MAKE BOOKING' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('Request details', { exact: true })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'My Parcels' })).toBeVisible();
 });

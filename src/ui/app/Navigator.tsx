@@ -14,13 +14,15 @@ function isScreen(entry: RouteEntry): boolean {
   return entry.presentation === 'page' || entry.presentation === 'fullscreenDialog';
 }
 
-function Layer({ entry, hidden, first }: { entry: RouteEntry; hidden: boolean; first: boolean }) {
+function Layer({ entry, hidden, covered, first }: { entry: RouteEntry; hidden: boolean; covered: boolean; first: boolean }) {
   const enter = first ? '' : ` kiv-enter-${entry.presentation}`;
   return (
     <div
       className={`kiv-layer${hidden ? ' kiv-hidden' : ''}${enter}`}
       data-route={entry.settings.name}
       aria-hidden={hidden || undefined}
+      // A page under a dialog or sheet stays visible but takes no input and is not announced.
+      inert={hidden || covered || undefined}
     >
       <RouteContext.Provider value={entry}>
         <Suspense fallback={<LoadingIndicator />}>{entry.build()}</Suspense>
@@ -29,12 +31,13 @@ function Layer({ entry, hidden, first }: { entry: RouteEntry; hidden: boolean; f
   );
 }
 
-function Overlay({ entry, navigator }: { entry: RouteEntry; navigator: NavigatorState }) {
+function Overlay({ entry, navigator, covered }: { entry: RouteEntry; navigator: NavigatorState; covered: boolean }) {
   const sheet = entry.presentation === 'sheet';
   return (
     <div
       className={`kiv-backdrop${sheet ? ' kiv-backdrop-sheet' : ''}`}
       data-route={entry.settings.name}
+      inert={covered || undefined}
       role="presentation"
       onClick={(e) => {
         if (e.target === e.currentTarget && entry.barrierDismissible) navigator.removeEntry(entry);
@@ -55,17 +58,25 @@ export function Navigator({ navigator }: { navigator: NavigatorState }) {
   useNotifier(navigator);
   const routes = navigator.routes;
   let topScreen = 0;
+  let topOverlay = -1;
   routes.forEach((r, i) => {
     if (isScreen(r)) topScreen = i;
+    else topOverlay = i;
   });
   const firstKey = useRef(routes[0]?.key);
   return (
     <div className="kiv-navigator">
       {routes.map((entry, i) =>
         isScreen(entry) ? (
-          <Layer key={entry.key} entry={entry} hidden={i < topScreen} first={entry.key === firstKey.current} />
+          <Layer
+            key={entry.key}
+            entry={entry}
+            hidden={i < topScreen}
+            covered={i < topOverlay}
+            first={entry.key === firstKey.current}
+          />
         ) : (
-          <Overlay key={entry.key} entry={entry} navigator={navigator} />
+          <Overlay key={entry.key} entry={entry} navigator={navigator} covered={i < topOverlay} />
         ),
       )}
     </div>

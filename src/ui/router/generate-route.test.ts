@@ -1,6 +1,8 @@
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../locator';
 import { AuthDataScreenArguments, AuthType } from '../../core/blocs/auth/auth-state';
+import { ParcelRequestBloc, ParcelRequestImportantBloc } from '../../core/blocs/parcel/parcel-request-lists';
 import { Dozoror } from '../../core/models/dozoror';
 import { Parcel } from '../../core/models/parcel';
 import { RewardDetailsScreenArguments, TopUpSuccessScreenArguments } from '../../core/models/screen-arguments';
@@ -219,6 +221,16 @@ describe('the route table', () => {
   it.each(['/nowhere', '/', '/auth/login/', '/Notification_details'])('makes no route for %j and logs nothing', (name) => {
     expect(generateRoute(name, 1)).toBeNull();
     expect(logEvent).not.toHaveBeenCalled();
+  });
+});
+
+describe('the request details routes', () => {
+  it.each([
+    ['/parcel/request/details', ParcelRequestBloc],
+    ['/parcel/request_important/details', ParcelRequestImportantBloc],
+  ])('%s shows the request of its own list', (name, list) => {
+    const screen = routeTable.get(name)!.resolve(12).build!() as ReactElement<{ list: unknown; idx: number }>;
+    expect(screen.props).toEqual({ list, idx: 12 });
   });
 });
 

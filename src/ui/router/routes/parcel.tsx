@@ -1,4 +1,6 @@
-import type { RouteRow } from '../route-rules';
+import { ParcelRequestBloc, ParcelRequestImportantBloc } from '../../../core/blocs/parcel/parcel-request-lists';
+import { AnalyticsEvent } from '../../../core/services/analytics-events';
+import { Args, lazyScreen, route, type RouteRow } from '../route-rules';
 
 /**
  * Parcel routes: details, history, extension and the result screens of parcel actions; the price tables.
@@ -8,4 +10,19 @@ import type { RouteRow } from '../route-rules';
  *   const XPage = lazyScreen(() => import('../../views/x/XPage'), (m) => m.XPage);
  *   route('/x', Args.flag, { screen: (edit) => <XPage edit={edit} />, fullscreenDialog: (edit) => edit, event: 'open_x' })
  */
-export const parcelRoutes: RouteRow[] = [];
+
+const ParcelRequestDetailsPage = lazyScreen(
+  () => import('../../views/parcel/ParcelRequestDetailsPage'),
+  (m) => m.ParcelRequestDetailsPage,
+);
+
+export const parcelRoutes: RouteRow[] = [
+  route('/parcel/request/details', Args.index, {
+    screen: (idx) => <ParcelRequestDetailsPage list={ParcelRequestBloc} idx={idx} />,
+    event: AnalyticsEvent.openRequestDetails,
+  }),
+  route('/parcel/request_important/details', Args.index, {
+    screen: (idx) => <ParcelRequestDetailsPage list={ParcelRequestImportantBloc} idx={idx} />,
+    event: AnalyticsEvent.openRequestDetails,
+  }),
+];

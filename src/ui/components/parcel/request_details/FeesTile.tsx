@@ -1,0 +1,75 @@
+import { ParcelDetails } from '../../../../core/models/parcel-details';
+import type { ParcelRequest } from '../../../../core/models/parcel-request';
+
+/** Whole cents as the screens write money: "12.50 SGD". */
+export function formatCents(cents: number): string {
+  return `${(cents / 100).toFixed(2)} SGD`;
+}
+
+type RowKind = 'plain' | 'reward' | 'rule' | 'total';
+export type FeeRow = { kind: RowKind; name: string; amount: string };
+
+/**
+ * The rows of the fees of a booking (the fees charged) or of a request (the estimated fees).
+ * A booking's first row adds back what the reward and the size adjustment took off the fee, so
+ * that the rows add up to the total.
+ */
+export function feeRows(record: ParcelDetails | ParcelRequest): { heading: string; rows: FeeRow[] } {
+  const details = record instanceof ParcelDetails;
+  const fee = record.fee ?? 0;
+  const rows: FeeRow[] = [
+    {
+      kind: 'plain',
+      name: 'Booking',
+      amount: formatCents(details ? fee + record.rewardDeduction + record.boxSizeAdjustment : fee),
+    },
+  ];
+  if (details && record.boxSizeAdjustment !== 0) {
+    rows.push({ kind: 'plain', name: 'Size adjustment', amount: `- ${formatCents(record.boxSizeAdjustment)}` });
+  }
+  if (record.reward) {
+    rows.push({ kind: 'reward', name: record.reward.name, amount: details ? `- ${formatCents(record.rewardDeduction)}` : '-' });
+  }
+  rows.push({ kind: 'rule', name: '', amount: '' });
+  rows.push({ kind: 'total', name: details ? 'Total' : 'Estimated total', amount: formatCents(fee) });
+  return { heading: details ? 'Fees' : 'Estimated fees', rows };
+}
+
+export function NameSection({ rows }: { rows: readonly FeeRow[] }) {
+  return (
+    <div className="kiv-fees-names">
+      {rows.map((row, i) => (
+        <div key={i} className={`kiv-fees-row kiv-fees-${row.kind}`}>
+          {row.name}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function FeeSection({ rows }: { rows: readonly FeeRow[] }) {
+  return (
+    <div className="kiv-fees-amounts">
+      {rows.map((row, i) => (
+        <div key={i} className={`kiv-fees-row kiv-fees-${row.kind}`}>
+          {row.kind === 'rule' ? <span className="kiv-fees-rule-line" /> : row.amount}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** What a booking costs, or what a request is estimated to cost; no amounts while the fee is unknown. */
+export function FeesTile({ record }: { record: ParcelDetails | ParcelRequest }) {
+  const { heading, rows } = feeRows(record);
+  const known = record.fee !== undefined && record.fee !== null;
+  return (
+    <div className="kiv-fees" data-testid="fees-tile">
+      <div className="kiv-fees-heading">{heading}</div>
+      <div className="kiv-fees-columns">
+        <NameSection rows={rows} />
+        {known ? <FeeSection rows={rows} /> : <div className="kiv-fees-amounts" />}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,94 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { ParcelRequestBloc, ParcelRequestImportantBloc } from '../../../../core/blocs/parcel/parcel-request-lists';
+import type { ParcelRequest } from '../../../../core/models/parcel-request';
+import { NavigationService } from '../../../../core/services/navigation-service';
+import { locator } from '../../../../locator';
+import { useRead, useWatch } from '../../../app/hooks';
+import { showAlertDialog } from '../../shared/alert-dialog';
+import { runAction } from './report-failure';
+import { answerRequest, confirmTexts, requestActions, type AnswerPorts, type RequestAnswer } from './request-details';
+
+/** The route name of the confirmation dialog; the stylesheet left-aligns its text by it. */
+export const CONFIRM_DIALOG_NAME = 'request_answer_dialog';
+
+/**
+ * Asks the member to confirm a rejection or cancellation. A tap outside does not close it;
+ * resolves true when the member confirmed, false when they dismissed it.
+ */
+export async function _confirmDialog(action: RequestAnswer): Promise<boolean> {
+  const texts = confirmTexts(action);
+  const confirmed = await showAlertDialog<boolean>({
+    name: CONFIRM_DIALOG_NAME,
+    title: texts.title,
+    message: texts.message,
+    barrierDismissible: false,
+    actions: [
+      { text: texts.confirm, value: true, role: 'destructive' },
+      { text: texts.dismiss, value: false, role: 'cancel' },
+    ],
+  });
+  return confirmed === true;
+}
+
+/**
+ * The underlined link that opens the confirmation; once confirmed, the request is answered and
+ * reopened over the full list. The link is off while the request has an action on its way and
+ * until its own answer has run to the end, so one tap sends one answer.
+ */
+function AnswerLink({ action, idx, label }: { action: RequestAnswer; idx: number; label: string }) {
+  const full = useWatch(ParcelRequestBloc);
+  const important = useRead(ParcelRequestImportantBloc);
+  const [answering, setAnswering] = useState(false);
+  const asking = useRef(false);
+  const disabled = answering || full.isActionRunning(idx);
+
+  const onPressed = () => {
+    if (asking.current || disabled) return;
+    asking.current = true;
+    const navigation = locator.get(NavigationService);
+    const ports: AnswerPorts = {
+      full: {
+        rejectParcelRequest: (i) => full.rejectParcelRequest(i),
+        cancelParcelRequest: (i) => full.cancelParcelRequest(i),
+        fetch: () => full.fetch(),
+      },
+      important: { fetch: () => important.fetch() },
+      navigateToAndRemoveUntil: (name, keep, args) => navigation.navigateToAndRemoveUntil(name, keep, args),
+    };
+    runAction(`${action} request`, async () => {
+      try {
+        if (!(await _confirmDialog(action))) return;
+        setAnswering(true);
+        await answerRequest(action, idx, ports);
+      } finally {
+        asking.current = false;
+        setAnswering(false);
+      }
+    });
+  };
+
+  return (
+    <button type="button" className="kiv-request-link" disabled={disabled} onClick={onPressed}>
+      {label}
+    </button>
+  );
+}
+
+/** Rejects a request that the member was asked to send, after confirmation. */
+export function RejectRequestButton({ idx }: { idx: number }) {
+  return <AnswerLink action="reject" idx={idx} label="Reject request" />;
+}
+
+/** Cancels a request that the member made, after confirmation. */
+export function CancelRequestButton({ idx }: { idx: number }) {
+  return <AnswerLink action="cancel" idx={idx} label="Cancel request" />;
+}
+
+/** The request's answer link, by its state and the member's side; none once it is answered. */
+export function ParcelRequestDetailsBottomButton({ request, idx }: { request: ParcelRequest; idx: number }) {
+  const { bottom } = requestActions(request);
+  let link: ReactNode = null;
+  if (bottom === 'reject') link = <RejectRequestButton idx={idx} />;
+  else if (bottom === 'cancel') link = <CancelRequestButton idx={idx} />;
+  return <div className="kiv-request-bottom">{link}</div>;
+}

@@ -1,0 +1,151 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DeliveryMethod } from '../../../../core/models/booking-choice';
+import { Dozoror } from '../../../../core/models/dozoror';
+import { ParcelRequest, Route } from '../../../../core/models/parcel-request';
+import {
+  answerRequest,
+  bookingViaRequestData,
+  confirmTexts,
+  lastUpdate,
+  requestActions,
+  startBookingViaRequest,
+  type AnswerPorts,
+} from './request-details';
+
+function request(fields: Partial<ConstructorParameters<typeof ParcelRequest>[0]> = {}): ParcelRequest {
+  return new ParcelRequest({
+    idx: 7,
+    id: 'REQ7',
+    delivery_method_idx: 1,
+    stateDesc: 'Request Pending',
+    src: new Route({ firstName: 'Marcus', kivId: 'MARCUS88' }),
+    dst: new Route({ firstName: 'Me', kivId: 'KIVDEMO' }),
+    ...fields,
+  });
+}
+
+const askedOfMe = () => ({ src: new Route({ firstName: 'Me', kivId: 'KIVDEMO' }), dst: new Route({ firstName: 'Priya', kivId: 'PRIYAN' }) });
+
+describe('requestActions', () => {
+  it.each([
+    ['pending, asked of the member', { ...askedOfMe() }, { top: 'booking', bottom: 'reject' }],
+    ['pending, made by the member', {}, { top: 'reminder', bottom: 'cancel' }],
+    ['pending in small letters', { stateDesc: 'request pending', ...askedOfMe() }, { top: null, bottom: null }],
+    ['accepted', { stateDesc: 'Request Accepted' }, { top: null, bottom: null }],
+    ['without a state', { stateDesc: undefined }, { top: null, bottom: null }],
+  ])('%s', (_case, fields, expected) => {
+    expect(requestActions(request(fields))).toEqual(expected);
+  });
+});
+
+describe('confirmTexts', () => {
+  it.each([
+    ['reject', 'Reject request', 'You are about to reject the booking request.', 'REJECT REQUEST'],
+    ['cancel', 'Cancel request', 'You are about to cancel the booking request.', 'CANCEL REQUEST'],
+  ] as const)('%s', (action, title, message, confirm) => {
+    expect(confirmTexts(action)).toEqual({ title, message, confirm, dismiss: 'DISMISS' });
+  });
+});
+
+describe('lastUpdate', () => {
+  it.each([
+    ['absent', undefined, null],
+    ['empty', '', null],
+    ['not a time', 'soon', null],
+    ['a time', '2024-03-05T10:00:00.000Z', 'written'],
+  ])('%s', (_case, updated_time, expected) => {
+    expect(lastUpdate(request({ updated_time }), () => 'written')).toBe(expected);
+  });
+
+  it('hands over the parsed instant', () => {
+    const write = vi.fn(() => '');
+    lastUpdate(request({ updated_time: '2024-03-05T10:00:00.000Z' }), write);
+    expect(write).toHaveBeenCalledWith(new Date(Date.UTC(2024, 2, 5, 10)));
+  });
+});
+
+describe('a booking via the request', () => {
+  const method = new DeliveryMethod({ idx: 1, id: 'DM1', name: 'dozOror', prefix: 'KP', active: 1 });
+  const locker = new Dozoror({ idx: 2, id: 'L2', name: 'Locker 2' });
+
+  it('starts from the request, its delivery method and the recipient locker', () => {
+    const data = bookingViaRequestData(request({ ...askedOfMe(), dst: new Route({ firstName: 'Priya', kivId: 'PRIYAN', dozoror: locker }) }), method);
+    expect(data).toEqual({
+      type: 'booking via request',
+      booking_request_idx: 7,
+      delivery_method: method.toJson(),
+      sender: { first_name: 'Me', kiv_id: 'KIVDEMO' },
+      recipient: { first_name: 'Priya', kiv_id: 'PRIYAN' },
+      dozoror_destination: locker.toJson(),
+    });
+  });
+
+  it('puts the destination without a value when the recipient has no locker', () => {
+    const data = bookingViaRequestData(request(askedOfMe()), method);
+    expect(data).toHaveProperty('dozoror_destination', null);
+  });
+
+  function flow(found: DeliveryMethod | undefined) {
+    const steps: string[] = [];
+    return {
+      steps,
+      getDeliveryMethodByIdx: vi.fn(() => found),
+      addData: vi.fn(async (entries: Record<string, unknown>) => {
+        steps.push(`add ${String(entries.type)}`);
+      }),
+      navigateTo: vi.fn(async (name: string) => {
+        steps.push(`open ${name}`);
+      }),
+    };
+  }
+
+  it('adds the data, then opens the choice of lockers', async () => {
+    const f = flow(method);
+    await startBookingViaRequest(request(askedOfMe()), f);
+    expect(f.getDeliveryMethodByIdx).toHaveBeenCalledWith(1);
+    expect(f.steps).toEqual(['add booking via request', 'open /booking/origin_destination']);
+  });
+
+  it('does nothing without the delivery method', async () => {
+    const f = flow(undefined);
+    await startBookingViaRequest(request(askedOfMe()), f);
+    expect(f.steps).toEqual([]);
+  });
+});
+
+describe('answerRequest', () => {
+  function ports(loaded: readonly ParcelRequest[] | null) {
+    const steps: string[] = [];
+    const p: AnswerPorts = {
+      full: {
+        rejectParcelRequest: async (idx) => void steps.push(`reject ${idx}`),
+        cancelParcelRequest: async (idx) => void steps.push(`cancel ${idx}`),
+        fetch: async () => {
+          steps.push('fetch full');
+          return loaded;
+        },
+      },
+      important: { fetch: async () => void steps.push('fetch important') },
+      navigateToAndRemoveUntil: async (name, keep, args) => void steps.push(`open ${name} ${JSON.stringify(keep)} ${String(args)}`),
+    };
+    return { p, steps };
+  }
+
+  it.each(['reject', 'cancel'] as const)('%s: answers, reloads both lists, then reopens over the full list', async (action) => {
+    const { p, steps } = ports([request()]);
+    await answerRequest(action, 7, p);
+    expect(steps).toEqual([`${action} 7`, 'fetch important', 'fetch full', 'open /parcel/request/details ["/"] 7']);
+  });
+
+  it('stays when the full list does not load', async () => {
+    const { p, steps } = ports(null);
+    await answerRequest('reject', 7, p);
+    expect(steps).toEqual(['reject 7', 'fetch important', 'fetch full']);
+  });
+
+  it('reopens with an empty list too: the screen then waits for the request', async () => {
+    const { p, steps } = ports([]);
+    await answerRequest('cancel', 7, p);
+    expect(steps.at(-1)).toBe('open /parcel/request/details ["/"] 7');
+  });
+});

@@ -1,0 +1,103 @@
+import { ME } from '../../../../core/blocs/parcel/parcel-merge';
+import type { DeliveryMethod } from '../../../../core/models/booking-choice';
+import type { ParcelRequest } from '../../../../core/models/parcel-request';
+
+/** The one state in which a request can still be answered; compared exactly, case included. */
+export const REQUEST_PENDING = 'Request Pending';
+
+/** The route every answered request reopens on, over the full list. */
+export const FULL_LIST_DETAILS_ROUTE = '/parcel/request/details';
+
+/** Where a booking via a request continues. */
+export const ORIGIN_DESTINATION_ROUTE = '/booking/origin_destination';
+
+export type TopAction = 'booking' | 'reminder';
+export type RequestAnswer = 'reject' | 'cancel';
+
+/**
+ * What the member can do with the request: the member who is asked to send can book or reject
+ * it, the member who asked can remind or cancel; once it is no longer pending, nothing.
+ */
+export function requestActions(request: ParcelRequest): { top: TopAction | null; bottom: RequestAnswer | null } {
+  if (request.stateDesc !== REQUEST_PENDING) return { top: null, bottom: null };
+  return request.src.firstName === ME ? { top: 'booking', bottom: 'reject' } : { top: 'reminder', bottom: 'cancel' };
+}
+
+/** Whether the member is the one asked to send (and so sees no fees). */
+export function askedToSend(request: ParcelRequest): boolean {
+  return request.src.firstName === ME;
+}
+
+/** The texts of the dialog that confirms a rejection or a cancellation. */
+export function confirmTexts(action: RequestAnswer): { title: string; message: string; confirm: string; dismiss: string } {
+  return {
+    title: `${action.charAt(0).toUpperCase()}${action.slice(1)} request`,
+    message: `You are about to ${action} the booking request.`,
+    confirm: `${action.toUpperCase()} REQUEST`,
+    dismiss: 'DISMISS',
+  };
+}
+
+/** The last update as the screen writes it, or null when the request has no readable time. */
+export function lastUpdate(request: ParcelRequest, write: (time: Date) => string): string | null {
+  const text = request.updated_time;
+  if (text === undefined || text === null || text === '') return null;
+  const time = new Date(text);
+  return Number.isNaN(time.getTime()) ? null : write(time);
+}
+
+/** The booking data that a booking via this request starts from. */
+export function bookingViaRequestData(request: ParcelRequest, method: DeliveryMethod): Record<string, unknown> {
+  return {
+    type: 'booking via request',
+    booking_request_idx: request.idx ?? null,
+    delivery_method: method.toJson(),
+    sender: { first_name: ME, kiv_id: request.src.kivId ?? null },
+    recipient: { first_name: request.dst.firstName ?? null, kiv_id: request.dst.kivId ?? null },
+    dozoror_destination: request.dst.dozoror?.toJson() ?? null,
+  };
+}
+
+/** What a booking via a request needs of the booking flow. */
+export type BookingHandOver = {
+  getDeliveryMethodByIdx(idx: number | undefined): DeliveryMethod | undefined;
+  /** Adds to the booking data map; what it already holds stays. */
+  addData(entries: Record<string, unknown>): Promise<void>;
+  navigateTo(name: string): Promise<unknown>;
+};
+
+/**
+ * Starts a booking via the request: its data goes into the booking data map and the flow
+ * continues with the choice of lockers. Without the request's delivery method nothing happens.
+ */
+export async function startBookingViaRequest(request: ParcelRequest, flow: BookingHandOver): Promise<void> {
+  const method = flow.getDeliveryMethodByIdx(request.delivery_method_idx);
+  if (!method) return;
+  await flow.addData(bookingViaRequestData(request, method));
+  await flow.navigateTo(ORIGIN_DESTINATION_ROUTE);
+}
+
+/** What answering a request needs: the two request lists and the navigator. */
+export type AnswerPorts = {
+  full: {
+    rejectParcelRequest(idx: number): Promise<void>;
+    cancelParcelRequest(idx: number): Promise<void>;
+    fetch(): Promise<readonly ParcelRequest[] | null>;
+  };
+  important: { fetch(): Promise<void> };
+  navigateToAndRemoveUntil(name: string, keep: string[], args: unknown): Promise<unknown>;
+};
+
+/**
+ * Rejects or cancels the request `idx` (each shows its own toast), loads both request lists
+ * again and, when the full list loaded, reopens the request over it with only home below.
+ * The lists load and the screen reopens whether the answer was taken or refused.
+ */
+export async function answerRequest(action: RequestAnswer, idx: number, ports: AnswerPorts): Promise<void> {
+  if (action === 'reject') await ports.full.rejectParcelRequest(idx);
+  else await ports.full.cancelParcelRequest(idx);
+  await ports.important.fetch();
+  const list = await ports.full.fetch();
+  if (!list) return;
+  await ports.navigateToAndRemoveUntil(FULL_LIST_DETAILS_ROUTE, ['/'], idx);
+}
