@@ -1,27 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFakeService, type StartedFakeService } from './app';
-import { FakeClient, TEST_DEVICE } from './testing';
+import { fakeServiceSuite } from './vitest-suite';
+import { describe, expect, it } from 'vitest';
+import { TEST_DEVICE } from './testing';
 
-let fake: StartedFakeService;
-let client: FakeClient;
-
-beforeAll(async () => {
-  fake = await startFakeService();
-  client = new FakeClient(fake.url);
-});
-afterAll(() => fake.close());
-beforeEach(async () => {
-  await client.control('reset');
-});
+const service = fakeServiceSuite();
 
 const guestBody = { device: TEST_DEVICE, id_token: 'anonymous-id' };
-const guest = () => client.call('POST', '/1.0/mms/auth/guest', { body: guestBody });
+const guest = () => service.client.call('POST', '/1.0/mms/auth/guest', { body: guestBody });
 
 describe('fail', () => {
   it('answers the next N matching requests with the status and then lets them through', async () => {
-    await client.control('fail', { status: 503, count: 2, pathContains: '/auth/guest' });
-    const other = await client.signIn();
+    await service.client.control('fail', { status: 503, count: 2, pathContains: '/auth/guest' });
+    const other = await service.client.signIn();
     expect(other.access).toBeTruthy();
     expect(await guest()).toEqual({ status: 503, json: { code: 'any.any.unknown' } });
     expect((await guest()).status).toBe(503);
@@ -29,12 +19,12 @@ describe('fail', () => {
   });
 
   it('answers a 4xx with a chosen code, for session faults', async () => {
-    await client.control('fail', { status: 401, count: 1, code: 'member.auth.refresh.expiry' });
+    await service.client.control('fail', { status: 401, count: 1, code: 'member.auth.refresh.expiry' });
     expect(await guest()).toEqual({ status: 401, json: { code: 'member.auth.refresh.expiry' } });
   });
 
   it('carries a chosen code', async () => {
-    await client.control('fail', { status: 500, count: 1, code: 'error.sql' });
+    await service.client.control('fail', { status: 500, count: 1, code: 'error.sql' });
     expect(await guest()).toEqual({ status: 500, json: { code: 'error.sql' } });
   });
 
@@ -44,22 +34,22 @@ describe('fail', () => {
     ['a count of 0', { status: 500, count: 0 }],
     ['a status given as text', { status: '500', count: 1 }],
   ])('refuses %s', async (_case, body) => {
-    expect(await client.control('fail', body)).toEqual({ status: 400, json: { code: 'common.request.invalid' } });
+    expect(await service.client.control('fail', body)).toEqual({ status: 400, json: { code: 'common.request.invalid' } });
   });
 
   it('never affects the controls themselves', async () => {
-    await client.control('fail', { status: 500, count: 5 });
-    expect((await client.call('GET', '/__fake/health', { type: false })).status).toBe(200);
-    expect((await client.call('GET', '/health', { type: false })).status).toBe(200);
+    await service.client.control('fail', { status: 500, count: 5 });
+    expect((await service.client.call('GET', '/__fake/health', { type: false })).status).toBe(200);
+    expect((await service.client.call('GET', '/health', { type: false })).status).toBe(200);
   });
 });
 
 describe('drop', () => {
   it('closes the connection without an answer, then answers again', async () => {
-    await client.control('drop', { count: 1, pathContains: 'guest' });
+    await service.client.control('drop', { count: 1, pathContains: 'guest' });
     await expect(guest()).rejects.toThrow();
     expect((await guest()).status).toBe(200);
-    const log = await client.requests('guest');
+    const log = await service.client.requests('guest');
     expect(log.map((e) => [e.status, e.dropped])).toEqual([
       [null, true],
       [200, false],
@@ -69,7 +59,7 @@ describe('drop', () => {
 
 describe('delay', () => {
   it('holds matching requests back by the given time, for the given count', async () => {
-    await client.control('delay', { ms: 300, count: 1, pathContains: 'guest' });
+    await service.client.control('delay', { ms: 300, count: 1, pathContains: 'guest' });
     const timed = async () => {
       const start = performance.now();
       await guest();
@@ -80,13 +70,13 @@ describe('delay', () => {
   });
 
   it('holds every matching request back when no count is given, until reset', async () => {
-    await client.control('delay', { ms: 200 });
+    await service.client.control('delay', { ms: 200 });
     for (let i = 0; i < 2; i++) {
       const start = performance.now();
       await guest();
       expect(performance.now() - start).toBeGreaterThanOrEqual(190);
     }
-    await client.control('reset');
+    await service.client.control('reset');
     const start = performance.now();
     await guest();
     expect(performance.now() - start).toBeLessThan(150);
@@ -95,69 +85,69 @@ describe('delay', () => {
 
 describe('reset', () => {
   it('clears the injected faults and the request log', async () => {
-    await client.control('fail', { status: 500, count: 3 });
-    await client.control('drop', { count: 3 });
-    await client.control('reset');
+    await service.client.control('fail', { status: 500, count: 3 });
+    await service.client.control('drop', { count: 3 });
+    await service.client.control('reset');
     expect((await guest()).status).toBe(200);
-    expect(await client.requests()).toHaveLength(1);
+    expect(await service.client.requests()).toHaveLength(1);
   });
 
   it('brings the clock back', async () => {
-    const time = await client.control('time', { offsetSeconds: 3600 });
+    const time = await service.client.control('time', { offsetSeconds: 3600 });
     expect(time.json?.body).toMatchObject({ offsetSeconds: 3600 });
-    await client.control('reset');
-    expect(fake.state.clock.offsetSeconds).toBe(0);
+    await service.client.control('reset');
+    expect(service.fake.state.clock.offsetSeconds).toBe(0);
   });
 });
 
 describe('token controls', () => {
   it('expire-tokens expires every access token issued so far, and only those', async () => {
-    const jwt = await client.signIn();
-    await client.control('expire-tokens');
-    expect((await client.call('GET', '/1.0/mms/me', { token: jwt.access })).json?.code).toBe('member.auth.access.expiry');
-    const renewed = await client.refresh(jwt.refresh);
+    const jwt = await service.client.signIn();
+    await service.client.control('expire-tokens');
+    expect((await service.client.call('GET', '/1.0/mms/me', { token: jwt.access })).json?.code).toBe('member.auth.access.expiry');
+    const renewed = await service.client.refresh(jwt.refresh);
     const access = (renewed.json?.body as { access: string }).access;
-    expect((await client.call('GET', '/1.0/mms/me', { token: access })).status).toBe(200);
+    expect((await service.client.call('GET', '/1.0/mms/me', { token: access })).status).toBe(200);
   });
 
   it('time travel past the access lifetime expires the token', async () => {
-    const jwt = await client.signIn();
-    await client.control('time', { offsetSeconds: 61 });
-    expect((await client.call('GET', '/1.0/mms/me', { token: jwt.access })).json?.code).toBe('member.auth.access.expiry');
+    const jwt = await service.client.signIn();
+    await service.client.control('time', { offsetSeconds: 61 });
+    expect((await service.client.call('GET', '/1.0/mms/me', { token: jwt.access })).json?.code).toBe('member.auth.access.expiry');
   });
 });
 
 describe('request log', () => {
   it('records method, path, headers without the token, status and code, and can be filtered', async () => {
-    const jwt = await client.signIn();
-    await client.call('GET', '/1.0/mms/me', { token: jwt.access });
-    await client.control('expire-tokens');
-    await client.call('GET', '/1.0/mms/me', { token: jwt.access });
-    await client.refresh(jwt.refresh);
+    const jwt = await service.client.signIn();
+    await service.client.call('GET', '/1.0/mms/me', { token: jwt.access });
+    await service.client.control('expire-tokens');
+    await service.client.call('GET', '/1.0/mms/me', { token: jwt.access });
+    await service.client.refresh(jwt.refresh);
 
-    const me = await client.requests('/mms/me');
+    const me = await service.client.requests('/mms/me');
     expect(me).toHaveLength(2);
     expect(me[0]).toMatchObject({ method: 'GET', path: '/1.0/mms/me', status: 200, code: '0' });
     expect(me[1]).toMatchObject({ status: 401, code: 'member.auth.access.expiry' });
     expect((me[0]!.headers as Record<string, string>).authorization).toBe('[redacted]');
     expect(me[0]!.auth).toMatchObject({ mid: 1, typ: 'access' });
-    expect(JSON.stringify(await client.requests())).not.toContain(jwt.access);
-    expect(await client.requests('/auth/refresh')).toHaveLength(1);
+    expect(JSON.stringify(await service.client.requests())).not.toContain(jwt.access);
+    expect(await service.client.requests('/auth/refresh')).toHaveLength(1);
   });
 
   it('keeps request bodies out of the log', async () => {
-    await client.signIn();
-    const log = JSON.stringify(await client.requests());
+    await service.client.signIn();
+    const log = JSON.stringify(await service.client.requests());
     expect(log).not.toContain('Passw0rd');
     expect(log).not.toContain('password');
   });
 
   it('leaves controls and preflights out', async () => {
-    await fetch(`${fake.url}/1.0/mms/me`, {
+    await fetch(`${service.fake.url}/1.0/mms/me`, {
       method: 'OPTIONS',
       headers: { origin: 'http://localhost:3000', 'access-control-request-method': 'GET' },
     });
-    await client.control('expire-tokens');
-    expect(await client.requests()).toEqual([]);
+    await service.client.control('expire-tokens');
+    expect(await service.client.requests()).toEqual([]);
   });
 });

@@ -1,28 +1,21 @@
 // @vitest-environment node
+import { fakeServiceSuite } from '../../../../fake-service/vitest-suite';
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFakeService, type StartedFakeService } from '../../../../fake-service/app';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_MEMBER } from '../../../../fake-service/seed';
-import { claimsOf, FakeClient } from '../../../../fake-service/testing';
+import { claimsOf } from '../../../../fake-service/testing';
 import { setAnonymousAuth } from '../../../platform/anonymous-auth';
 import { recorder } from '../../../platform/recorder';
 import type { AlertOptions } from '../../../ui/components/shared/alert-dialog';
 import { eventually, setUpHarness, type Harness } from '../../services/net/test-harness';
 import { Auth, AuthDataScreenArguments, AuthState, AuthType, linkAccountMessage } from './auth';
 
-let fake: StartedFakeService;
-let client: FakeClient;
+const service = fakeServiceSuite();
 let h: Harness;
 let auth: Auth | undefined;
 
-beforeAll(async () => {
-  fake = await startFakeService();
-  client = new FakeClient(fake.url);
-});
-afterAll(() => fake.close());
 beforeEach(async () => {
-  await client.control('reset');
-  h = setUpHarness(fake.url);
+  h = setUpHarness(service.fake.url);
 });
 afterEach(() => {
   auth?.dispose();
@@ -49,7 +42,7 @@ async function started(): Promise<Auth> {
 }
 
 const eventNames = () => h.events().map((e) => e.name);
-const appPaths = async () => (await client.requests('/1.0/')).map((e) => `${e.method as string} ${e.path as string}`);
+const appPaths = async () => (await service.client.requests('/1.0/')).map((e) => `${e.method as string} ${e.path as string}`);
 
 /** The options of the alert on top of the navigator. */
 function topAlert(): AlertOptions<unknown> | undefined {
@@ -81,7 +74,7 @@ describe('Auth.init', () => {
   });
 
   it('with a stored guest token resumes as a guest and registers the device', async () => {
-    await h.store.write('access', (await client.guest()).access);
+    await h.store.write('access', (await service.client.guest()).access);
     const a = await started();
     expect(a.stack).toEqual([AuthState.init, AuthState.load, AuthState.guest]);
     expect(eventNames()).toEqual(['auth_init', 'auth_load', 'auth_guest']);
@@ -91,18 +84,18 @@ describe('Auth.init', () => {
   });
 
   it('with a stored member token resumes as a member and registers the device', async () => {
-    await h.store.write('access', (await client.signIn()).access);
+    await h.store.write('access', (await service.client.signIn()).access);
     const a = await started();
     expect(a.stack).toEqual([AuthState.init, AuthState.load, AuthState.member]);
     expect(eventNames()).toEqual(['auth_init', 'auth_load', 'auth_member']);
     await eventually(async () => (await appPaths()).includes('POST /1.0/mms/device?is_update=1'));
-    const [registration] = await client.requests('/mms/device');
+    const [registration] = await service.client.requests('/mms/device');
     expect(registration?.status).toBe(200);
   });
 
   it.each([
     ['refused', async () => setAnonymousAuth({ signInAnonymously: async () => ' ' })],
-    ['unreachable', () => client.control('drop', { count: 1, pathContains: '/auth/guest' })],
+    ['unreachable', () => service.client.control('drop', { count: 1, pathContains: '/auth/guest' })],
   ])('ends failed when the guest sign-on is %s', async (_what, arrange) => {
     await arrange();
     try {
@@ -159,7 +152,7 @@ describe('Auth.signOn', () => {
     expect(h.toasts).toEqual(['Sign in successful']);
     expect(routeNames()).toEqual(['/', '/explore_locations']);
     expect(claimsOf((await h.store.read('access'))!).mid).toBe(DEMO_MEMBER.idx);
-    const [request] = await client.requests('/auth/signin');
+    const [request] = await service.client.requests('/auth/signin');
     expect(request?.status).toBe(200);
   });
 
@@ -183,7 +176,7 @@ describe('Auth.signOn', () => {
   it('gives null when no answer came', async () => {
     const a = await started();
     openLoadingDialog();
-    await client.control('drop', { count: 1, pathContains: '/auth/signin' });
+    await service.client.control('drop', { count: 1, pathContains: '/auth/signin' });
     expect(await a.signOn(AuthType.SIGNIN, signIn())).toBeNull();
     expect(routeNames()).toEqual(['/']);
   });
@@ -292,7 +285,7 @@ describe('Auth.signOut and resets', () => {
     expect(a.stack).toEqual([AuthState.init, AuthState.guest]);
     expect(await h.store.read('access')).not.toBe(first);
     expect(await h.preferences.get('notification_removed')).toBeNull();
-    const [signout] = await client.requests('/auth/signout');
+    const [signout] = await service.client.requests('/auth/signout');
     expect(signout?.status).toBe(204);
   });
 
@@ -308,7 +301,7 @@ describe('Auth.signOut and resets', () => {
   it('keeps the session and shows nothing when sign-out is not answered 204', async () => {
     const a = await started();
     const token = await h.store.read('access');
-    await client.control('fail', { status: 500, count: 1, pathContains: '/auth/signout' });
+    await service.client.control('fail', { status: 500, count: 1, pathContains: '/auth/signout' });
     await a.signOut();
     expect(h.toasts).toEqual([]);
     expect(await h.store.read('access')).toBe(token);
@@ -319,7 +312,7 @@ describe('Auth.signOut and resets', () => {
     const a = await started();
     await a.signOn(AuthType.SIGNIN, { username: DEMO_MEMBER.mobile, password: DEMO_MEMBER.password });
     await h.store.write('refresh', 'refused');
-    await client.control('expire-tokens');
+    await service.client.control('expire-tokens');
     const response = await a.api.getMyProfile();
     expect(response?.status).toBe(401);
     expect(h.toasts).toContain('Your session has expired. Please relogin');

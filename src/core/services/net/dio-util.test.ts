@@ -1,24 +1,18 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFakeService, type StartedFakeService } from '../../../../fake-service/app';
-import { FakeClient, TEST_DEVICE } from '../../../../fake-service/testing';
+import { startFakeService } from '../../../../fake-service/app';
+import { fakeServiceSuite } from '../../../../fake-service/vitest-suite';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TEST_DEVICE } from '../../../../fake-service/testing';
 import { DEMO_MEMBER } from '../../../../fake-service/seed';
 import { recorder } from '../../../platform/recorder';
 import { DioUtil, isAllowedBaseUrl } from './dio-util';
 import { setUpHarness, type Harness } from './test-harness';
 
-let fake: StartedFakeService;
-let client: FakeClient;
+const service = fakeServiceSuite();
 let h: Harness;
 
-beforeAll(async () => {
-  fake = await startFakeService();
-  client = new FakeClient(fake.url);
-});
-afterAll(() => fake.close());
 beforeEach(async () => {
-  await client.control('reset');
-  h = setUpHarness(fake.url);
+  h = setUpHarness(service.fake.url);
 });
 afterEach(() => {
   DioUtil.instance.lock.unlock();
@@ -42,11 +36,11 @@ describe('DioUtil.request', () => {
   });
 
   it('sends "type: mms" on every request and the stored access token as a bearer token', async () => {
-    const tokens = await client.signIn();
+    const tokens = await service.client.signIn();
     await h.store.write('access', tokens.access);
     const response = await DioUtil.instance.request('GET', '/1.0/mms/me');
     expect(response?.status).toBe(200);
-    const [entry] = await client.requests('/1.0/mms/me');
+    const [entry] = await service.client.requests('/1.0/mms/me');
     expect(entry?.headers).toMatchObject({ type: 'mms', authorization: '[redacted]' });
     expect(entry?.auth).toMatchObject({ mid: DEMO_MEMBER.idx, typ: 'access' });
   });
@@ -61,7 +55,7 @@ describe('DioUtil.request', () => {
   });
 
   it('gives null, not an exception, when the connection is lost', async () => {
-    await client.control('drop', { count: 1, pathContains: '/cfg/upgrader' });
+    await service.client.control('drop', { count: 1, pathContains: '/cfg/upgrader' });
     await expect(DioUtil.instance.request('GET', '/1.0/cfg/upgrader/mobile_app')).resolves.toBeNull();
   });
 
@@ -78,7 +72,7 @@ describe('DioUtil.request', () => {
     h = setUpHarness(() => {
       calls++;
       if (calls === 1) throw new Error('No handler for getApiBaseUrl');
-      return fake.url;
+      return service.fake.url;
     });
     await expect(DioUtil.instance.request('GET', '/1.0/cfg/upgrader/mobile_app')).rejects.toThrow('No handler');
     expect(await DioUtil.instance.request('GET', '/1.0/cfg/upgrader/mobile_app')).not.toBeNull();
@@ -125,7 +119,7 @@ describe('the request lock', () => {
     });
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(done).toBe(false);
-    expect(await client.requests('/cfg/upgrader')).toEqual([]);
+    expect(await service.client.requests('/cfg/upgrader')).toEqual([]);
     dio.lock.unlock();
     expect((await held)?.status).toBeTypeOf('number');
   });
@@ -138,6 +132,6 @@ describe('the request lock', () => {
     dio.lock.clear();
     expect(await Promise.all(held)).toEqual([null, null]);
     expect(dio.lock.locked).toBe(false);
-    expect(await client.requests('/1.0/')).toEqual([]);
+    expect(await service.client.requests('/1.0/')).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFakeService, type StartedFakeService } from '../../../../fake-service/app';
+import { fakeServiceSuite } from '../../../../fake-service/vitest-suite';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_MEMBER } from '../../../../fake-service/seed';
-import { claimsOf, FakeClient } from '../../../../fake-service/testing';
+import { claimsOf } from '../../../../fake-service/testing';
 import { locator } from '../../../locator';
 import { recorder } from '../../../platform/recorder';
 import { Device } from '../device';
@@ -10,18 +10,11 @@ import { DioUtil } from './dio-util';
 import { eventually, setUpHarness, type Harness } from './test-harness';
 import { loggablePath, networkErrorText, sessionExpiredText } from './token-interceptor';
 
-let fake: StartedFakeService;
-let client: FakeClient;
+const service = fakeServiceSuite();
 let h: Harness;
 
-beforeAll(async () => {
-  fake = await startFakeService();
-  client = new FakeClient(fake.url);
-});
-afterAll(() => fake.close());
 beforeEach(async () => {
-  await client.control('reset');
-  h = setUpHarness(fake.url);
+  h = setUpHarness(service.fake.url);
 });
 
 async function signInMember(): Promise<void> {
@@ -36,7 +29,7 @@ async function stored(): Promise<Record<string, string | null>> {
   return out;
 }
 
-const refreshCalls = () => client.requests('/1.0/mms/auth/refresh');
+const refreshCalls = () => service.client.requests('/1.0/mms/auth/refresh');
 
 describe('storing the tokens of sign-on answers', () => {
   it('writes "access", "exp", "refresh", "end" in this order and logs auth_store', async () => {
@@ -56,7 +49,7 @@ describe('storing the tokens of sign-on answers', () => {
   });
 
   it('stores nothing from answers of other paths', async () => {
-    const tokens = await client.signIn();
+    const tokens = await service.client.signIn();
     await h.store.write('access', tokens.access);
     await h.api.getMyProfile();
     expect(await h.store.read('refresh')).toBeNull();
@@ -83,7 +76,7 @@ describe('AuthInterceptor', () => {
     h.secure.read = () => Promise.reject(Object.assign(new Error('read failed'), { code: 'E_READ' }));
     const response = await h.api.getMyProfile();
     expect(response?.status).toBe(400);
-    const [entry] = await client.requests('/1.0/mms/me');
+    const [entry] = await service.client.requests('/1.0/mms/me');
     expect(entry?.headers).not.toHaveProperty('authorization');
     expect(entry?.headers).not.toHaveProperty('type');
     expect(h.events()).toEqual([
@@ -97,7 +90,7 @@ describe('renewing an expired access token', () => {
   it('makes one refresh call and repeats the request with the new token', async () => {
     await signInMember();
     const before = await stored();
-    await client.control('expire-tokens');
+    await service.client.control('expire-tokens');
 
     const response = await h.api.getMyProfile();
 
@@ -107,7 +100,7 @@ describe('renewing an expired access token', () => {
     expect(after.access).not.toBe(before.access);
     expect(after.refresh).toBe(before.refresh);
     expect(after.end).toBe(before.end);
-    const me = await client.requests('/1.0/mms/me');
+    const me = await service.client.requests('/1.0/mms/me');
     expect(me.map((e) => e.status)).toEqual([401, 200]);
     expect((me[1]?.auth as { jti: number }).jti).toBe(claimsOf(after.access!).jti);
     // A renewal is shown in no debug line.
@@ -119,16 +112,16 @@ describe('renewing an expired access token', () => {
   it('writes a new "exp" when the server gives a later expiry', async () => {
     await signInMember();
     const before = await stored();
-    await client.control('time', { offsetSeconds: 120 });
-    await client.control('expire-tokens');
+    await service.client.control('time', { offsetSeconds: 120 });
+    await service.client.control('expire-tokens');
     await h.api.getMyProfile();
     expect(Number((await stored()).exp)).toBeGreaterThan(Number(before.exp));
   });
 
   it('holds a request started during the renewal and sends it with the new token', async () => {
     await signInMember();
-    await client.control('expire-tokens');
-    await client.control('delay', { ms: 400, count: 1, pathContains: '/auth/refresh' });
+    await service.client.control('expire-tokens');
+    await service.client.control('delay', { ms: 400, count: 1, pathContains: '/auth/refresh' });
 
     const first = h.api.getMyProfile();
     await eventually(() => DioUtil.instance.lock.locked);
@@ -138,19 +131,19 @@ describe('renewing an expired access token', () => {
     expect(answers.map((a) => a?.status)).toEqual([200, 200]);
     expect(await refreshCalls()).toHaveLength(1);
     const newJti = claimsOf((await h.store.read('access'))!).jti;
-    const me = await client.requests('/1.0/mms/me');
+    const me = await service.client.requests('/1.0/mms/me');
     expect(me.map((e) => e.status)).toEqual([401, 200, 200]);
     expect(me.slice(1).map((e) => (e.auth as { jti: number }).jti)).toEqual([newJti, newJti]);
   });
 
   it('gives a second access-token refusal to the caller instead of renewing again', async () => {
     await signInMember();
-    await client.control('expire-tokens');
+    await service.client.control('expire-tokens');
     // The repeated request waits at the fake while the new token is expired too.
-    await client.control('delay', { ms: 300, count: 2, pathContains: '/mms/me' });
+    await service.client.control('delay', { ms: 300, count: 2, pathContains: '/mms/me' });
     const first = h.api.getMyProfile();
     await eventually(async () => (await refreshCalls()).length === 1);
-    await client.control('expire-tokens');
+    await service.client.control('expire-tokens');
 
     const response = await first;
     expect(response).toMatchObject({ status: 401, data: { code: 'member.auth.access.expiry' } });
@@ -159,7 +152,7 @@ describe('renewing an expired access token', () => {
 
   it('renews on its own for each request refused at the same time', async () => {
     await signInMember();
-    await client.control('expire-tokens');
+    await service.client.control('expire-tokens');
     const answers = await Promise.all([h.api.getMyProfile(), h.api.getMyProfile()]);
     expect(answers.map((a) => a?.status)).toEqual([200, 200]);
     expect(await refreshCalls()).toHaveLength(2);
@@ -171,7 +164,7 @@ describe('a renewal that is refused', () => {
     await signInMember();
     await h.store.write('refresh', 'not-a-refresh-token');
     await h.store.write('referral_code', 'KIVFRIEND');
-    await client.control('expire-tokens');
+    await service.client.control('expire-tokens');
 
     const response = await h.api.getMyProfile();
 
@@ -187,7 +180,7 @@ describe('a request refused for its refresh token', () => {
     '%s clears the stores without a toast or a renewal',
     async (code) => {
       await signInMember();
-      await client.control('fail', { status: 401, count: 1, code, pathContains: '/mms/me' });
+      await service.client.control('fail', { status: 401, count: 1, code, pathContains: '/mms/me' });
 
       const response = await h.api.getMyProfile();
 
@@ -203,15 +196,15 @@ describe('a request refused for its refresh token', () => {
 describe('a renewal that cannot reach the server', () => {
   it('raises the offline banner, tries every second, holds requests and lets them go once answered', async () => {
     await signInMember();
-    await client.control('expire-tokens');
-    await client.control('drop', { count: 2, pathContains: '/auth/refresh' });
+    await service.client.control('expire-tokens');
+    await service.client.control('drop', { count: 2, pathContains: '/auth/refresh' });
 
     const started = Date.now();
     const first = h.api.getMyProfile();
     await eventually(() => h.offline.visible);
     const held = h.api.getMyProfile();
     await new Promise((resolve) => setTimeout(resolve, 300));
-    expect((await client.requests('/1.0/mms/me')).length).toBe(1);
+    expect((await service.client.requests('/1.0/mms/me')).length).toBe(1);
 
     const answers = await Promise.all([first, held]);
     expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
@@ -226,8 +219,8 @@ describe('a renewal that cannot reach the server', () => {
 
   it('treats a gateway answer to the refresh like no answer', async () => {
     await signInMember();
-    await client.control('expire-tokens');
-    await client.control('fail', { status: 502, count: 1, pathContains: '/auth/refresh' });
+    await service.client.control('expire-tokens');
+    await service.client.control('fail', { status: 502, count: 1, pathContains: '/auth/refresh' });
     const response = await h.api.getMyProfile();
     expect(response?.status).toBe(200);
     expect((await refreshCalls()).map((a) => a.status)).toEqual([502, 200]);
@@ -244,7 +237,7 @@ describe('settling failed requests', () => {
     ['a member request', '/mms/me', 500, false],
   ])('%s (%s) answered %i shows the network toast: %s', async (_what, path, status, toast) => {
     await signInMember();
-    await client.control('fail', { status, count: 1, pathContains: path });
+    await service.client.control('fail', { status, count: 1, pathContains: path });
     const response =
       path === '/mms/device' ? await h.api.postDevice(await locator.get(Device).getDevice()) : await h.api.getMyProfile();
     expect(response?.status).toBe(status);
@@ -253,7 +246,7 @@ describe('settling failed requests', () => {
 
   it('gives null for a dropped connection, without a toast', async () => {
     await signInMember();
-    await client.control('drop', { count: 1, pathContains: '/mms/me' });
+    await service.client.control('drop', { count: 1, pathContains: '/mms/me' });
     expect(await h.api.getMyProfile()).toBeNull();
     expect(h.toasts).toEqual([]);
   });
