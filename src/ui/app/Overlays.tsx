@@ -1,4 +1,6 @@
+import { useCallback, useSyncExternalStore } from 'react';
 import { locator } from '../../locator';
+import { NavigationService } from '../../core/services/navigation-service';
 import { OfflineMessage, offlineText } from '../../core/services/offline-message';
 import { ToastMessage } from '../../core/services/toast-message';
 import { useNotifier } from './hooks';
@@ -15,6 +17,20 @@ function NoSignalIcon() {
   );
 }
 
+/** The presentation of the navigator's top entry, kept current. */
+function useNavigatorTop(): string | undefined {
+  const key = locator.get(NavigationService).navigatorKey;
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      const nav = key.current;
+      nav?.addListener(listener);
+      return () => nav?.removeListener(listener);
+    },
+    [key],
+  );
+  return useSyncExternalStore(subscribe, () => key.current?.top?.presentation);
+}
+
 /**
  * The offline banner at the top and toasts centred in the space below it, so neither ever
  * covers the other's text.
@@ -23,6 +39,9 @@ export function Overlays() {
   const offline = useNotifier(locator.get(OfflineMessage));
   const toasts = useNotifier(locator.get(ToastMessage));
   const toast = toasts.current;
+  // A toast over a dialog would hide the dialog's text: it then shows near the bottom instead.
+  const top = useNavigatorTop();
+  const overDialog = top === 'dialog' || top === 'sheet';
   return (
     <div className="kiv-overlay">
       {offline.visible ? (
@@ -31,7 +50,7 @@ export function Overlays() {
           <span>{offlineText}</span>
         </div>
       ) : null}
-      <div className="kiv-toast-area">
+      <div className={`kiv-toast-area${overDialog ? ' kiv-toast-area-low' : ''}`}>
         {toast ? (
           <div key={toast.id} className="kiv-toast" role="status" data-testid="toast">
             {toast.text}
