@@ -11,6 +11,8 @@
  * - `reset` voids every answer still on its way, so a list of a session that ended never returns.
  */
 
+import { ChangeNotifier } from '../change-notifier';
+
 /** What one page request gave: the page's items, or a failure that the owner reports. */
 export type PageAnswer<T, F> = { ok: true; items: T[] } | { ok: false; failure: F };
 
@@ -164,4 +166,48 @@ export class PagedList<T, Q, F = unknown> {
     this.reset();
     this._items = [];
   }
+}
+
+/**
+ * A state object that shows one `PagedList`: the list's counter and flags, and the first item
+ * of the newest page. The owner says how a page is loaded and what it does with a page taken in.
+ */
+export abstract class PagedListBloc<T, Q, F = unknown> extends ChangeNotifier {
+  readonly size = 30;
+  protected readonly _list: PagedList<T, Q, F>;
+
+  constructor() {
+    super();
+    this._list = new PagedList((page, size, query) => this._load(page, size, query), {
+      size: this.size,
+      onPage: (event) => this._took(event),
+    });
+  }
+
+  /** The number of the last page appended. */
+  get page(): number {
+    return this._list.page;
+  }
+
+  /** An empty page came back; no further page is asked until a new first page. */
+  get noMore(): boolean {
+    return this._list.noMore;
+  }
+
+  /** A page is on its way. */
+  get isLoading(): boolean {
+    return this._list.isLoading;
+  }
+
+  /** The first item of the newest page and the one before it: 0 for up to 31 items. */
+  get start(): number {
+    const length = this._list.items?.length ?? 0;
+    return length < this.size + 1 ? 0 : length - (this.size + 1);
+  }
+
+  /** Asks for one page of the list that `query` describes. */
+  protected abstract _load(page: number, size: number, query: Q): Promise<PageAnswer<T, F>>;
+
+  /** A page was taken in (see `PagedListOptions.onPage`). */
+  protected abstract _took(event: PageEvent<T>): void;
 }

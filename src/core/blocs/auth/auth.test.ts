@@ -320,4 +320,45 @@ describe('Auth.signOut and resets', () => {
     expect(a.stack).toEqual([AuthState.init, AuthState.guest]);
     expect(claimsOf((await h.store.read('access'))!).mid).toBe(0);
   });
+
+  it('runs one reset at a time: a second reset while the first one runs starts no second session', async () => {
+    const a = await started();
+    await a.signOn(AuthType.SIGNIN, { username: DEMO_MEMBER.mobile, password: DEMO_MEMBER.password });
+    const guestsBefore = (await service.client.requests('/1.0/mms/auth/guest')).length;
+    let signingIn = false;
+    setAnonymousAuth({
+      signInAnonymously: async () => {
+        signingIn = true;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        return 'anonymous-id';
+      },
+    });
+    try {
+      const first = a.clearCacheSilent();
+      // The second reset comes while the first one's new start is under way.
+      await eventually(() => signingIn);
+      const second = a.clearCacheSilent();
+      await Promise.all([first, second]);
+    } finally {
+      setAnonymousAuth({ signInAnonymously: async () => 'anonymous-id' });
+    }
+    await eventually(() => !a.busy && a.state === AuthState.guest);
+    expect(a.stack).toEqual([AuthState.init, AuthState.guest]);
+    expect((await service.client.requests('/1.0/mms/auth/guest')).length - guestsBefore).toBe(1);
+  });
+
+  it('starts one new guest session when two requests are refused for the same expired session', async () => {
+    const a = await started();
+    await a.signOn(AuthType.SIGNIN, { username: DEMO_MEMBER.mobile, password: DEMO_MEMBER.password });
+    const guestsBefore = (await service.client.requests('/1.0/mms/auth/guest')).length;
+    await h.store.write('refresh', 'refused');
+    await service.client.control('expire-tokens');
+    await service.client.control('delay', { ms: 150, count: 1, pathContains: '/auth/refresh' });
+    const answers = await Promise.all([a.api.getMyProfile(), a.api.getMyProfile()]);
+    expect(answers.map((r) => r?.status)).toEqual([401, 401]);
+    await eventually(() => a.state === AuthState.guest && !a.busy);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(a.stack).toEqual([AuthState.init, AuthState.guest]);
+    expect((await service.client.requests('/1.0/mms/auth/guest')).length - guestsBefore).toBe(1);
+  });
 });

@@ -85,6 +85,8 @@ export class Auth extends ChangeNotifier implements SessionHandle {
   readonly device = locator.get(Device);
   /** The device record read by the last `init`. */
   deviceInfo: DeviceRecord | null = null;
+  /** The reset under way, if any. */
+  private _reset: Promise<void> | null = null;
 
   constructor() {
     super();
@@ -261,7 +263,17 @@ export class Auth extends ChangeNotifier implements SessionHandle {
    * (unless `restart` is false: the request hooks ask so when a guest session cannot keep its
    * tokens, which a new start would only repeat).
    */
-  async clearCacheSilent(options: { restart?: boolean } = {}): Promise<void> {
+  clearCacheSilent(options: { restart?: boolean } = {}): Promise<void> {
+    if (options.restart === false) return this._clearCache(options);
+    // One reset at a time: a reset asked for while one runs (several requests refused for the
+    // same lost session) joins it instead of starting a second session beside the first.
+    this._reset ??= this._clearCache(options).finally(() => {
+      this._reset = null;
+    });
+    return this._reset;
+  }
+
+  private async _clearCache(options: { restart?: boolean }): Promise<void> {
     this.busy = false;
     this.stack = [];
     await secureStore().clear();

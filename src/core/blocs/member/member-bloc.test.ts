@@ -241,6 +241,35 @@ describe('MemberBloc', () => {
       expect(bloc.member).toBeNull();
     });
 
+    it('keeps the newer member when the answer of an earlier change arrives last', async () => {
+      await withMember();
+      const older = deferred<HttpResponse | null>();
+      api.putEmailDefault!.mockReturnValueOnce(older.promise);
+      api.putMobileDefault!.mockResolvedValueOnce(ok(memberJson('KIV000001', 'After both')));
+      const first = bloc.setDefaultEmail({ idx: 2, key: 'a@b.co' });
+      await bloc.setDefaultMobile({ idx: 1, key: '91234567' });
+      older.resolve(ok(memberJson('KIV000001', 'After the first')));
+      await first;
+      expect(bloc.member?.firstName).toBe('After both');
+      // Both changes succeeded and say so.
+      expect(toasts).toEqual([
+        'Set 91234567 as default mobile number successful',
+        'Set a@b.co as default email successful',
+      ]);
+    });
+
+    it('keeps the changed member when a profile fetch sent before the change answers after it', async () => {
+      await withMember();
+      const profile = deferred<HttpResponse | null>();
+      api.getMyProfile!.mockReturnValueOnce(profile.promise);
+      api.putMyProfile!.mockResolvedValueOnce(ok(memberJson('KIV000001', 'Changed')));
+      const fetching = bloc.getProfile();
+      await bloc.updateProfile({ first_name: 'Changed' });
+      profile.resolve(ok(memberJson('KIV000001', 'Mei')));
+      await fetching;
+      expect(bloc.member?.firstName).toBe('Changed');
+    });
+
     it('fails on a malformed success body and keeps the member', async () => {
       await withMember();
       api.postEmail!.mockResolvedValueOnce({ status: 200, data: { code: '0', body: [] }, headers: {} });

@@ -45,8 +45,13 @@ export class MemberBloc extends ChangeNotifier {
   member: Member | null = null;
   /** Bumped whenever the member is cleared: answers to requests sent before then are stale. */
   private _epoch = 0;
-  /** The latest profile fetch; an older one's answer never replaces a newer one's. */
-  private _profileRequest = 0;
+  /**
+   * Every request whose answer carries the member (the profile fetch and every change) is
+   * numbered when it is sent; an answer replaces the member only when no later request's answer
+   * has done so already, so an older answer that arrives last never undoes a newer one.
+   */
+  private _sent = 0;
+  private _applied = 0;
 
   constructor() {
     super();
@@ -72,12 +77,13 @@ export class MemberBloc extends ChangeNotifier {
 
   /** A failed fetch keeps the previous member and says nothing. */
   async getProfile(): Promise<void> {
-    const request = ++this._profileRequest;
+    const request = ++this._sent;
     const epoch = this._epoch;
     const response = await this.api.getMyProfile();
     if (response?.status !== 200) return;
     const member = memberOf(response);
-    if (request !== this._profileRequest || epoch !== this._epoch) return;
+    if (request <= this._applied || epoch !== this._epoch) return;
+    this._applied = request;
     this.member = member;
     await this.analytics.setUserId(member?.kivId ?? null);
     this.notifyListeners();
@@ -100,9 +106,10 @@ export class MemberBloc extends ChangeNotifier {
   async addMobile(data: Record<string, unknown>): Promise<string> {
     data.device = await this.device.getDevice();
     const epoch = this._epoch;
+    const request = ++this._sent;
     const response = await this.api.postMobile(data);
     if (response?.status === 200) {
-      await this._succeeded(response, epoch, 'Mobile added');
+      await this._succeeded(response, epoch, request, 'Mobile added');
       const code = codeOf(response);
       return code === undefined || code === null ? '' : errorCodeToMessage(code);
     }
@@ -148,18 +155,23 @@ export class MemberBloc extends ChangeNotifier {
   /** A change answered 200 replaces the member and toasts `success`; any other answer toasts its error. */
   private async _change(request: Promise<HttpResponse | null>, success: () => string): Promise<void> {
     const epoch = this._epoch;
+    const sent = ++this._sent;
     const response = await request;
     if (response?.status === 200) {
-      await this._succeeded(response, epoch, success());
+      await this._succeeded(response, epoch, sent, success());
       return;
     }
     await this.toast.show(failureMessage(response));
   }
 
-  /** Takes the answer's member, unless the session left the member state since the request went out. */
-  private async _succeeded(response: HttpResponse, epoch: number, message: string): Promise<void> {
+  /**
+   * Takes the answer's member, unless the session left the member state since the request went
+   * out or a later request's answer has already set the member.
+   */
+  private async _succeeded(response: HttpResponse, epoch: number, sent: number, message: string): Promise<void> {
     const member = memberOf(response);
-    if (epoch === this._epoch) {
+    if (epoch === this._epoch && sent > this._applied) {
+      this._applied = sent;
       this.member = member;
       this.notifyListeners();
     }

@@ -1,5 +1,4 @@
 import { locator } from '../../../locator';
-import { ChangeNotifier } from '../../change-notifier';
 import { Dozoror } from '../../models/dozoror';
 import { Merchant, SO } from '../../models/merchant';
 import { Parcel, ParcelType } from '../../models/parcel';
@@ -8,7 +7,7 @@ import type { HttpResponse } from '../../services/net/dio-util';
 import { ToastMessage } from '../../services/toast-message';
 import type { DozororBloc } from '../dozoror/dozoror-bloc';
 import type { MemberBloc } from '../member/member-bloc';
-import { PagedList, type PageAnswer, type PageEvent } from '../paged-list';
+import { PagedListBloc, type PageAnswer, type PageEvent } from '../paged-list';
 import { failureText, readList, send, type CallFailure } from './answers';
 import { LockerIndex } from './locker-index';
 import { applyShops, idxCsv, mergeContext, mergeParcels, type ShopLoad } from './parcel-merge';
@@ -29,13 +28,12 @@ export function isImportantType(type: ParcelType): boolean {
  * at a time with an optional search text, and completes each load with lockers, "Me" names,
  * the action-required mark, shop names and service-order references.
  */
-export abstract class ParcelBaseBloc extends ChangeNotifier {
+export abstract class ParcelBaseBloc extends PagedListBloc<Parcel, ParcelQuery, CallFailure> {
   memberBloc: MemberSource | null = null;
   dozororBloc: DozororSource | null = null;
   readonly toastMessage: ToastMessage;
   readonly api: Api;
   type: ParcelType = ParcelType.CollectNormal;
-  readonly size = 30;
   /** Shops by idx; grows with every lookup and outlives sign-out. */
   readonly merchants = new Map<number | undefined, Merchant>();
   /** Service orders by idx; grows with every lookup and outlives sign-out. */
@@ -52,7 +50,6 @@ export abstract class ParcelBaseBloc extends ChangeNotifier {
   });
   readonly unknownSO = new SO({ idx: 0, merch_idx: 0, reference: 'Unknown', id: '' });
 
-  private readonly _list: PagedList<Parcel, ParcelQuery, CallFailure>;
   /** The first load started by `init` for the current member, while it is on its way. */
   private _initRun: object | null = null;
 
@@ -60,35 +57,11 @@ export abstract class ParcelBaseBloc extends ChangeNotifier {
     super();
     this.toastMessage = locator.get(ToastMessage);
     this.api = locator.get(Api);
-    this._list = new PagedList((page, size, query) => this._load(page, size, query), {
-      size: this.size,
-      onPage: (event) => this._took(event),
-    });
   }
 
   /** The list that screens show, in the server's order; null while nothing is loaded. */
   get parcels(): readonly Parcel[] | null {
     return this._list.items;
-  }
-
-  /** The number of the last page appended. */
-  get page(): number {
-    return this._list.page;
-  }
-
-  get noMore(): boolean {
-    return this._list.noMore;
-  }
-
-  /** A page is on its way. */
-  get isLoading(): boolean {
-    return this._list.isLoading;
-  }
-
-  /** The first item of the newest page and the one before it: 0 for up to 31 items. */
-  get start(): number {
-    const length = this.parcels?.length ?? 0;
-    return length < this.size + 1 ? 0 : length - (this.size + 1);
   }
 
   getParcelByIdx(idx: number): Parcel | undefined {
@@ -153,7 +126,7 @@ export abstract class ParcelBaseBloc extends ChangeNotifier {
     this._list.clear();
   }
 
-  private async _load(page: number, size: number, query: ParcelQuery): Promise<PageAnswer<Parcel, CallFailure>> {
+  protected async _load(page: number, size: number, query: ParcelQuery): Promise<PageAnswer<Parcel, CallFailure>> {
     const { type, search } = query;
     let response: HttpResponse | null;
     if (isImportantType(type)) {
@@ -175,7 +148,7 @@ export abstract class ParcelBaseBloc extends ChangeNotifier {
   }
 
   /** A page was taken in: complete it, tell the screens, then look its shops up. */
-  private _took(event: PageEvent<Parcel>): void {
+  protected _took(event: PageEvent<Parcel>): void {
     const loaded = event.kind === 'replaced' ? event.items : event.page;
     this._mergeParcelData(event.kind === 'replaced' ? 0 : event.items.length - loaded.length);
     const load: ShopLoad = { parcels: loaded, merchantsAnswered: false, ordersAnswered: false };

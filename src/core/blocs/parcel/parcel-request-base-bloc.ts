@@ -1,11 +1,10 @@
 import { locator } from '../../../locator';
-import { ChangeNotifier } from '../../change-notifier';
 import { Dozoror } from '../../models/dozoror';
 import { Member } from '../../models/member';
 import { ParcelRequest, ParcelRequestType } from '../../models/parcel-request';
 import { Api } from '../../services/net/api';
 import type { HttpResponse } from '../../services/net/dio-util';
-import { PagedList, type PageAnswer, type PageEvent } from '../paged-list';
+import { PagedListBloc, type PageAnswer, type PageEvent } from '../paged-list';
 import type { RewardBloc } from '../reward/reward-bloc';
 import { readList, send, type CallFailure } from './answers';
 import { LockerIndex } from './locker-index';
@@ -23,13 +22,12 @@ type RequestQuery = { type: ParcelRequestType; search: string };
  * lockers, "Me" names, action-required marks and the names and member IDs of both sides.
  * Every failure here is silent.
  */
-export abstract class ParcelRequestBaseBloc extends ChangeNotifier {
+export abstract class ParcelRequestBaseBloc extends PagedListBloc<ParcelRequest, RequestQuery, CallFailure> {
   memberBloc: MemberSource | null = null;
   dozororBloc: DozororSource | null = null;
   rewardBloc: RewardSource | null = null;
   readonly api: Api;
   type: ParcelRequestType = ParcelRequestType.Normal;
-  readonly size = 30;
   /** Recipients by member idx; grows with every lookup. */
   readonly recipients = new Map<number | undefined, Member>();
   /** Senders by the idx of each of their contacts; grows with every lookup. */
@@ -37,38 +35,16 @@ export abstract class ParcelRequestBaseBloc extends ChangeNotifier {
   readonly unknownDozoror = new Dozoror({ idx: 0, name: 'Unknown', id: '', description: '', addressLine1: '' });
   readonly unknownMember = new Member({ idx: 0, def_customer_idx: 0, kivId: 'Unknown', firstName: 'Unknown' });
 
-  private readonly _list: PagedList<ParcelRequest, RequestQuery, CallFailure>;
   private _initRun: object | null = null;
 
   constructor() {
     super();
     this.api = locator.get(Api);
-    this._list = new PagedList((page, size, query) => this._load(page, size, query), {
-      size: this.size,
-      onPage: (event) => this._took(event),
-    });
   }
 
   /** The list that screens show, in the server's order; null while nothing is loaded. */
   get parcelRequests(): readonly ParcelRequest[] | null {
     return this._list.items;
-  }
-
-  get page(): number {
-    return this._list.page;
-  }
-
-  get noMore(): boolean {
-    return this._list.noMore;
-  }
-
-  get isLoading(): boolean {
-    return this._list.isLoading;
-  }
-
-  get start(): number {
-    const length = this.parcelRequests?.length ?? 0;
-    return length < this.size + 1 ? 0 : length - (this.size + 1);
   }
 
   getParcelRequestByIdx(idx: number): ParcelRequest | undefined {
@@ -129,7 +105,7 @@ export abstract class ParcelRequestBaseBloc extends ChangeNotifier {
     this._list.reset();
   }
 
-  private async _load(
+  protected async _load(
     page: number,
     size: number,
     query: RequestQuery,
@@ -146,7 +122,7 @@ export abstract class ParcelRequestBaseBloc extends ChangeNotifier {
     return readList(response, ParcelRequest.fromJson, 'request list');
   }
 
-  private _took(event: PageEvent<ParcelRequest>): void {
+  protected _took(event: PageEvent<ParcelRequest>): void {
     const loaded = event.kind === 'replaced' ? event.items : event.page;
     this._mergeParcelData(event.kind === 'replaced' ? 0 : event.items.length - loaded.length);
     void this._loadSenders(loaded);

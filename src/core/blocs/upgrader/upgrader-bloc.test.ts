@@ -112,4 +112,19 @@ describe('UpgraderBloc', () => {
     expect(bloc.min_build_version).toBe(0);
     expect(bloc.storeUrl).toBeNull();
   });
+  it.each([
+    ['a failure', null],
+    ['an older minimum', answer(200, { min_build_version: 40, ...urls })],
+  ])('keeps the newer check when %s answers an older check last', async (_what, late) => {
+    let answerOlder!: (response: HttpResponse | null) => void;
+    getUpgrader.mockReturnValueOnce(new Promise((resolve) => (answerOlder = resolve)));
+    const bloc = new UpgraderBloc();
+    getUpgrader.mockResolvedValueOnce(answer(200, { min_build_version: 57, ...urls }));
+    await bloc.fetch();
+    expect(bloc.min_build_version).toBe(57);
+    answerOlder(late);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(bloc.min_build_version).toBe(57);
+    expect(bloc.storeUrl).toBe(urls.googleplay_url);
+  });
 });

@@ -26,6 +26,9 @@ export class UpgraderBloc extends ChangeNotifier {
   min_build_version = 0;
   /** The store page for this platform; only an https address is kept. */
   storeUrl: string | null = null;
+  /** Checks are numbered when sent: an older check's answer never replaces a newer one's. */
+  private _sent = 0;
+  private _applied = 0;
 
   constructor() {
     super();
@@ -40,9 +43,11 @@ export class UpgraderBloc extends ChangeNotifier {
    * that cannot reach the service is never locked out. A malformed answer fails and changes nothing.
    */
   async fetch(): Promise<void> {
+    const request = ++this._sent;
     const response = await this.api.getUpgrader();
-    if (this.disposed) return;
+    if (this.disposed || request <= this._applied) return;
     if (response?.status !== 200) {
+      this._applied = request;
       this._set(0, this.storeUrl);
       return;
     }
@@ -51,7 +56,8 @@ export class UpgraderBloc extends ChangeNotifier {
     const minBuild = r.int('min_build_version') ?? 0;
     const ios = (await deviceInfo().deviceFacts()).platform === 'ios';
     const store = ios ? r.text('appstore_url') : r.text('googleplay_url');
-    if (this.disposed) return;
+    if (this.disposed || request <= this._applied) return;
+    this._applied = request;
     this._set(minBuild, store !== undefined && isStoreAddress(store) ? store : null);
   }
 

@@ -175,6 +175,41 @@ describe('a renewal that is refused', () => {
   });
 });
 
+describe('a refusal that comes after the session changed', () => {
+  it('leaves the new session alone: no toast, no reset, the caller gets its 401', async () => {
+    await signInMember();
+    await h.store.write('refresh', 'not-a-refresh-token');
+    await service.client.control('expire-tokens');
+    await service.client.control('delay', { ms: 300, count: 1, pathContains: '/auth/refresh' });
+
+    // Once the renewal has read the old refresh token, another session's tokens are stored
+    // while the old one is on its way to be refused (written here as a sign-on would).
+    let replaced: Promise<void> | undefined;
+    const read = h.store.read.bind(h.store);
+    vi.spyOn(h.store, 'read').mockImplementation(async (key) => {
+      const value = await read(key);
+      if (key === 'refresh' && value === 'not-a-refresh-token') {
+        replaced ??= (async () => {
+          await h.store.write('access', 'access-of-the-new-session');
+          await h.store.write('refresh', 'refresh-of-the-new-session');
+        })();
+      }
+      return value;
+    });
+
+    const first = h.api.getMyProfile();
+    await eventually(() => replaced !== undefined);
+    await replaced;
+    const now = await stored();
+
+    const response = await first;
+    expect(response).toMatchObject({ status: 401, data: { code: 'member.auth.access.expiry' } });
+    expect(h.toasts).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await stored()).toEqual(now);
+  });
+});
+
 describe('a request refused for its refresh token', () => {
   it.each(['member.auth.refresh.expiry', 'member.auth.invalid.refresh'])(
     '%s clears the stores without a toast or a renewal',

@@ -267,7 +267,11 @@ export class TokenInterceptor {
         }
       }
 
-      // Refused, or an answer without a new token: the session cannot go on.
+      // Refused, or an answer without a new token: the session cannot go on. A refused token
+      // that is no longer the stored one belonged to a session already reset or replaced (another
+      // request's renewal was refused first, or a sign-on came meanwhile): the session now
+      // running is left alone.
+      if ((await store.read(SecureStoreKey.refresh)) !== refresh) return null;
       await quietly(() => locator.get(ToastMessage).show(sessionExpiredText));
       this.clearCache();
       return null;
