@@ -17,7 +17,7 @@ export const TEST_DEVICE = {
     model: 'Test',
     os_name: 'web',
     os_version: '1',
-    is_simulator: '1',
+    is_simulator: '1' as const,
   },
 };
 

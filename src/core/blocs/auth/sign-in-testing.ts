@@ -9,23 +9,9 @@ import { Api } from '../../services/net/api';
 import type { HttpResponse } from '../../services/net/dio-util';
 import { ToastMessage } from '../../services/toast-message';
 import type { AuthType } from './auth-state';
+import { TEST_DEVICE } from '../../../../fake-service/testing';
 
-export const testDevice: DeviceRecord = {
-  push_token: null,
-  lang: 'en',
-  region: 'SG',
-  timezone: 'SGT',
-  meta: {
-    app_version: '1.0.0',
-    app_build: '1',
-    app_package: 'sg.kiv.member',
-    name: null,
-    model: 'Test',
-    os_name: 'web',
-    os_version: '1',
-    is_simulator: '1',
-  },
-};
+export const testDevice: DeviceRecord = TEST_DEVICE;
 
 /** An answer of the service with `status` and, when given, the envelope's code. */
 export function answer(status: number, code?: unknown, body?: unknown): HttpResponse {
