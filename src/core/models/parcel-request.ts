@@ -19,6 +19,12 @@ export class Route {
   countryCode?: string;
   mobile?: string;
   dozoror?: Dozoror;
+  /**
+   * True when this party is the signed-in member. Set by the request lists' merge, which also
+   * writes "Me" as the party's first name for the screens; screens and actions read this flag,
+   * never the name (another member may really be named "Me"). False until merged.
+   */
+  isMe: boolean;
 
   constructor(init: Init<Route> = {}) {
     this.firstName = init.firstName;
@@ -26,6 +32,7 @@ export class Route {
     this.countryCode = init.countryCode;
     this.mobile = init.mobile;
     this.dozoror = init.dozoror;
+    this.isMe = init.isMe ?? false;
   }
 }
 
@@ -61,9 +68,9 @@ export class ParcelRequest {
   recipient_member_idx?: number;
   /** The service takes 3 to cancel a request and 4 to reject it. */
   status?: number;
-  /** The sender. */
+  /** The sender; `src.isMe` when the signed-in member is the one asked to send. */
   src: Route;
-  /** The requester. */
+  /** The requester; `dst.isMe` when the signed-in member made the request. */
   dst: Route;
   /** Set by the request lists when the signed-in member is asked and the request is pending; not read. */
   actionRequired: boolean;

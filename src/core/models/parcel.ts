@@ -20,6 +20,13 @@ export class Route {
   mobile?: string;
   dozoror_idx?: number;
   dozoror?: Dozoror;
+  /**
+   * True when this party is the signed-in member. Set by the parcel lists' merge, which also
+   * writes "Me" as the party's first name for the screens; screens and actions read this flag,
+   * never the name, to tell the member's own side (another member may really be named "Me").
+   * No JSON key: false when read, not written.
+   */
+  isMe: boolean;
 
   constructor(init: Init<Route> = {}) {
     this.member_idx = init.member_idx;
@@ -29,6 +36,7 @@ export class Route {
     this.mobile = init.mobile;
     this.dozoror_idx = init.dozoror_idx;
     this.dozoror = init.dozoror;
+    this.isMe = init.isMe ?? false;
   }
 
   static fromJson(this: void, json: unknown): Route {
@@ -100,9 +108,9 @@ export class Parcel {
   order_idx?: number;
   delivery_method_idx?: number;
   updated_time: string;
-  /** The sender's side. */
+  /** The sender's side; `src.isMe` when the signed-in member sends it. */
   src: Route;
-  /** The recipient's side. */
+  /** The recipient's side; `dst.isMe` when the signed-in member receives it. */
   dst: Route;
   /** Earlier destinations of a redirected parcel, in the order sent. */
   dstHistory?: Route[];

@@ -29,6 +29,13 @@ describe('the item merge', () => {
     const p = parcel(fields);
     mergeParcel(p, ctx);
     expect([p.src.firstName, p.dst.firstName, p.actionRequired]).toEqual([senderName, recipientName, flagged]);
+    expect([p.src.isMe, p.dst.isMe]).toEqual([senderName === 'Me', recipientName === 'Me']);
+  });
+
+  it('keeps another member who is really named "Me" apart from the member', () => {
+    const p = parcel({ src: { member_idx: 2, first_name: 'Me', dozoror_idx: 1 }, state: 'AD' });
+    mergeParcel(p, ctx);
+    expect([p.src.firstName, p.src.isMe, p.actionRequired]).toEqual(['Me', false, false]);
   });
 
   it.each([
@@ -68,9 +75,9 @@ describe('the item merge', () => {
     });
     const before = p.dstHistory;
     mergeParcel(p, ctx);
-    expect(p.dstHistory?.map((r) => [r.firstName, r.dozoror?.name])).toEqual([
-      ['Me', 'Locker 3'],
-      ['Ahmad', 'Unknown'],
+    expect(p.dstHistory?.map((r) => [r.firstName, r.isMe, r.dozoror?.name])).toEqual([
+      ['Me', true, 'Locker 3'],
+      ['Ahmad', false, 'Unknown'],
     ]);
     expect(p.dstHistory).not.toBe(before);
   });

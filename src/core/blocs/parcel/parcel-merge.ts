@@ -4,7 +4,10 @@ import type { Merchant, SO } from '../../models/merchant';
 import type { Parcel } from '../../models/parcel';
 import { lockerOf, type LockerIndex } from './locker-index';
 
-/** The name that the lists write for the signed-in member's own side. */
+/**
+ * The name that the lists write for the signed-in member's own side. It is for showing only:
+ * the side itself is marked by the party's `isMe`, which is what screens and actions read.
+ */
 export const ME = 'Me';
 
 /** Parcel types whose sender is a shop. */
@@ -35,8 +38,14 @@ function isMine(ctx: ParcelMergeContext, customerIdx: number | undefined): boole
   return customerIdx !== undefined && ctx.customerIdxs.has(customerIdx);
 }
 
+/** Marks a party as the signed-in member's own side: the flag, and the name the lists show. */
+export function markMine(party: { firstName?: string; isMe: boolean }): void {
+  party.isMe = true;
+  party.firstName = ME;
+}
+
 /**
- * Completes one parcel with its lockers, the name "Me" for the member's own sides and the
+ * Completes one parcel with its lockers, the member's own sides (`isMe`, named "Me") and the
  * action-required mark (set, never cleared).
  */
 export function mergeParcel(parcel: Parcel, ctx: ParcelMergeContext): void {
@@ -61,10 +70,10 @@ export function mergeParcel(parcel: Parcel, ctx: ParcelMergeContext): void {
   ) {
     parcel.actionRequired = true;
   }
-  if (sentByMe) parcel.src.firstName = ME;
-  if (receivedByMe) parcel.dst.firstName = ME;
+  if (sentByMe) markMine(parcel.src);
+  if (receivedByMe) markMine(parcel.dst);
   if (history && member.idx !== undefined) {
-    for (const route of history) if (route.member_idx === member.idx) route.firstName = ME;
+    for (const route of history) if (route.member_idx === member.idx) markMine(route);
     parcel.dstHistory = [...history];
   }
 }

@@ -143,10 +143,14 @@ export abstract class ParcelRequestBaseBloc extends PagedListBloc<ParcelRequest,
     this.notifyListeners();
   }
 
-  /** Looks up the senders of one load by their contacts; the answer goes to that load's items. */
+  /**
+   * Looks up the senders of one load by their contacts; the answer goes to that load's items.
+   * A load in which no item names a sender sends no lookup.
+   */
   protected async _loadSenders(load: readonly ParcelRequest[]): Promise<void> {
-    if (load.length === 0) return;
-    const query = { csv: idxCsv(load.map((r) => r.sender_customer_idx)), index: 'idx', size: '0', status: '0~1' };
+    const csv = idxCsv(load.map((r) => r.sender_customer_idx));
+    if (csv === '') return;
+    const query = { csv, index: 'idx', size: '0', status: '0~1' };
     const answer = readList(
       await send(() => this.api.getProfileByCustomerIdxs(query), 'request senders'),
       Member.fromJson,
@@ -162,10 +166,14 @@ export abstract class ParcelRequestBaseBloc extends PagedListBloc<ParcelRequest,
     this.notifyListeners();
   }
 
-  /** Looks up the recipients of one load by member idx; the answer goes to that load's items. */
+  /**
+   * Looks up the recipients of one load by member idx; the answer goes to that load's items.
+   * A load in which no item names a recipient sends no lookup.
+   */
   protected async _loadRecipients(load: readonly ParcelRequest[]): Promise<void> {
-    if (load.length === 0) return;
-    const query = { csv: idxCsv(load.map((r) => r.recipient_member_idx)), index: 'idx', size: '0', status: '0~1' };
+    const csv = idxCsv(load.map((r) => r.recipient_member_idx));
+    if (csv === '') return;
+    const query = { csv, index: 'idx', size: '0', status: '0~1' };
     const answer = readList(
       await send(() => this.api.getProfileByMemberIdxs(query), 'request recipients'),
       Member.fromJson,

@@ -47,6 +47,7 @@ describe('the request merge', () => {
     const bloc = await signedIn([requestJson(1, fields)]);
     const r = bloc.parcelRequests![0]!;
     expect([r.src.firstName, r.dst.firstName, r.actionRequired]).toEqual([senderName, recipientName, flagged]);
+    expect([r.src.isMe, r.dst.isMe]).toEqual([senderName === 'Me', recipientName === 'Me']);
   });
 
   it.each([
@@ -77,6 +78,15 @@ describe('the member lookups', () => {
     expect(api.last('getProfileByMemberIdxs').args[0]).toEqual({ csv: '3~3~3', index: 'idx', size: '0', status: '0~1' });
   });
 
+  it.each([
+    ['no item has a sender or a recipient', { sender_customer_idx: null, recipient_member_idx: null }, []],
+    ['no item has a sender', { sender_customer_idx: null }, ['getProfileByMemberIdxs']],
+    ['no item has a recipient', { recipient_member_idx: null }, ['getProfileByCustomerIdxs']],
+  ])('send no lookup with an empty id list: %s', async (_case, fields, sent) => {
+    await signedIn([requestJson(1, fields), requestJson(2, fields)]);
+    expect(api.calls.map((c) => c.name).filter((name) => name.startsWith('getProfileBy'))).toEqual(sent);
+  });
+
   it('name senders and recipients; a missing recipient is "Unknown", a missing sender keeps its name', async () => {
     const bloc = await signedIn([requestJson(1), requestJson(2, { sender_customer_idx: 41, sender_name: 'Ahmad', recipient_member_idx: 9 })]);
     api.last('getProfileByCustomerIdxs').answer(200, [memberJson(2, 'MARCUS88', 'Marcus L', [21, 22])]);
@@ -94,6 +104,15 @@ describe('the member lookups', () => {
     await settle();
     const r = bloc.parcelRequests![0]!;
     expect([r.src.firstName, r.src.kivId, r.dst.firstName, r.dst.kivId]).toEqual(['Me', 'KIVDEMO', 'Me', 'KIVDEMO']);
+  });
+
+  it('give another member who is really named "Me" their name, and never the member\'s side', async () => {
+    const bloc = await signedIn([requestJson(1, { sender_customer_idx: 21, sender_name: 'Me', recipient_member_idx: 1 })]);
+    expect([bloc.parcelRequests![0]!.src.isMe, bloc.parcelRequests![0]!.dst.isMe]).toEqual([false, true]);
+    api.last('getProfileByCustomerIdxs').answer(200, [memberJson(2, 'ME2', 'Mei', [21])]);
+    await settle();
+    const r = bloc.parcelRequests![0]!;
+    expect([r.src.firstName, r.src.kivId, r.src.isMe]).toEqual(['Mei', 'ME2', false]);
   });
 
   it('change nothing with an empty answer until the map holds members of earlier loads', async () => {

@@ -3,7 +3,7 @@ import type { Reward } from '../../models/loyalty';
 import type { Member } from '../../models/member';
 import type { ParcelRequest } from '../../models/parcel-request';
 import type { LockerIndex } from './locker-index';
-import { ME } from './parcel-merge';
+import { markMine } from './parcel-merge';
 
 /** What the merge of one request works from. */
 export interface RequestMergeContext {
@@ -32,8 +32,8 @@ export function requestMergeContext(
 }
 
 /**
- * Completes one request with its catalogue reward, its destination locker, the name "Me" for
- * the member's own sides, and the action-required mark: the member is asked to send and has
+ * Completes one request with its catalogue reward, its destination locker, the member's own
+ * sides (`isMe`, named "Me"), and the action-required mark: the member is asked to send and has
  * not answered yet.
  */
 export function mergeRequest(request: ParcelRequest, ctx: RequestMergeContext): void {
@@ -49,8 +49,8 @@ export function mergeRequest(request: ParcelRequest, ctx: RequestMergeContext): 
   if (!member) return;
   const askedOfMe = request.sender_customer_idx !== undefined && ctx.customerIdxs.has(request.sender_customer_idx);
   if (askedOfMe && request.stateDesc?.toLowerCase() === 'request pending') request.actionRequired = true;
-  if (askedOfMe) request.src.firstName = ME;
-  if (request.recipient_member_idx !== undefined && request.recipient_member_idx === member.idx) request.dst.firstName = ME;
+  if (askedOfMe) markMine(request.src);
+  if (request.recipient_member_idx !== undefined && request.recipient_member_idx === member.idx) markMine(request.dst);
 }
 
 export function mergeRequests(requests: readonly ParcelRequest[], from: number, ctx: RequestMergeContext): void {
@@ -67,7 +67,7 @@ export function applySenders(requests: readonly ParcelRequest[], senders: Readon
     const sender = request.sender_customer_idx === undefined ? undefined : senders.get(request.sender_customer_idx);
     if (!sender) continue;
     request.src.kivId = sender.kivId ?? '';
-    if (request.src.firstName !== ME) request.src.firstName = sender.firstName ?? '';
+    if (!request.src.isMe) request.src.firstName = sender.firstName ?? '';
   }
 }
 
@@ -84,6 +84,6 @@ export function applyRecipients(
         ? unknownMember
         : (recipients.get(request.recipient_member_idx) ?? unknownMember);
     request.dst.kivId = recipient.kivId;
-    if (request.dst.firstName !== ME) request.dst.firstName = recipient.firstName;
+    if (!request.dst.isMe) request.dst.firstName = recipient.firstName;
   }
 }

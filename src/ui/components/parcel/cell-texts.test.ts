@@ -5,9 +5,15 @@ import { beyondHalf, parcelStatus, parcelValidity, requestStatusColor } from './
 const now = new Date('2025-01-06T09:00:00Z');
 const inHours = (h: number) => new Date(now.getTime() + h * 3600_000).toISOString();
 
+/** A party as the list merge leaves it: "Me" marks the member's own side, as the lists name it. */
+const party = (name: string) => new Route({ firstName: name, isMe: name === 'Me' });
+
 function parcel(state: string, sender: string, recipient: string, extra: Partial<Parcel> = {}): Parcel {
-  return new Parcel({ state, src: new Route({ firstName: sender }), dst: new Route({ firstName: recipient }), ...extra });
+  return new Parcel({ state, src: party(sender), dst: party(recipient), ...extra });
 }
+
+/** Another member whose first name really is "Me". */
+const namedMe = () => new Route({ firstName: 'Me', isMe: false });
 
 describe('parcelValidity', () => {
   it.each([
@@ -19,6 +25,8 @@ describe('parcelValidity', () => {
     ['awaiting collection, past', parcel('AC', 'Marcus', 'Me', { kivcode_validity: inHours(-2) }), 'Expired'],
     ['awaiting collection by someone else', parcel('AC', 'Me', 'Priya', { kivcode_validity: inHours(3) }), null],
     ['delivered', parcel('CL', 'Me', 'Me'), null],
+    ['awaiting drop-off by another member named "Me"', parcel('AD', 'Marcus', 'Me', { src: namedMe(), dropcode_validity: inHours(5) }), null],
+    ['awaiting collection by another member named "Me"', parcel('AC', 'Me', 'Priya', { dst: namedMe(), kivcode_validity: inHours(3) }), null],
   ])('%s: %j', (_case, p, text) => {
     expect(parcelValidity(p, now)).toBe(text);
   });

@@ -1,4 +1,3 @@
-import { ME } from '../../../core/blocs/parcel/parcel-merge';
 import type { Parcel } from '../../../core/models/parcel';
 import { DateTimeExtension } from '../../extension/date-time-extension';
 import { capitalize, parcelStatusColor } from '../../extension/string-extension';
@@ -16,8 +15,8 @@ export function parcelStatus(parcel: Parcel): { text: string; color: string } {
  */
 export function parcelValidity(parcel: Parcel, now: Date = new Date()): string | null {
   let deadline: string | undefined;
-  if (parcel.state === 'AD' && parcel.src.firstName === ME) deadline = parcel.dropcode_validity;
-  else if (parcel.state === 'AC' && parcel.dst.firstName === ME) deadline = parcel.kivcode_validity;
+  if (parcel.state === 'AD' && parcel.src.isMe) deadline = parcel.dropcode_validity;
+  else if (parcel.state === 'AC' && parcel.dst.isMe) deadline = parcel.kivcode_validity;
   else return null;
   if (deadline === undefined || deadline === null || deadline === '') return '';
   const time = new Date(deadline);

@@ -4,6 +4,7 @@ import { Dozoror } from '../../../../core/models/dozoror';
 import { ParcelRequest, Route } from '../../../../core/models/parcel-request';
 import {
   answerRequest,
+  askedToSend,
   bookingViaRequestData,
   confirmTexts,
   lastUpdate,
@@ -19,22 +20,36 @@ function request(fields: Partial<ConstructorParameters<typeof ParcelRequest>[0]>
     delivery_method_idx: 1,
     stateDesc: 'Request Pending',
     src: new Route({ firstName: 'Marcus', kivId: 'MARCUS88' }),
-    dst: new Route({ firstName: 'Me', kivId: 'KIVDEMO' }),
+    dst: new Route({ firstName: 'Me', kivId: 'KIVDEMO', isMe: true }),
     ...fields,
   });
 }
 
-const askedOfMe = () => ({ src: new Route({ firstName: 'Me', kivId: 'KIVDEMO' }), dst: new Route({ firstName: 'Priya', kivId: 'PRIYAN' }) });
+const askedOfMe = () => ({
+  src: new Route({ firstName: 'Me', kivId: 'KIVDEMO', isMe: true }),
+  dst: new Route({ firstName: 'Priya', kivId: 'PRIYAN' }),
+});
+/** A request the member made of another member whose first name really is "Me". */
+const madeOfNamedMe = () => ({ src: new Route({ firstName: 'Me', kivId: 'MEI' }) });
 
 describe('requestActions', () => {
   it.each([
     ['pending, asked of the member', { ...askedOfMe() }, { top: 'booking', bottom: 'reject' }],
     ['pending, made by the member', {}, { top: 'reminder', bottom: 'cancel' }],
+    ['pending, made by the member of someone named "Me"', { ...madeOfNamedMe() }, { top: 'reminder', bottom: 'cancel' }],
     ['pending in small letters', { stateDesc: 'request pending', ...askedOfMe() }, { top: null, bottom: null }],
     ['accepted', { stateDesc: 'Request Accepted' }, { top: null, bottom: null }],
     ['without a state', { stateDesc: undefined }, { top: null, bottom: null }],
   ])('%s', (_case, fields, expected) => {
     expect(requestActions(request(fields))).toEqual(expected);
+  });
+
+  it.each([
+    ['asked of the member', askedOfMe(), true],
+    ['made by the member', {}, false],
+    ['made by the member of someone named "Me"', madeOfNamedMe(), false],
+  ])('the fees are hidden only from the member asked to send: %s', (_case, fields, asked) => {
+    expect(askedToSend(request(fields))).toBe(asked);
   });
 });
 

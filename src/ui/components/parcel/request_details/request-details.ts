@@ -20,12 +20,12 @@ export type RequestAnswer = 'reject' | 'cancel';
  */
 export function requestActions(request: ParcelRequest): { top: TopAction | null; bottom: RequestAnswer | null } {
   if (request.stateDesc !== REQUEST_PENDING) return { top: null, bottom: null };
-  return request.src.firstName === ME ? { top: 'booking', bottom: 'reject' } : { top: 'reminder', bottom: 'cancel' };
+  return request.src.isMe ? { top: 'booking', bottom: 'reject' } : { top: 'reminder', bottom: 'cancel' };
 }
 
 /** Whether the member is the one asked to send (and so sees no fees). */
 export function askedToSend(request: ParcelRequest): boolean {
-  return request.src.firstName === ME;
+  return request.src.isMe;
 }
 
 /** The texts of the dialog that confirms a rejection or a cancellation. */
