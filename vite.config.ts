@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { ionicTreeshake } from './vite.shared';
+import { ionicTreeshake } from './vite.shared.ts';
 
 // The fake service (or a real one) answers under /1.0; dev and preview both proxy to it.
 const apiTarget = process.env.KIV_API_TARGET ?? 'http://127.0.0.1:4010';

@@ -1,39 +1,51 @@
 /**
- * `npm start`: the fake service on 127.0.0.1:4010 and
- * the vite dev server on 127.0.0.1:5173, which proxies /1.0 to the fake. Ctrl-C stops both.
+ * `npm start`: the fake service on 127.0.0.1:4010 (KIV_FAKE_PORT) and the vite dev server on
+ * 127.0.0.1:5173 (KIV_APP_PORT), which proxies /1.0 to the fake. Both run in this one process,
+ * so nothing outlives it; Ctrl-C, SIGTERM, SIGHUP, a crash, or the end of the process that
+ * started it (npm, the shell) stops both.
  */
-import { spawn } from 'node:child_process';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startFakeService } from '../fake-service/app';
+import { createServer, type ViteDevServer } from 'vite';
+import { startFakeService, type StartedFakeService } from '../fake-service/app';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const fakePort = Number(process.env.KIV_FAKE_PORT ?? 4010);
-const appPort = 5173;
-const appUrl = `http://127.0.0.1:${appPort}`;
+const appPort = Number(process.env.KIV_APP_PORT ?? 5173);
 
-const fake = await startFakeService({ port: fakePort });
+let fake: StartedFakeService | null = null;
+let vite: ViteDevServer | null = null;
+let stopping = false;
+
+async function stop(code: number): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  await Promise.allSettled([vite?.close(), fake?.close()]);
+  process.exit(code);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => void stop(0));
+for (const event of ['uncaughtException', 'unhandledRejection'] as const) {
+  process.on(event, (error) => {
+    console.error(error);
+    void stop(1);
+  });
+}
+
+// npm runs this under a shell that does not pass SIGTERM on: when the process that started us
+// goes away, this process is handed to another parent, and stops too.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) void stop(0);
+}, 500).unref();
+
+fake = await startFakeService({ port: fakePort });
 console.log(`Fake service listening on ${fake.url}`);
 
 // The dev server answers /native-config.json with its own origin as the API base and passes
-// /1.0 on to the fake service.
-const viteBin = join(dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin', 'vite.js');
-const vite = spawn(process.execPath, [viteBin, '--host', '127.0.0.1', '--port', String(appPort), '--strictPort'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, KIV_API_TARGET: fake.url },
-});
-console.log(`Open ${appUrl} in the browser (Ctrl-C stops the app and the fake service).`);
-
-let stopping = false;
-const stop = (code: number) => {
-  if (stopping) return;
-  stopping = true;
-  if (vite.exitCode === null) vite.kill('SIGTERM');
-  void fake.close().finally(() => process.exit(code));
-};
-
-vite.on('exit', (code) => stop(code ?? 0));
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
+// /1.0 on to the fake service (vite.config.ts reads KIV_API_TARGET).
+process.env.KIV_API_TARGET = fake.url;
+vite = await createServer({ root, server: { host: '127.0.0.1', port: appPort, strictPort: true } });
+await vite.listen();
+vite.printUrls();
+vite.bindCLIShortcuts({ print: true });
+console.log(`Open http://127.0.0.1:${appPort} in the browser (Ctrl-C stops the app and the fake service).`);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { FakeContext } from '../app';
-import { ok } from '../envelope';
+import { invalidRequest, ok } from '../envelope';
+import { seedCodeMaster, type CodeMasterEntryJson } from '../seed-code-master';
 
 /** What the upgrade check answers: the lowest accepted build and the store pages. */
 export interface UpgraderConfig {
@@ -15,12 +16,35 @@ export const DEFAULT_UPGRADER: UpgraderConfig = {
   googleplay_url: 'https://127.0.0.1/store/android/sg.kiv.member',
 };
 
+const digits = /^\d+$/;
+
+/** The entries of one page of the code master; size 0 is every entry. */
+function codeMasterPage(query: Record<string, string | undefined>): CodeMasterEntryJson[] {
+  const { page, size, sort, order, ...rest } = query;
+  if (Object.keys(rest).length > 0) throw invalidRequest(`unexpected query keys ${Object.keys(rest).join(', ')}`);
+  if (page === undefined || !digits.test(page) || Number(page) < 1) throw invalidRequest('"page" must be a number from 1');
+  if (size === undefined || !digits.test(size)) throw invalidRequest('"size" must be a number, 0 for all');
+  if (sort !== undefined && sort !== 'idx' && sort !== 'id') throw invalidRequest('"sort" must be "idx" or "id"');
+  if (order !== undefined && order !== 'asc' && order !== 'desc') throw invalidRequest('"order" must be "asc" or "desc"');
+  const key = sort ?? 'idx';
+  const entries = seedCodeMaster().sort((a, b) => (key === 'idx' ? a.idx - b.idx : a.id.localeCompare(b.id)));
+  if (order === 'desc') entries.reverse();
+  const count = Number(size);
+  return count === 0 ? entries : entries.slice((Number(page) - 1) * count, Number(page) * count);
+}
+
 /**
- * The upgrade check (its store pages stay on this machine), and its control POST /__fake/upgrader: any of the three fields, a null
- * store address leaving it out of the answer. /__fake/reset brings the defaults back.
+ * The code master (box sizes, their measures, product categories, the shopping address) for
+ * guests and members; the upgrade check (its store pages stay on this machine), and its control
+ * POST /__fake/upgrader: any of the three fields, a null store address leaving it out of the
+ * answer. /__fake/reset brings the defaults back.
  */
 export function registerConfigRoutes(app: FastifyInstance, _context: FakeContext): void {
   let upgrader: UpgraderConfig = { ...DEFAULT_UPGRADER };
+
+  app.get('/1.0/cfg/cm/', { config: { auth: 'session' } }, async (request) =>
+    ok(codeMasterPage((request.query ?? {}) as Record<string, string | undefined>)),
+  );
 
   app.addHook('onRequest', async (request) => {
     if (request.method === 'POST' && request.url === '/__fake/reset') upgrader = { ...DEFAULT_UPGRADER };

@@ -50,13 +50,16 @@ export class App {
     await expect(this.page.getByTestId('login-page')).toBeVisible();
   }
 
-  /** Logs in as the seeded demo member with the mobile number and password, from a fresh start. */
-  async signInAsDemoMember(): Promise<void> {
+  /**
+   * Logs in as the seeded demo member with the mobile number and password, from a fresh start;
+   * `username` and `password` replace what is typed.
+   */
+  async signInAsDemoMember(username = '91234567', password = process.env.KIV_FAKE_DEMO_PASSWORD ?? 'Passw0rd!'): Promise<void> {
     await this.open();
     await this.openLogIn();
     const login = this.page.getByTestId('login-page');
-    await login.getByLabel('Mobile number or kiv ID', { exact: true }).fill('91234567');
-    await login.getByLabel('Password', { exact: true }).fill(process.env.KIV_FAKE_DEMO_PASSWORD ?? 'Passw0rd!');
+    await login.getByLabel('Mobile number or kiv ID', { exact: true }).fill(username);
+    await login.getByLabel('Password', { exact: true }).fill(password);
     await login.getByRole('button', { name: 'LOG IN' }).click();
     await this.expectToast('Sign in successful');
     await expect(this.page.getByTestId('login-page')).toHaveCount(0);

@@ -1,42 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { FakeClient } from '../../fake-service/testing';
-import { expect, test, type App } from './fixtures';
+import { expect, test } from './fixtures';
+import { cells, openMyParcels, openParcelTab, openRequest, requests, served } from './parcel-steps';
 
 const searchLabel = 'Search by parcel reference, kiv ID, or status';
-type Logged = { method: string; path: string; status: number | null };
 
 function shot(page: Page, name: string) {
   return page.screenshot({ path: `/tmp/shots/parcels-${name}.png` });
-}
-
-/** The app's requests the fake service saw whose path holds `part`, oldest first. */
-async function requests(app: App, part: string): Promise<Logged[]> {
-  const answer = (await app.fakeGet(`requests?pathContains=${encodeURIComponent(part)}`)) as { body: Logged[] };
-  return answer.body;
-}
-
-/** A list as the fake service serves it to the demo member. */
-async function served(app: App, path: string): Promise<{ reference?: string; id?: string }[]> {
-  const client = new FakeClient(app.servers.fakeUrl);
-  const { access } = await client.signIn();
-  const answer = await client.call('GET', path, { token: access });
-  return answer.json?.body as { reference?: string; id?: string }[];
-}
-
-async function openMyParcels(app: App): Promise<void> {
-  await app.page.getByRole('tab', { name: 'My Parcels' }).click();
-}
-
-/** Chooses Send, Collect or Request, and answers that tab's body. */
-async function openParcelTab(page: Page, name: 'Send' | 'Collect' | 'Request'): Promise<Locator> {
-  await page.locator('ion-segment-button', { hasText: name }).click();
-  const body = page.getByTestId(`${name.toLowerCase()}-tab`);
-  await expect(body).toBeInViewport({ ratio: 0.9 });
-  return body;
-}
-
-function cells(body: Locator): Locator {
-  return body.locator('[data-testid="parcel-cell"], [data-testid="request-cell"]');
 }
 
 /** Drags the list down from near its top, as a thumb does to refresh it. */
@@ -182,21 +151,6 @@ test('the bell shows what waits for the member, and keeps the search for the ful
   await expect(cells(body).first()).toContainText('Collected');
   await expect(bell).toHaveCSS('color', 'rgb(200, 200, 200)');
 });
-
-/** Opens a request of the request tab on its details screen, scrolling down to its cell. */
-async function openRequest(page: Page, body: Locator, id: string): Promise<void> {
-  const cell = body.getByText(id, { exact: true });
-  await expect(async () => {
-    if (!(await cell.isVisible())) {
-      await body.getByTestId('request-list').hover();
-      await page.mouse.wheel(0, 400);
-    }
-    await expect(cell).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 15_000 });
-  await cell.click();
-  await expect(page.getByText('Request details', { exact: true })).toBeVisible();
-  await expect(page.getByText(id, { exact: true }).last()).toBeVisible();
-}
 
 test('a reminder and a rejection show their toasts', async ({ app, page }) => {
   const requestsOfMember = (await served(app, '/1.0/booking/request/all/list?page=1&size=30')) as {
