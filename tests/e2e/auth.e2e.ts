@@ -31,8 +31,13 @@ async function verifyMobile(app: App, mobile: string): Promise<void> {
   await expect(page.getByText(`An OTP has been sent via SMS to +65${mobile}. Please enter the OTP below.`)).toBeVisible();
   await app.expectToast(`OTP sent to +65${mobile}`);
   await expect(page.getByRole('button', { name: 'Request new OTP' })).toBeDisabled();
+  // The code field has the focus: the member types the code straight away.
+  await expect(page.getByTestId('otp-input')).toBeFocused();
   const otp = await app.latestOtp(mobile);
-  await page.getByTestId('otp-input').pressSequentially(otp);
+  // One code per opening of the step: one request to the service, one event.
+  expect((await app.requests('/mms/auth/otp')).length).toBe(1);
+  expect((await eventNames(app)).filter((n) => n === 'request_new_sign_up_otp').length).toBe(1);
+  await page.keyboard.type(otp);
 }
 
 async function fillSignUp(page: Page, fields: { email: string; password: string; name: string }): Promise<void> {
