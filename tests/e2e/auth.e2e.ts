@@ -149,6 +149,26 @@ test('a wrong password shows the service message under the password field', asyn
   await expectNoSecretsLeaked(app, ['not-the-password', demo.password]);
 });
 
+test('back while the loading dialog shows does nothing; the refusal then shows on the log-in page', async ({ app, page }) => {
+  await app.open();
+  await app.openLogIn();
+  await app.fake('delay', { ms: 2500, count: 1, pathContains: '/mms/auth/signin' });
+  await logIn(app, demo.mobile, 'not-the-password');
+  const loading = page.locator('[data-route="loading_dialog"]');
+  await expect(loading).toBeVisible();
+  await page.goBack();
+  await expect(loading).toBeVisible();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+
+  await expect(page.getByTestId('login-error')).toContainText('member.auth.invalid.input');
+  await expect(loading).toHaveCount(0);
+  expect(await app.requests('/mms/auth/signin')).toHaveLength(1);
+  // The history entry of the refused back press is back: the next back closes the log-in page.
+  await page.goBack();
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await expect(page.getByTestId('guest-notice')).toBeVisible();
+});
+
 test('a member resets the password through the mobile number and the OTP', async ({ app, page }) => {
   const password = 'Monsoon!2025';
   await app.open();
