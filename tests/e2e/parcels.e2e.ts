@@ -235,3 +235,39 @@ test('a reminder and a rejection show their toasts', async ({ app, page }) => {
   await expect(page.getByText('Request details', { exact: true })).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'My Parcels' })).toBeVisible();
 });
+
+test('a cancellation runs with its dialog open, which stays when the lists cannot load again', async ({ app, page }) => {
+  const requestsOfMember = (await served(app, '/1.0/booking/request/all/list?page=1&size=30')) as {
+    idx: number;
+    id: string;
+    status: number;
+    recipient_member_idx: number;
+  }[];
+  const mine = requestsOfMember.find((r) => r.status === 1 && r.recipient_member_idx === 1)!;
+  await app.signInAsDemoMember();
+  await openMyParcels(app);
+  const body = await openParcelTab(page, 'Request');
+  await expect(cells(body).first()).toBeVisible();
+  await openRequest(page, body, mine.id);
+
+  await app.fake('delay', { ms: 1500, count: 1, pathContains: `/1.0/booking/request/${mine.idx}` });
+  await app.fake('fail', { status: 500, count: 2, pathContains: '/booking/request/all/list' });
+  await app.fake('fail', { status: 500, count: 1, pathContains: '/booking/request/actionRequired/list' });
+  await page.getByRole('button', { name: 'Cancel request' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Cancel request' });
+  const confirm = dialog.getByRole('button', { name: 'CANCEL REQUEST' });
+  await confirm.click();
+  await expect(confirm).toBeDisabled();
+  await confirm.click({ force: true });
+  await app.expectToast('Cancel successful');
+  await expect.poll(async () => (await requests(app, '/booking/request/all/list')).filter((r) => r.status === 500).length).toBe(2);
+
+  // The lists did not load: the dialog stays, ready again; DISMISS returns to the request.
+  await expect(confirm).toBeEnabled();
+  await expect(dialog).toBeVisible();
+  await shot(page, 'request-cancel-dialog-kept');
+  expect((await requests(app, `/1.0/booking/request/${mine.idx}`)).filter((r) => r.method === 'PUT')).toHaveLength(1);
+  await dialog.getByRole('button', { name: 'DISMISS' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByText('Request details', { exact: true })).toBeVisible();
+});
