@@ -271,3 +271,43 @@ test('a cancellation runs with its dialog open, which stays when the lists canno
   await expect(dialog).toHaveCount(0);
   await expect(page.getByText('Request details', { exact: true })).toBeVisible();
 });
+
+test('very long names and unknown codes are cut short in cells and toasts, and shown in full on the details screen', async ({ app, page }) => {
+  const longName = 'Bartholomew-Maximilian Alexandros Papadopoulos Featherstonehaugh Wolfeschlegelsteinhausenbergerdorff the Third';
+  const longKivId = 'MARCUSWITHAVERYLONGKIVIDNUMBER88';
+  await page.route(/\/1\.0\/mms\/(customer\/)?members\?/, async (route) => {
+    const res = await route.fetch();
+    const json = (await res.json()) as { body: { first_name: string; kiv_id: string }[] };
+    for (const m of json.body) {
+      if (m.first_name === 'Marcus') Object.assign(m, { first_name: longName, kiv_id: longKivId });
+    }
+    await route.fulfill({ response: res, json });
+  });
+  await app.signInAsDemoMember();
+  await openMyParcels(app);
+  const body = await openParcelTab(page, 'Request');
+  const cell = cells(body).filter({ hasText: longName }).first();
+  await expect(cell).toBeVisible();
+  const name = cell.getByText(longName, { exact: true });
+  // Two lines of 18-point text at most; the kiv ID on one line beside it.
+  expect((await name.boundingBox())!.height).toBeLessThan(50);
+  const id = cell.getByText(longKivId, { exact: true });
+  expect((await id.boundingBox())!.height).toBeLessThan(20);
+  await shot(page, 'long-name-cell');
+
+  await cell.click();
+  const details = page.locator('[data-route="/parcel/request/details"]').getByTestId('delivery-timeline');
+  const fullName = details.getByText(longName, { exact: true });
+  await expect(fullName).toBeVisible();
+  expect(await fullName.evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true);
+  const fullId = details.getByText(longKivId, { exact: true });
+  const [nameBox, idBox] = [(await fullName.boundingBox())!, (await fullId.boundingBox())!];
+  expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(idBox.x);
+
+  const code = `inv.${'very.long.unknown.code.'.repeat(30)}`;
+  await app.fake('fail', { status: 400, count: 1, code, pathContains: '/reminder' });
+  await page.getByRole('button', { name: 'SEND REMINDER' }).click();
+  await expect(app.toast()).toContainText(code);
+  expect((await app.toast().boundingBox())!.height).toBeLessThanOrEqual(5 * 20 + 20 + 1);
+  await shot(page, 'long-code-toast');
+});
