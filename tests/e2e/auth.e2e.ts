@@ -31,8 +31,13 @@ async function verifyMobile(app: App, mobile: string): Promise<void> {
   await expect(page.getByText(`An OTP has been sent via SMS to +65${mobile}. Please enter the OTP below.`)).toBeVisible();
   await app.expectToast(`OTP sent to +65${mobile}`);
   await expect(page.getByRole('button', { name: 'Request new OTP' })).toBeDisabled();
+  // The code field has the focus: the member types the code straight away.
+  await expect(page.getByTestId('otp-input')).toBeFocused();
   const otp = await app.latestOtp(mobile);
-  await page.getByTestId('otp-input').pressSequentially(otp);
+  // One code per opening of the step: one request to the service, one event.
+  expect((await app.requests('/mms/auth/otp')).length).toBe(1);
+  expect((await eventNames(app)).filter((n) => n === 'request_new_sign_up_otp').length).toBe(1);
+  await page.keyboard.type(otp);
 }
 
 async function fillSignUp(page: Page, fields: { email: string; password: string; name: string }): Promise<void> {
@@ -142,6 +147,26 @@ test('a wrong password shows the service message under the password field', asyn
   await page.getByRole('button', { name: 'LOG IN' }).click();
   await app.expectToast('Sign in successful');
   await expectNoSecretsLeaked(app, ['not-the-password', demo.password]);
+});
+
+test('back while the loading dialog shows does nothing; the refusal then shows on the log-in page', async ({ app, page }) => {
+  await app.open();
+  await app.openLogIn();
+  await app.fake('delay', { ms: 2500, count: 1, pathContains: '/mms/auth/signin' });
+  await logIn(app, demo.mobile, 'not-the-password');
+  const loading = page.locator('[data-route="loading_dialog"]');
+  await expect(loading).toBeVisible();
+  await page.goBack();
+  await expect(loading).toBeVisible();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+
+  await expect(page.getByTestId('login-error')).toContainText('member.auth.invalid.input');
+  await expect(loading).toHaveCount(0);
+  expect(await app.requests('/mms/auth/signin')).toHaveLength(1);
+  // The history entry of the refused back press is back: the next back closes the log-in page.
+  await page.goBack();
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await expect(page.getByTestId('guest-notice')).toBeVisible();
 });
 
 test('a member resets the password through the mobile number and the OTP', async ({ app, page }) => {

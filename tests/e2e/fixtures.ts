@@ -32,6 +32,14 @@ export class App {
     return res.json() as Promise<unknown>;
   }
 
+  /** The app's requests the fake service saw whose path holds `part`, oldest first. */
+  async requests(part: string): Promise<{ method: string; path: string; status: number | null }[]> {
+    const answer = (await this.fakeGet(`requests?pathContains=${encodeURIComponent(part)}`)) as {
+      body: { method: string; path: string; status: number | null }[];
+    };
+    return answer.body;
+  }
+
   toast() {
     return this.page.getByTestId('toast');
   }

@@ -30,3 +30,22 @@ test('a server fault shows the network message as a toast centred on the screen'
   expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(2);
   expect(Math.abs(box.y + box.height / 2 - viewport.height / 2)).toBeLessThan(viewport.height * 0.1);
 });
+
+test('the offline banner takes its own room: the log-in page under it can still be closed', async ({ app, page, context }) => {
+  await app.open();
+  await app.openLogIn();
+  await context.setOffline(true);
+  const banner = app.offlineBanner();
+  await expect(banner).toBeVisible();
+  const close = page.getByTestId('login-page').getByRole('button', { name: 'Close' });
+  const bannerBox = (await banner.boundingBox())!;
+  await expect.poll(async () => (await close.boundingBox())!.y).toBeGreaterThanOrEqual(bannerBox.y + bannerBox.height);
+  await page.screenshot({ path: '/tmp/shots/login-offline.png' });
+  await close.click();
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+
+  // With the connection back, the pages take the whole screen again.
+  await context.setOffline(false);
+  await expect(banner).toHaveCount(0);
+  await expect.poll(async () => (await page.locator('.kiv-navigator').boundingBox())!.y).toBe(0);
+});

@@ -189,3 +189,79 @@ test('a reminder and a rejection show their toasts', async ({ app, page }) => {
   await expect(page.getByText('Request details', { exact: true })).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'My Parcels' })).toBeVisible();
 });
+
+test('a cancellation runs with its dialog open, which stays when the lists cannot load again', async ({ app, page }) => {
+  const requestsOfMember = (await served(app, '/1.0/booking/request/all/list?page=1&size=30')) as {
+    idx: number;
+    id: string;
+    status: number;
+    recipient_member_idx: number;
+  }[];
+  const mine = requestsOfMember.find((r) => r.status === 1 && r.recipient_member_idx === 1)!;
+  await app.signInAsDemoMember();
+  await openMyParcels(app);
+  const body = await openParcelTab(page, 'Request');
+  await expect(cells(body).first()).toBeVisible();
+  await openRequest(page, body, mine.id);
+
+  await app.fake('delay', { ms: 1500, count: 1, pathContains: `/1.0/booking/request/${mine.idx}` });
+  await app.fake('fail', { status: 500, count: 2, pathContains: '/booking/request/all/list' });
+  await app.fake('fail', { status: 500, count: 1, pathContains: '/booking/request/actionRequired/list' });
+  await page.getByRole('button', { name: 'Cancel request' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Cancel request' });
+  const confirm = dialog.getByRole('button', { name: 'CANCEL REQUEST' });
+  await confirm.click();
+  await expect(confirm).toBeDisabled();
+  await confirm.click({ force: true });
+  await app.expectToast('Cancel successful');
+  await expect.poll(async () => (await requests(app, '/booking/request/all/list')).filter((r) => r.status === 500).length).toBe(2);
+
+  // The lists did not load: the dialog stays, ready again; DISMISS returns to the request.
+  await expect(confirm).toBeEnabled();
+  await expect(dialog).toBeVisible();
+  await shot(page, 'request-cancel-dialog-kept');
+  expect((await requests(app, `/1.0/booking/request/${mine.idx}`)).filter((r) => r.method === 'PUT')).toHaveLength(1);
+  await dialog.getByRole('button', { name: 'DISMISS' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByText('Request details', { exact: true })).toBeVisible();
+});
+
+test('very long names and unknown codes are cut short in cells and toasts, and shown in full on the details screen', async ({ app, page }) => {
+  const longName = 'Bartholomew-Maximilian Alexandros Papadopoulos Featherstonehaugh Wolfeschlegelsteinhausenbergerdorff the Third';
+  const longKivId = 'MARCUSWITHAVERYLONGKIVIDNUMBER88';
+  await page.route(/\/1\.0\/mms\/(customer\/)?members\?/, async (route) => {
+    const res = await route.fetch();
+    const json = (await res.json()) as { body: { first_name: string; kiv_id: string }[] };
+    for (const m of json.body) {
+      if (m.first_name === 'Marcus') Object.assign(m, { first_name: longName, kiv_id: longKivId });
+    }
+    await route.fulfill({ response: res, json });
+  });
+  await app.signInAsDemoMember();
+  await openMyParcels(app);
+  const body = await openParcelTab(page, 'Request');
+  const cell = cells(body).filter({ hasText: longName }).first();
+  await expect(cell).toBeVisible();
+  const name = cell.getByText(longName, { exact: true });
+  // Two lines of 18-point text at most; the kiv ID on one line beside it.
+  expect((await name.boundingBox())!.height).toBeLessThan(50);
+  const id = cell.getByText(longKivId, { exact: true });
+  expect((await id.boundingBox())!.height).toBeLessThan(20);
+  await shot(page, 'long-name-cell');
+
+  await cell.click();
+  const details = page.locator('[data-route="/parcel/request/details"]').getByTestId('delivery-timeline');
+  const fullName = details.getByText(longName, { exact: true });
+  await expect(fullName).toBeVisible();
+  expect(await fullName.evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true);
+  const fullId = details.getByText(longKivId, { exact: true });
+  const [nameBox, idBox] = [(await fullName.boundingBox())!, (await fullId.boundingBox())!];
+  expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(idBox.x);
+
+  const code = `inv.${'very.long.unknown.code.'.repeat(30)}`;
+  await app.fake('fail', { status: 400, count: 1, code, pathContains: '/reminder' });
+  await page.getByRole('button', { name: 'SEND REMINDER' }).click();
+  await expect(app.toast()).toContainText(code);
+  expect((await app.toast().boundingBox())!.height).toBeLessThanOrEqual(5 * 20 + 20 + 1);
+  await shot(page, 'long-code-toast');
+});

@@ -64,20 +64,22 @@ export class NavigationService {
     this.navigatorKey.current?.pop(result);
   }
 
+  /** Pops the top route as a back press does: not at the home route, not a route that blocks back. */
   async maybePop(): Promise<boolean> {
-    return this._navigator().pop();
+    return this._navigator().maybePop();
   }
 
   /** Opens a dialog as an entry of the same stack; it closes with `pop(result)`. */
   showDialog<T = unknown>(
     build: () => ReactNode,
-    options: { name?: string; barrierDismissible?: boolean; presentation?: 'dialog' | 'sheet' } = {},
+    options: { name?: string; barrierDismissible?: boolean; blocksBack?: boolean; presentation?: 'dialog' | 'sheet' } = {},
   ): Promise<T | undefined> {
     const nav = this._navigator();
     return nav.push<T>({
       settings: { name: options.name ?? 'dialog' },
       presentation: options.presentation ?? 'dialog',
       barrierDismissible: options.barrierDismissible ?? true,
+      blocksBack: options.blocksBack ?? false,
       build,
     });
   }

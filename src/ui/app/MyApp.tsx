@@ -46,7 +46,7 @@ export function MyApp({ analytics }: { analytics: Analytics }) {
   useEffect(() => () => providers.dispose(), [providers]);
 
   const back = useCallback(() => {
-    if (navigator.canPop()) navigator.pop();
+    if (navigator.canPop()) navigator.maybePop();
     else void appLifecycle().minimize();
   }, [navigator]);
   useEffect(() => appLifecycle().onBackButton(back), [back]);

@@ -111,6 +111,8 @@ export function useBrowserHistory(navigator: NavigatorState, onBack: () => void)
       }
       depth = Math.max(0, depth - 1);
       onBack();
+      // A back press that popped nothing (the loading dialog is up) puts its history entry back.
+      sync();
     };
     navigator.addListener(sync);
     window.addEventListener('popstate', onPop);

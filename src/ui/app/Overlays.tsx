@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { locator } from '../../locator';
 import { NavigationService } from '../../core/services/navigation-service';
 import { OfflineMessage, offlineText } from '../../core/services/offline-message';
@@ -14,6 +14,36 @@ function NoSignalIcon() {
       <circle cx="12" cy="19.5" r="0.6" fill="currentColor" />
       <path d="M3 3l18 18" />
     </svg>
+  );
+}
+
+/**
+ * The red banner of a lost connection. While it shows, the pages start below it (the navigator
+ * reads "--kiv-offline-inset") and it takes the top safe area, so it covers none of their controls.
+ */
+function OfflineBanner() {
+  const banner = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = banner.current;
+    if (!element) return;
+    const root = document.documentElement;
+    const place = () => root.style.setProperty('--kiv-offline-inset', `${Math.ceil(element.getBoundingClientRect().bottom)}px`);
+    place();
+    root.classList.add('kiv-offline-up');
+    // The banner's text wraps differently when the screen turns or its width changes.
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(place);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      root.style.removeProperty('--kiv-offline-inset');
+      root.classList.remove('kiv-offline-up');
+    };
+  }, []);
+  return (
+    <div ref={banner} className="kiv-offline-banner" role="alert" data-testid="offline-banner">
+      <NoSignalIcon />
+      <span>{offlineText}</span>
+    </div>
   );
 }
 
@@ -33,7 +63,7 @@ function useNavigatorTop(): string | undefined {
 
 /**
  * The offline banner at the top and toasts centred in the space below it, so neither ever
- * covers the other's text.
+ * covers the other's text. A toast takes at most a few lines.
  */
 export function Overlays() {
   const offline = useNotifier(locator.get(OfflineMessage));
@@ -44,16 +74,11 @@ export function Overlays() {
   const overDialog = top === 'dialog' || top === 'sheet';
   return (
     <div className="kiv-overlay">
-      {offline.visible ? (
-        <div className="kiv-offline-banner" role="alert" data-testid="offline-banner">
-          <NoSignalIcon />
-          <span>{offlineText}</span>
-        </div>
-      ) : null}
+      {offline.visible ? <OfflineBanner /> : null}
       <div className={`kiv-toast-area${overDialog ? ' kiv-toast-area-low' : ''}`}>
         {toast ? (
           <div key={toast.id} className="kiv-toast" role="status" data-testid="toast">
-            {toast.text}
+            <span className="kiv-toast-text">{toast.text}</span>
           </div>
         ) : null}
       </div>

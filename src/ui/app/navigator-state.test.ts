@@ -54,6 +54,17 @@ describe('navigator', () => {
     expect(names(nav)).toEqual(['/']);
   });
 
+  it('a back press leaves a route that blocks back (the loading dialog); code still pops it', async () => {
+    const { service, nav } = mounted();
+    void service.navigateTo('/a');
+    void service.showDialog(() => null, { name: 'loading_dialog', blocksBack: true, barrierDismissible: false });
+    await expect(service.maybePop()).resolves.toBe(false);
+    expect(nav.maybePop()).toBe(false);
+    expect(names(nav)).toEqual(['/', '/a', 'loading_dialog']);
+    service.pop();
+    expect(names(nav)).toEqual(['/', '/a']);
+  });
+
   it('pops dialogs like routes', async () => {
     const { service, nav } = mounted();
     const dialog = service.showDialog<boolean>(() => null, { name: 'confirm' });

@@ -12,6 +12,8 @@ export type RouteSpec = {
   build: () => ReactNode;
   /** Dialogs and sheets: whether a tap on the backdrop closes them. */
   barrierDismissible?: boolean;
+  /** A back press does nothing while this route is on top (the loading dialog); code still pops it. */
+  blocksBack?: boolean;
 };
 
 export type RouteEntry = RouteSpec & {
@@ -84,6 +86,12 @@ export class NavigatorState extends ChangeNotifier {
     this.routes.push(entry);
     this.notifyListeners();
     return result;
+  }
+
+  /** The back buttons' pop: none at the home route or while the top route blocks back. */
+  maybePop(): boolean {
+    if (this.top?.blocksBack) return false;
+    return this.pop();
   }
 
   pop(result?: unknown): boolean {

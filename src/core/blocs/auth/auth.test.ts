@@ -173,6 +173,20 @@ describe('Auth.signOn', () => {
     expect(h.toasts).toEqual([]);
   });
 
+  const page = (name: string) => void h.navigator.push({ settings: { name }, presentation: 'page', build: () => null });
+  const alert = () => void h.navigator.push({ settings: { name: 'alert_dialog' }, presentation: 'dialog', build: () => null });
+  it.each([
+    ['on top', () => openLoadingDialog(), ['/', '/auth/login']],
+    ['below an alert', () => (openLoadingDialog(), alert()), ['/', '/auth/login', 'alert_dialog']],
+    ['already closed', () => {}, ['/', '/auth/login']],
+  ])('a refusal closes the loading dialog only (%s), never the page under it', async (_, open, left) => {
+    const a = await started();
+    page('/auth/login');
+    open();
+    expect(await a.signOn(AuthType.SIGNIN, signIn('wrong'))).toContain('member.auth.invalid.input');
+    expect(routeNames()).toEqual(left);
+  });
+
   it('gives null when no answer came', async () => {
     const a = await started();
     openLoadingDialog();

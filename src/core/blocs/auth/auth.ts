@@ -19,6 +19,7 @@ import { parseJwt } from '../../util/parse-jwt';
 import { debugPrint } from '../../util/debug';
 import { AuthDataScreenArguments, AuthState, AuthType } from './auth-state';
 import { releaseSession, setCurrentSession, type SessionHandle } from './session-handle';
+import { closeLoadingDialog } from './sign-on-call';
 
 export { AuthDataScreenArguments, AuthState, AuthType } from './auth-state';
 
@@ -181,19 +182,19 @@ export class Auth extends ChangeNotifier implements SessionHandle {
     const nav = navigation();
 
     if (response?.status !== 200) {
-      nav.pop();
+      closeLoadingDialog();
       return this._messageOf(response);
     }
     if (response.sessionReset) {
       // The tokens could not be stored: the hooks told the user and reset the session.
-      nav.pop();
+      closeLoadingDialog();
       return '';
     }
     let body: Body;
     try {
       body = Body.fromJson(envelope(response).body);
     } catch (e) {
-      nav.pop();
+      closeLoadingDialog();
       crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, 'sign-on answer');
       return errorCodeToMessage(null);
     }
@@ -203,17 +204,17 @@ export class Auth extends ChangeNotifier implements SessionHandle {
       this.setState(AuthState.member);
       nav.popUntil(['/explore_locations', '/']);
     } else if (body.bind_account) {
-      nav.pop();
+      closeLoadingDialog();
       await this._askToLink(operation.label, body.key);
     } else if (hasText(body.key)) {
-      nav.pop();
+      closeLoadingDialog();
       const referral = await secureStore().read(SecureStoreKey.referralCode);
       if (hasText(referral)) data.referral_code = referral;
       data.key = body.key;
       await nav.navigateTo('/auth/referral_input', new AuthDataScreenArguments(AuthType.CONTINUE, data));
     } else {
       // Nothing to go on with: the loading dialog must not stay up.
-      nav.pop();
+      closeLoadingDialog();
     }
     return this._messageOf(response);
   }

@@ -18,8 +18,9 @@ export function flowNumber(data: Readonly<Record<string, unknown>>): string {
 let activeCountdown: CountdownTimer | null = null;
 
 /**
- * Sends the one-time password and counts down until a new one may be asked for. Made by the OTP
- * step when it is first shown, which sends the first code at once.
+ * Sends the one-time password and counts down until a new one may be asked for. Making one sends
+ * the first code at once, so the OTP step makes it once per opening, in an effect after the step
+ * is shown, never while rendering.
  */
 export class SendOTPTimerBloc extends ChangeNotifier {
   readonly toastMessage: ToastMessage;

@@ -57,7 +57,7 @@ export class OTPVerifyBloc extends ChangeNotifier {
         this.errorMessage = text;
         const nav = locator.get(NavigationService);
         if (text === '') nav.popUntil(['/account/profile', '/']);
-        else nav.pop();
+        else closeLoadingDialog();
       } else {
         this.errorMessage = (await signOnSafely(targets.auth, type, data)) ?? '';
         await this.analytics.logEvent(otpSubmitEvent(type, this.errorMessage !== ''));

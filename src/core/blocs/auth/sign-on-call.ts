@@ -6,10 +6,14 @@ import { NavigationService } from '../../services/navigation-service';
 import type { Auth } from './auth';
 import type { AuthType } from './auth-state';
 
-/** Closes the loading dialog when it is the top route. */
+/**
+ * Closes the loading dialog, the newest one if several are up, and nothing else: whatever is
+ * above or below it stays. Does nothing when none is up.
+ */
 export function closeLoadingDialog(): void {
   const nav = locator.get(NavigationService).navigatorKey.current;
-  if (nav?.top?.settings.name === loadingDialogName) nav.pop();
+  const dialog = nav?.routes.findLast((r) => r.settings.name === loadingDialogName);
+  if (nav && dialog) nav.removeEntry(dialog);
 }
 
 /**

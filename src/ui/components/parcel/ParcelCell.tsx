@@ -29,7 +29,7 @@ export function Reference({ text }: { text: string }) {
 /** One parcel of a list: status, method, countdown, reference and its compact timeline. */
 export function ParcelCell({ parcel, method, onTap }: { parcel: Parcel; method: string; onTap: () => void }) {
   return WidgetExtension.addContainerCard(
-    <div data-testid="parcel-cell" data-action-required={parcel.actionRequired || undefined}>
+    <div className="kiv-parcel-cell" data-testid="parcel-cell" data-action-required={parcel.actionRequired || undefined}>
       <div className="kiv-parcel-cell-rows">
         <div className="kiv-parcel-cell-row">
           <Status parcel={parcel} />

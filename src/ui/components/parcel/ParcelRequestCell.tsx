@@ -17,7 +17,7 @@ export function RequestStatus({ request }: { request: ParcelRequest }) {
 /** One parcel request of a list: status, method, request ID and its compact timeline. */
 export function ParcelRequestCell({ request, method, onTap }: { request: ParcelRequest; method: string; onTap: () => void }) {
   return WidgetExtension.addContainerCard(
-    <div data-testid="request-cell" data-action-required={request.actionRequired || undefined}>
+    <div className="kiv-parcel-cell" data-testid="request-cell" data-action-required={request.actionRequired || undefined}>
       <div className="kiv-parcel-cell-rows">
         <div className="kiv-parcel-cell-row">
           <RequestStatus request={request} />

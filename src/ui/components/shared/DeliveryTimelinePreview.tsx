@@ -69,9 +69,14 @@ export function TimelineRoleDivider({ faded }: { faded: boolean }) {
 
 /** The party's member ID; else its number with the dialling code; a placeholder while neither is known. */
 function identifier(party: Party): ReactNode {
-  if (party.kivId !== undefined && party.kivId !== null) return party.kivId;
+  const text = (value: string) => (
+    <span className="kiv-timeline-id-text" style={{ minWidth: 0, overflowWrap: 'anywhere' }}>
+      {value}
+    </span>
+  );
+  if (party.kivId !== undefined && party.kivId !== null) return text(party.kivId);
   if (party.countryCode === undefined || party.countryCode === null) return <LoadingShimmer height={18} />;
-  return `${party.countryCode}${party.mobile ?? ''}`;
+  return text(`${party.countryCode}${party.mobile ?? ''}`);
 }
 
 export function RoleInfo({ label, party, faded }: { label: string; party: Party; faded: boolean }) {
@@ -80,10 +85,16 @@ export function RoleInfo({ label, party, faded }: { label: string; party: Party;
   return (
     <div className="kiv-timeline-role" style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 24 }}>
       <span style={{ ...small, flex: 1 }}>{label}</span>
-      <span style={{ flex: 6, fontWeight: 700, fontSize: 18, color: tone(dark, faded), minWidth: 0, overflowWrap: 'anywhere' }}>
+      <span
+        className="kiv-timeline-name"
+        style={{ flex: 6, fontWeight: 700, fontSize: 18, color: tone(dark, faded), minWidth: 0, overflowWrap: 'anywhere' }}
+      >
         {name === undefined || name === null || name === '' ? <LoadingShimmer height={18} /> : name}
       </span>
-      <span style={{ ...small, flex: 3, textAlign: 'right', display: 'flex', justifyContent: 'flex-end', minWidth: 0 }}>
+      <span
+        className="kiv-timeline-id"
+        style={{ ...small, flex: 3, textAlign: 'right', display: 'flex', justifyContent: 'flex-end', minWidth: 0 }}
+      >
         {identifier(party)}
       </span>
     </div>
@@ -108,7 +119,7 @@ export function DozororInfo({
   return (
     <div className="kiv-timeline-locker" style={{ padding: '2px 0' }}>
       {compact ? null : <div style={{ ...small, fontWeight: 700 }}>{label}</div>}
-      <div style={{ fontWeight: 700, fontSize: 18, color: tone(dark, faded) }}>
+      <div className="kiv-timeline-locker-name" style={{ fontWeight: 700, fontSize: 18, color: tone(dark, faded), overflowWrap: 'anywhere' }}>
         {dozoror ? dozoror.name : <LoadingShimmer height={18} />}
       </div>
       {compact ? null : (

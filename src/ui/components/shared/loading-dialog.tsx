@@ -5,8 +5,8 @@ import { LoadingIndicator } from './LoadingIndicator';
 export const loadingDialogName = 'loading_dialog';
 
 /**
- * Opens the blocking progress dialog and returns at once; the caller closes it by popping the
- * navigator. A tap outside does not close it.
+ * Opens the blocking progress dialog and returns at once; the caller closes it with
+ * `closeLoadingDialog`. Neither a tap outside nor a back press closes it.
  */
 export function showLoadingDialog(): void {
   void locator.get(NavigationService).showDialog(
@@ -17,6 +17,6 @@ export function showLoadingDialog(): void {
         </div>
       </div>
     ),
-    { name: loadingDialogName, barrierDismissible: false },
+    { name: loadingDialogName, barrierDismissible: false, blocksBack: true },
   );
 }

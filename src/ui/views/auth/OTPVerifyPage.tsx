@@ -1,7 +1,6 @@
 import '../../components/auth/auth.css';
 import { IonContent } from '@ionic/react';
 import { AuthType } from '../../../core/blocs/auth/auth-state';
-import { SendOTPTimerBloc } from '../../../core/blocs/auth/otp-timer-bloc';
 import { OTPVerifyBloc } from '../../../core/blocs/auth/otp-verify-bloc';
 import { AnalyticsEvent } from '../../../core/services/analytics-events';
 import { WidgetExtension } from '../../extension/widget-extension';
@@ -15,7 +14,6 @@ import type { AuthStepProps } from './ReferralInputPage';
 /** "/auth/otp_verify": sends the code when it opens and submits it once six characters are in. */
 export function OTPVerifyPage({ analytics, type, data }: AuthStepProps) {
   const bloc = useScreenObject(() => new OTPVerifyBloc());
-  const timer = useScreenObject(() => new SendOTPTimerBloc(data));
   const cancelEvent = type === AuthType.RESET ? AnalyticsEvent.cancelResetPasswordOtp : AnalyticsEvent.cancelSignUpOtp;
   const exit = useFlowExit(cancelEvent, analytics);
   return (
@@ -24,7 +22,7 @@ export function OTPVerifyPage({ analytics, type, data }: AuthStepProps) {
       <IonContent className="kiv-auth-page" data-testid="otp-page">
         {WidgetExtension.addUnfocusHandler(
           <div className="kiv-auth-scroll">
-            <OTPForm bloc={bloc} type={type} data={data} timer={<SendOTPTimer bloc={timer} data={data} />} />
+            <OTPForm bloc={bloc} type={type} data={data} timer={<SendOTPTimer data={data} />} />
           </div>,
         )}
       </IonContent>

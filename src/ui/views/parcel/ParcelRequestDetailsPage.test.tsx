@@ -154,13 +154,15 @@ describe('answering a request', () => {
     await open('/parcel/request_important/details', 7);
     await confirm('Reject request', 'REJECT REQUEST');
     expect(api.last('putRejectRequest').args).toEqual([7]);
+    // The steps run with the dialog open, its confirm button off.
+    expect(button('REJECT REQUEST')!.disabled).toBe(true);
     expect(button('Reject request')!.disabled).toBe(true);
     await answer('putRejectRequest', 200);
     await answer('getParcelRequest', 200, [requestJson(7, { ...askedOfMe, stateDesc: 'Request Rejected', status: 4 })]);
     expect(toasts).toEqual(['Reject successful']);
     expect(api.of('getParcelRequestImportant')).toHaveLength(2);
     await answer('getParcelRequestImportant', 200, []);
-    expect(routeNames()).toEqual(['/', '/parcel/request_important/details']);
+    expect(routeNames()).toEqual(['/', '/parcel/request_important/details', 'request_answer_dialog']);
     await answer('getParcelRequest', 200, [requestJson(7, { ...askedOfMe, stateDesc: 'Request Rejected', status: 4 })]);
     expect(routeNames()).toEqual(['/', '/parcel/request/details']);
     expect((await screen.findByTestId('request-status')).textContent).toBe('Request rejected');
@@ -173,6 +175,7 @@ describe('answering a request', () => {
     await answer('putCancelRequest', 400);
     expect(toasts[0]).toMatch(/^Cancel failed: /);
     // Off until the lists have loaded again and the screen has reopened.
+    expect(button('CANCEL REQUEST')!.disabled).toBe(true);
     expect(button('Cancel request')!.disabled).toBe(true);
     expect(api.of('getParcelRequestImportant')).toHaveLength(2);
     await answer('getParcelRequestImportant', 200, []);
@@ -181,10 +184,10 @@ describe('answering a request', () => {
     expect(button('Cancel request')!.disabled).toBe(false);
   });
 
-  it('stays on the screen when the full list does not load again', async () => {
+  it('leaves the dialog open when the full list does not load again; DISMISS then closes it', async () => {
     await load([requestJson(7, madeByMe)]);
     await open('/parcel/request/details', 7);
-    const before = navigator.routes.at(-1);
+    const screenRoute = navigator.routes.at(-1);
     await confirm('Cancel request', 'CANCEL REQUEST');
     await answer('putCancelRequest', 200);
     await answer('getParcelRequest', 200, [requestJson(7, madeByMe)]);
@@ -193,9 +196,16 @@ describe('answering a request', () => {
       api.last('getParcelRequest').drop();
       await settle();
     });
-    expect(navigator.routes.at(-1)).toBe(before);
-    expect(routeNames()).toEqual(['/', '/parcel/request/details']);
+    expect(toasts).toEqual(['Cancel successful']);
+    expect(routeNames()).toEqual(['/', '/parcel/request/details', 'request_answer_dialog']);
+    expect(button('CANCEL REQUEST')!.disabled).toBe(false);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'DISMISS' }));
+      await settle();
+    });
+    expect(navigator.routes.at(-1)).toBe(screenRoute);
     expect(button('Cancel request')!.disabled).toBe(false);
+    expect(api.of('putCancelRequest')).toHaveLength(1);
   });
 
   it('sends nothing when dismissed, and a tap outside the dialog does not close it', async () => {

@@ -8,7 +8,7 @@ import { otpAutofill } from '../../../../platform/otp-autofill';
 import { useNotifier, useRead } from '../../../app/hooks';
 import { showLoadingDialog } from '../../shared/loading-dialog';
 import { ErrorMessageSection } from '../shared/ErrorMessageSection';
-import { hideKeyboard } from '../shared/keyboard';
+import { focusWhenReady, hideKeyboard } from '../shared/keyboard';
 
 type Props = { bloc: OTPVerifyBloc; type: AuthType; data: Record<string, unknown> };
 
@@ -45,10 +45,13 @@ export function OTPInput({ bloc, type, data }: Props) {
   changeRef.current = change;
 
   useEffect(() => {
-    bloc.otpFocusNode.attach(input.current);
-    bloc.otpFocusNode.requestFocus();
+    const field = input.current;
+    let shown = true;
+    bloc.otpFocusNode.attach(field);
+    if (field) focusWhenReady(field, () => shown);
     const stop = otpAutofill().listen((code) => changeRef.current(code));
     return () => {
+      shown = false;
       stop();
       bloc.otpFocusNode.attach(null);
     };

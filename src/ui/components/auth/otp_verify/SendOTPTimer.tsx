@@ -1,17 +1,25 @@
-import type { SendOTPTimerBloc } from '../../../../core/blocs/auth/otp-timer-bloc';
+import { SendOTPTimerBloc } from '../../../../core/blocs/auth/otp-timer-bloc';
+import { Config } from '../../../../core/constants/config';
 import { AuthButton } from '../shared/AuthButton';
+import { useScreenObjectOnOpen } from '../shared/use-screen-object';
 
-/** "Request new OTP", enabled once the countdown has run out, and the seconds left meanwhile. */
-export function SendOTPTimer({ bloc, data }: { bloc: SendOTPTimerBloc; data: Record<string, unknown> }) {
+/**
+ * "Request new OTP", enabled once the countdown has run out, and the seconds left meanwhile.
+ * Its timer is made once per opening of the step, which sends the first code.
+ */
+export function SendOTPTimer({ data }: { data: Record<string, unknown> }) {
+  const bloc = useScreenObjectOnOpen(() => new SendOTPTimerBloc(data));
+  // Until the timer is made (the first frame) the step shows what a fresh countdown shows.
+  const remaining = bloc?.remaining ?? Config.service.otpResendCooldown;
   return (
     <div className="kiv-otp-timer">
       <div className="kiv-otp-timer-hint">Didn&apos;t receive it?</div>
-      <AuthButton disabled={!bloc.canRequest} onPress={() => bloc.startTimer(data)}>
+      <AuthButton disabled={!bloc?.canRequest} onPress={() => bloc?.startTimer(data)}>
         Request new OTP
       </AuthButton>
-      {bloc.remaining >= 1 ? (
+      {remaining >= 1 ? (
         <div className="kiv-otp-remaining" data-testid="otp-remaining">
-          {bloc.remaining}
+          {remaining}
         </div>
       ) : null}
     </div>

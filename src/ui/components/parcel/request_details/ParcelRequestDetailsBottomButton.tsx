@@ -12,22 +12,23 @@ import { answerRequest, confirmTexts, requestActions, type AnswerPorts, type Req
 export const CONFIRM_DIALOG_NAME = 'request_answer_dialog';
 
 /**
- * Asks the member to confirm a rejection or cancellation. A tap outside does not close it;
- * resolves true when the member confirmed, false when they dismissed it.
+ * Asks the member to confirm a rejection or cancellation; a tap outside does not close it.
+ * Confirming runs `steps` with the dialog still open and its confirm button off until they end:
+ * the steps close it when they reopen the request, else it stays for "DISMISS". Resolves once
+ * the dialog is closed.
  */
-export async function _confirmDialog(action: RequestAnswer): Promise<boolean> {
+export async function _confirmDialog(action: RequestAnswer, steps: () => Promise<void>): Promise<void> {
   const texts = confirmTexts(action);
-  const confirmed = await showAlertDialog<boolean>({
+  await showAlertDialog<boolean>({
     name: CONFIRM_DIALOG_NAME,
     title: texts.title,
     message: texts.message,
     barrierDismissible: false,
     actions: [
-      { text: texts.confirm, value: true, role: 'destructive' },
+      { text: texts.confirm, value: true, role: 'destructive', run: steps },
       { text: texts.dismiss, value: false, role: 'cancel' },
     ],
   });
-  return confirmed === true;
 }
 
 /**
@@ -55,14 +56,19 @@ function AnswerLink({ action, idx, label }: { action: RequestAnswer; idx: number
       important: { fetch: () => important.fetch() },
       navigateToAndRemoveUntil: (name, keep, args) => navigation.navigateToAndRemoveUntil(name, keep, args),
     };
-    runAction(`${action} request`, async () => {
+    const steps = async () => {
+      setAnswering(true);
       try {
-        if (!(await _confirmDialog(action))) return;
-        setAnswering(true);
         await answerRequest(action, idx, ports);
       } finally {
-        asking.current = false;
         setAnswering(false);
+      }
+    };
+    runAction(`${action} request`, async () => {
+      try {
+        await _confirmDialog(action, steps);
+      } finally {
+        asking.current = false;
       }
     });
   };
