@@ -12,7 +12,8 @@ import { AnalyticsEvent } from '../../services/analytics-events';
 import { Device, type DeviceRecord } from '../../services/device';
 import { NavigationService } from '../../services/navigation-service';
 import { Api, type JsonBody } from '../../services/net/api';
-import type { HttpResponse } from '../../services/net/dio-util';
+import { isRequestCancelled } from '../../services/net/client-session';
+import { DioUtil, type HttpResponse } from '../../services/net/dio-util';
 import { SecureStore, SecureStoreKey } from '../../services/secure-store';
 import { ToastMessage } from '../../services/toast-message';
 import { parseJwt } from '../../util/parse-jwt';
@@ -121,6 +122,8 @@ export class Auth extends ChangeNotifier implements SessionHandle {
       if (hasText(token)) await this._resume(token, info);
       else await this._startGuest(info);
     } catch (e) {
+      // A request cancelled by a reset that came meanwhile: that reset starts the session again.
+      if (isRequestCancelled(e)) return;
       await this._toastQuietly(errorText(e));
     }
   }
@@ -274,6 +277,8 @@ export class Auth extends ChangeNotifier implements SessionHandle {
   }
 
   private async _clearCache(options: { restart?: boolean }): Promise<void> {
+    // The requests of the session that ends are cancelled: none is answered or renewed for the next.
+    DioUtil.instance.endSession();
     this.busy = false;
     this.stack = [];
     await secureStore().clear();
