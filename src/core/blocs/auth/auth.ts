@@ -251,10 +251,14 @@ export class Auth extends ChangeNotifier implements SessionHandle {
     }
   }
 
-  /** Signs out on the server; only its 204 resets the session. */
+  /**
+   * Signs out on the server; only its 204 resets the session. The requests still on their way
+   * are cancelled first: none of them is answered, renewed or shown once the member has left.
+   */
   async signOut(): Promise<void> {
     const message = this.state === AuthState.guest ? 'Clear cache successful' : 'Logout successful';
     navigation().popUntil(['/']);
+    DioUtil.instance.endSession();
     const response = await this.api.postSignout();
     if (response?.status !== 204) return;
     await this.clearCacheSilent();

@@ -338,7 +338,8 @@ export class TokenInterceptor {
 
   /**
    * Ends the session locally: hides the offline banner, cancels the session's requests (those
-   * on their way and those held by the lock) and resets the session (which starts again as a guest unless told otherwise).
+   * on their way and those held by the lock) and resets the session (which starts again as a
+   * guest unless told otherwise).
    */
   clearCache(options: { restart?: boolean } = {}): void {
     debugPrint('Store deleteAll: TokenInterceptor clearCache');
