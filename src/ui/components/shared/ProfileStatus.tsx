@@ -27,7 +27,7 @@ export function ProfileStatus() {
     <div className="kiv-profile-status" data-testid="profile-failed" role="alert">
       <h2>{profileFailedTitle}</h2>
       <p>{memberBloc.profileError}</p>
-      <button type="button" className="kiv-profile-retry" onClick={retry}>
+      <button type="button" className="kiv-filled-button kiv-profile-retry" onClick={retry}>
         RETRY
       </button>
     </div>
