@@ -53,7 +53,10 @@ async function remindableRequest(): Promise<number> {
 }
 
 describe('a request on its way when the session ends', () => {
-  it('is cancelled at sign-out, quietly, and never sent again for the next member', async () => {
+  it.each([
+    ['a log-out', false],
+    ["a log-out and another member's log-in", true],
+  ])('is cancelled quietly by %s and never sent again', async (_what, signInAgain) => {
     const idx = await remindableRequest();
     const a = await started();
     await signIn(a);
@@ -67,7 +70,7 @@ describe('a request on its way when the session ends', () => {
     );
     await sleep(100);
     await a.signOut();
-    await signIn(a, OTHER_MEMBER.mobile);
+    if (signInAgain) await signIn(a, OTHER_MEMBER.mobile);
 
     expect(await outcome).toBe('cancelled');
     await sleep(800);
