@@ -19,6 +19,8 @@ class LocalCrashReporting implements CrashReporting {
   }
 
   recordError(error: unknown, stack?: string, reason?: string): void {
+    // Work aborted on purpose (a request whose session ended) is no crash.
+    if (error instanceof Error && error.name === 'AbortError') return;
     recorder.record('crash', {
       error: describe(error),
       stack: stack ?? (error instanceof Error ? error.stack : undefined),

@@ -35,7 +35,7 @@ async function verifyMobile(app: App, mobile: string): Promise<void> {
   await expect(page.getByTestId('otp-input')).toBeFocused();
   const otp = await app.latestOtp(mobile);
   // One code per opening of the step: one request to the service, one event.
-  expect((await app.requests('/mms/auth/otp')).length).toBe(1);
+  expect((await app.requestLog('/mms/auth/otp')).length).toBe(1);
   expect((await eventNames(app)).filter((n) => n === 'request_new_sign_up_otp').length).toBe(1);
   await page.keyboard.type(otp);
 }
@@ -162,7 +162,7 @@ test('back while the loading dialog shows does nothing; the refusal then shows o
 
   await expect(page.getByTestId('login-error')).toContainText('member.auth.invalid.input');
   await expect(loading).toHaveCount(0);
-  expect(await app.requests('/mms/auth/signin')).toHaveLength(1);
+  expect(await app.requestLog('/mms/auth/signin')).toHaveLength(1);
   // The history entry of the refused back press is back: the next back closes the log-in page.
   await page.goBack();
   await expect(page.getByTestId('login-page')).toHaveCount(0);

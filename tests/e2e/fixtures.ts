@@ -4,6 +4,9 @@ import { startFakeService } from '../../fake-service/app';
 
 type Servers = { appUrl: string; fakeUrl: string };
 
+/** One request of the app as the fake service logged it. */
+export type LoggedRequest = { seq: number; method: string; path: string; status: number | null; auth: { mid: number } | null };
+
 /** A small language for journeys, so each one reads like the person's steps. */
 export class App {
   constructor(
@@ -32,20 +35,50 @@ export class App {
     return res.json() as Promise<unknown>;
   }
 
-  /** The app's requests the fake service saw whose path holds `part`, oldest first. */
-  async requests(part: string): Promise<{ method: string; path: string; status: number | null }[]> {
-    const answer = (await this.fakeGet(`requests?pathContains=${encodeURIComponent(part)}`)) as {
-      body: { method: string; path: string; status: number | null }[];
-    };
-    return answer.body;
-  }
-
   toast() {
     return this.page.getByTestId('toast');
   }
 
   async expectToast(text: string): Promise<void> {
     await expect(this.toast()).toHaveText(text);
+  }
+
+  /** From the next page load on, notes the text of every toast shown, also of those replaced at once. */
+  async noteToasts(): Promise<void> {
+    await this.page.addInitScript(() => {
+      const seen: string[] = [];
+      const known = new WeakSet<Element>();
+      (window as unknown as { __kivToasts: string[] }).__kivToasts = seen;
+      new MutationObserver(() => {
+        for (const toast of document.querySelectorAll('[data-testid="toast"]')) {
+          if (known.has(toast)) continue;
+          known.add(toast);
+          seen.push(toast.textContent ?? '');
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+  }
+
+  /** The toasts noted since `noteToasts`, oldest first. */
+  async toastsNoted(): Promise<string[]> {
+    return this.page.evaluate(() => (window as unknown as { __kivToasts?: string[] }).__kivToasts ?? []);
+  }
+
+  /** The app's requests the fake service logged whose path holds `part`, oldest first. */
+  async requestLog(part: string): Promise<LoggedRequest[]> {
+    const answer = (await this.fakeGet(`requests?pathContains=${encodeURIComponent(part)}`)) as { body: LoggedRequest[] };
+    return answer.body;
+  }
+
+  /** Sends the app to the background and brings it back, as a phone reports page visibility. */
+  async leaveAndComeBack(): Promise<void> {
+    for (const hidden of [true, false]) {
+      await this.page.evaluate((h) => {
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    }
   }
 
   offlineBanner() {
@@ -58,19 +91,31 @@ export class App {
     await expect(this.page.getByTestId('login-page')).toBeVisible();
   }
 
-  /**
-   * Logs in as the seeded demo member with the mobile number and password, from a fresh start;
-   * `username` and `password` replace what is typed.
-   */
-  async signInAsDemoMember(username = '91234567', password = process.env.KIV_FAKE_DEMO_PASSWORD ?? 'Passw0rd!'): Promise<void> {
-    await this.open();
+  /** Logs in with a mobile number (eight digits) or kiv ID and a password (the seed password unless given), from the guest's tab bar. */
+  async logInAs(id: string, password = process.env.KIV_FAKE_DEMO_PASSWORD ?? 'Passw0rd!'): Promise<void> {
     await this.openLogIn();
     const login = this.page.getByTestId('login-page');
-    await login.getByLabel('Mobile number or kiv ID', { exact: true }).fill(username);
+    await login.getByLabel('Mobile number or kiv ID', { exact: true }).fill(id);
     await login.getByLabel('Password', { exact: true }).fill(password);
     await login.getByRole('button', { name: 'LOG IN' }).click();
     await this.expectToast('Sign in successful');
     await expect(this.page.getByTestId('login-page')).toHaveCount(0);
+  }
+
+  /** Logs out from the Account tab. */
+  async logOut(): Promise<void> {
+    await this.page.getByRole('tab', { name: 'Account' }).click();
+    await this.page.getByRole('button', { name: 'Log out' }).click();
+    await this.expectToast('Logout successful');
+  }
+
+  /**
+   * Logs in as the seeded demo member with the mobile number and password, from a fresh start;
+   * `username` and `password` replace what is typed.
+   */
+  async signInAsDemoMember(username = '91234567', password?: string): Promise<void> {
+    await this.open();
+    await this.logInAs(username, password);
   }
 
   /** The newest one-time password the fake service sent to `mobile` (eight digits). */

@@ -2,13 +2,16 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Auth } from '../../core/blocs/auth/auth';
 import { AuthState } from '../../core/blocs/auth/auth-state';
+import { MemberBloc } from '../../core/blocs/member/member-bloc';
 import { UpgraderBloc } from '../../core/blocs/upgrader/upgrader-bloc';
 import { ChangeNotifier } from '../../core/change-notifier';
+import { NetworkStatus } from '../../core/services/network-status-service';
 import { appLifecycle, setAppLifecycle, type AppLifecycle } from '../../platform/app-lifecycle';
 import { crashReporting } from '../../platform/crash-reporting';
 import { ProvidersContext } from './hooks';
 import { foregroundRefreshTargets, LifeCycleManager, onAppStateChange, type Refreshable } from './LifeCycleManager';
-import { plain, Providers } from './providers';
+import { plain, Providers, stream } from './providers';
+import { NetworkStatusStream } from './root-providers';
 
 const tenInOrder = [
   'WalletBloc',
@@ -41,6 +44,7 @@ describe('the foreground refresh', () => {
   let upgradeCheck: () => Promise<void>;
   let targets: (abstract new () => Refreshable)[];
   let providers: Providers;
+  let connection: (status: NetworkStatus) => void;
 
   beforeEach(() => {
     log = [];
@@ -51,7 +55,12 @@ describe('the foreground refresh', () => {
     targets = tenInOrder.map((n) => targetClass(n, log));
     providers = new Providers([
       plain(UpgraderBloc, () => ({ fetch: () => upgradeCheck() }) as unknown as UpgraderBloc),
+      stream(NetworkStatusStream, (_p, emit) => {
+        connection = emit;
+        return { close: () => undefined };
+      }),
       plain(Auth, () => ({ get state() { return state; } }) as unknown as Auth),
+      plain(MemberBloc, () => ({ retry: async () => void log.push('profile') }) as unknown as MemberBloc),
       ...targets.map((t) => plain(t, () => new (t as new () => Refreshable)())),
     ]);
   });
@@ -64,9 +73,9 @@ describe('the foreground refresh', () => {
     vi.restoreAllMocks();
   });
 
-  it('checks the upgrade once, then asks the ten to fetch in order without waiting', async () => {
+  it('retries a failed profile, checks the upgrade once, then asks the ten to fetch in order without waiting', async () => {
     await onAppStateChange(providers, true, targets);
-    expect(log).toEqual(['upgrade', ...tenInOrder]);
+    expect(log).toEqual(['profile', 'upgrade', ...tenInOrder]);
   });
 
   it('waits for the upgrade check before the first fetch', async () => {
@@ -74,10 +83,10 @@ describe('the foreground refresh', () => {
     upgradeCheck = () => new Promise<void>((resolve) => (finish = resolve));
     const done = onAppStateChange(providers, true, targets);
     await Promise.resolve();
-    expect(log).toEqual([]);
+    expect(log).toEqual(['profile']);
     finish();
     await done;
-    expect(log).toEqual(tenInOrder);
+    expect(log).toEqual(['profile', ...tenInOrder]);
   });
 
   it.each([AuthState.guest, AuthState.init, AuthState.load, AuthState.failed])('does nothing for a %s session', async (s) => {
@@ -96,7 +105,7 @@ describe('the foreground refresh', () => {
       throw new TypeError('min_build_version is not a whole number');
     };
     await expect(onAppStateChange(providers, true, targets)).rejects.toThrow(TypeError);
-    expect(log).toEqual([]);
+    expect(log).toEqual(['profile']);
   });
 
   it('creates a target that no screen has read yet', async () => {
@@ -135,8 +144,17 @@ describe('the foreground refresh', () => {
     listener!(false);
     listener!(true);
     await vi.waitFor(() => expect(record).toHaveBeenCalledOnce());
-    expect(log).toEqual(['upgrade']);
+    expect(log).toEqual(['profile', 'upgrade']);
+
+    // A connection that comes back retries the profile of a member, never of a guest.
+    connection(NetworkStatus.Offline);
+    connection(NetworkStatus.Online);
+    state = AuthState.guest;
+    connection(NetworkStatus.Online);
+    expect(log).toEqual(['profile', 'upgrade', 'profile']);
     view.unmount();
     expect(stop).toHaveBeenCalledOnce();
+    connection(NetworkStatus.Online);
+    expect(log).toHaveLength(3);
   });
 });

@@ -7,6 +7,7 @@ import { claimsOf } from '../../../../fake-service/testing';
 import { setAnonymousAuth } from '../../../platform/anonymous-auth';
 import { recorder } from '../../../platform/recorder';
 import type { AlertOptions } from '../../../ui/components/shared/alert-dialog';
+import { RequestCancelled } from '../../services/net/client-session';
 import { eventually, setUpHarness, type Harness } from '../../services/net/test-harness';
 import { Auth, AuthDataScreenArguments, AuthState, AuthType, linkAccountMessage } from './auth';
 
@@ -327,8 +328,7 @@ describe('Auth.signOut and resets', () => {
     await a.signOn(AuthType.SIGNIN, { username: DEMO_MEMBER.mobile, password: DEMO_MEMBER.password });
     await h.store.write('refresh', 'refused');
     await service.client.control('expire-tokens');
-    const response = await a.api.getMyProfile();
-    expect(response?.status).toBe(401);
+    await expect(a.api.getMyProfile()).rejects.toBeInstanceOf(RequestCancelled);
     expect(h.toasts).toContain('Your session has expired. Please relogin');
     await eventually(() => a.state === AuthState.guest && !a.busy);
     expect(a.stack).toEqual([AuthState.init, AuthState.guest]);
@@ -368,8 +368,8 @@ describe('Auth.signOut and resets', () => {
     await h.store.write('refresh', 'refused');
     await service.client.control('expire-tokens');
     await service.client.control('delay', { ms: 150, count: 1, pathContains: '/auth/refresh' });
-    const answers = await Promise.all([a.api.getMyProfile(), a.api.getMyProfile()]);
-    expect(answers.map((r) => r?.status)).toEqual([401, 401]);
+    const answers = await Promise.allSettled([a.api.getMyProfile(), a.api.getMyProfile()]);
+    expect(answers.map((r) => r.status === 'rejected' && r.reason instanceof RequestCancelled)).toEqual([true, true]);
     await eventually(() => a.state === AuthState.guest && !a.busy);
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(a.stack).toEqual([AuthState.init, AuthState.guest]);

@@ -12,7 +12,8 @@ import { AnalyticsEvent } from '../../services/analytics-events';
 import { Device, type DeviceRecord } from '../../services/device';
 import { NavigationService } from '../../services/navigation-service';
 import { Api, type JsonBody } from '../../services/net/api';
-import type { HttpResponse } from '../../services/net/dio-util';
+import { isRequestCancelled } from '../../services/net/client-session';
+import { DioUtil, type HttpResponse } from '../../services/net/dio-util';
 import { SecureStore, SecureStoreKey } from '../../services/secure-store';
 import { ToastMessage } from '../../services/toast-message';
 import { parseJwt } from '../../util/parse-jwt';
@@ -122,6 +123,8 @@ export class Auth extends ChangeNotifier implements SessionHandle {
       if (hasText(token)) await this._resume(token, info);
       else await this._startGuest(info);
     } catch (e) {
+      // A request cancelled by a reset that came meanwhile: that reset starts the session again.
+      if (isRequestCancelled(e)) return;
       await this._toastQuietly(errorText(e));
     }
   }
@@ -249,10 +252,14 @@ export class Auth extends ChangeNotifier implements SessionHandle {
     }
   }
 
-  /** Signs out on the server; only its 204 resets the session. */
+  /**
+   * Signs out on the server; only its 204 resets the session. The requests still on their way
+   * are cancelled first: none of them is answered, renewed or shown once the member has left.
+   */
   async signOut(): Promise<void> {
     const message = this.state === AuthState.guest ? 'Clear cache successful' : 'Logout successful';
     navigation().popUntil(['/']);
+    DioUtil.instance.endSession();
     const response = await this.api.postSignout();
     if (response?.status !== 204) return;
     await this.clearCacheSilent();
@@ -275,6 +282,8 @@ export class Auth extends ChangeNotifier implements SessionHandle {
   }
 
   private async _clearCache(options: { restart?: boolean }): Promise<void> {
+    // The requests of the session that ends are cancelled: none is answered or renewed for the next.
+    DioUtil.instance.endSession();
     this.busy = false;
     this.stack = [];
     await secureStore().clear();

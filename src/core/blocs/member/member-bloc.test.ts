@@ -6,7 +6,9 @@ import { Device } from '../../services/device';
 import { Api } from '../../services/net/api';
 import type { HttpResponse } from '../../services/net/dio-util';
 import { ToastMessage } from '../../services/toast-message';
+import { networkErrorText } from '../../services/net/token-interceptor';
 import { AuthState } from '../auth/auth-state';
+import { ViewState } from '../base-bloc';
 import { MemberBloc } from './member-bloc';
 
 const memberJson = (kivId: string, firstName = 'Mei') => ({
@@ -87,9 +89,12 @@ describe('MemberBloc', () => {
     it('fetches the profile on every member notification and sets the analytics user', async () => {
       api.getMyProfile!.mockResolvedValue(ok(memberJson('KIV123456')));
       expect(bloc.update({ state: AuthState.member })).toBe(bloc);
-      await vi.waitFor(() => expect(notified).toBe(1));
-      bloc.update({ state: AuthState.member });
+      // Loading (no member to show yet), then loaded.
+      expect(bloc.profileState).toBe(ViewState.Busy);
       await vi.waitFor(() => expect(notified).toBe(2));
+      expect(bloc.profileState).toBe(ViewState.Idle);
+      bloc.update({ state: AuthState.member });
+      await vi.waitFor(() => expect(notified).toBe(3));
       expect(api.getMyProfile).toHaveBeenCalledTimes(2);
       expect(bloc.member?.kivId).toBe('KIV123456');
       expect(userIds).toEqual(['KIV123456', 'KIV123456']);
@@ -155,9 +160,67 @@ describe('MemberBloc', () => {
     it('fails on a malformed member and changes nothing', async () => {
       await withMember();
       api.getMyProfile!.mockResolvedValueOnce(ok({ ...memberJson('KIV1'), kiv_id: 12 }));
-      await expect(bloc.getProfile()).rejects.toThrow(/kiv_id/);
+      await bloc.getProfile();
       expect(bloc.member?.kivId).toBe('KIV000001');
+      expect(bloc.profileState).toBe(ViewState.Idle);
       expect(notified).toBe(0);
+    });
+  });
+
+  describe('a signed-in member whose profile does not load', () => {
+    it.each([
+      ['a 500 answer', refused(500, 'any.any.unknown'), errorCodeToMessage('any.any.unknown')],
+      ['an answer without a code', refused(502), fallback],
+      ['no answer', null, networkErrorText],
+      ['a malformed member', ok({ ...memberJson('KIV1'), kiv_id: 12 }), fallback],
+      ['an answer without a member', ok(null), fallback],
+    ])('after %s shows the failure, then retries and loads', async (_, answer, message) => {
+      api.getMyProfile!.mockResolvedValueOnce(answer).mockResolvedValueOnce(ok(memberJson('KIV123456')));
+      bloc.update({ state: AuthState.member });
+      await vi.waitFor(() => expect(bloc.profileState).toBe(ViewState.Error));
+      expect(bloc.signedIn).toBe(true);
+      expect(bloc.member).toBeNull();
+      expect(bloc.profileError).toBe(message);
+      expect(toasts).toEqual([]);
+
+      const retry = bloc.retry();
+      expect(bloc.profileState).toBe(ViewState.Busy);
+      // A second retry while the first runs sends nothing.
+      await bloc.retry();
+      await retry;
+      expect(api.getMyProfile).toHaveBeenCalledTimes(2);
+      expect(bloc.member?.kivId).toBe('KIV123456');
+      expect(bloc.profileState).toBe(ViewState.Idle);
+      expect(bloc.profileError).toBe('');
+    });
+
+    it('retries nothing for a guest or once the member is there', async () => {
+      bloc.update({ state: AuthState.guest });
+      await bloc.retry();
+      await withMember();
+      bloc.signedIn = true;
+      await bloc.retry();
+      expect(api.getMyProfile).toHaveBeenCalledOnce();
+    });
+
+    it('shows only the failure of the latest load', async () => {
+      const older = deferred<HttpResponse | null>();
+      api.getMyProfile!.mockReturnValueOnce(older.promise).mockResolvedValueOnce(ok(memberJson('KIV000002')));
+      bloc.update({ state: AuthState.member });
+      bloc.update({ state: AuthState.member });
+      await vi.waitFor(() => expect(bloc.member?.kivId).toBe('KIV000002'));
+      older.resolve(refused(500));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(bloc.profileState).toBe(ViewState.Idle);
+      expect(bloc.member?.kivId).toBe('KIV000002');
+    });
+
+    it('forgets the failure when the session leaves the member state', async () => {
+      api.getMyProfile!.mockResolvedValueOnce(null);
+      bloc.update({ state: AuthState.member });
+      await vi.waitFor(() => expect(bloc.profileState).toBe(ViewState.Error));
+      bloc.update({ state: AuthState.guest });
+      expect([bloc.signedIn, bloc.profileState, bloc.profileError]).toEqual([false, ViewState.Idle, '']);
     });
   });
 

@@ -9,10 +9,13 @@ import { Analytics } from '../../services/analytics';
 import { Device } from '../../services/device';
 import type { JsonBody } from '../../services/net/api';
 import { Api } from '../../services/net/api';
+import { isRequestCancelled } from '../../services/net/client-session';
 import type { HttpResponse } from '../../services/net/dio-util';
+import { networkErrorText } from '../../services/net/token-interceptor';
 import { ToastMessage } from '../../services/toast-message';
 import { AuthState } from '../auth/auth-state';
 import type { Auth } from '../auth/auth';
+import { ViewState } from '../base-bloc';
 
 /** The answer's "code", when it has one. */
 function codeOf(response: HttpResponse | null): unknown {
@@ -43,6 +46,15 @@ export class MemberBloc extends ChangeNotifier {
   readonly device: Device;
   /** The current member: none until the first profile answer and after the session leaves the member state. */
   member: Member | null = null;
+  /** True while the session is a member session, whether or not the profile has loaded yet. */
+  signedIn = false;
+  /**
+   * The profile load of the signed-in member while no member can be shown: Busy while it is on
+   * its way, Error when it failed (`profileError` says why, `retry` tries again); Idle otherwise.
+   */
+  profileState: ViewState = ViewState.Idle;
+  /** Why the last profile load failed; empty unless `profileState` is Error. */
+  profileError = '';
   /** Bumped whenever the member is cleared: answers to requests sent before then are stale. */
   private _epoch = 0;
   /**
@@ -52,6 +64,8 @@ export class MemberBloc extends ChangeNotifier {
    */
   private _sent = 0;
   private _applied = 0;
+  /** Serial of the latest profile load: only its failure is shown. */
+  private _profileLoad = 0;
 
   constructor() {
     super();
@@ -64,28 +78,85 @@ export class MemberBloc extends ChangeNotifier {
   /** Every notification of a member session fetches the profile again; any other state clears it. */
   update(auth: Pick<Auth, 'state'>): this {
     if (auth.state === AuthState.member) {
+      this.signedIn = true;
       this.getProfile().catch((e: unknown) =>
         crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, 'member profile'),
       );
     } else {
       this._epoch++;
+      this.signedIn = false;
       this.member = null;
+      this.profileState = ViewState.Idle;
+      this.profileError = '';
       this.notifyListeners();
     }
     return this;
   }
 
-  /** A failed fetch keeps the previous member and says nothing. */
+  /**
+   * Loads the member's profile. A failure keeps the previous member and says nothing; without a
+   * member to show, it sets the Error state for the screens that need the profile.
+   */
   async getProfile(): Promise<void> {
     const request = ++this._sent;
+    const load = ++this._profileLoad;
     const epoch = this._epoch;
-    const response = await this.api.getMyProfile();
-    if (response?.status !== 200) return;
-    const member = memberOf(response);
+    if (this.member === null && this.profileState !== ViewState.Busy) {
+      this.profileState = ViewState.Busy;
+      this.notifyListeners();
+    }
+    let response: HttpResponse | null;
+    try {
+      response = await this.api.getMyProfile();
+    } catch (e) {
+      // The session changed meanwhile: its own update says what to show.
+      if (isRequestCancelled(e)) return;
+      crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, 'member profile');
+      this._profileFailed(load, epoch, errorCodeToMessage(null));
+      return;
+    }
+    if (!response) return this._profileFailed(load, epoch, networkErrorText);
+    if (response.status !== 200) return this._profileFailed(load, epoch, failureMessage(response));
+    let member: Member | null;
+    try {
+      member = memberOf(response);
+    } catch (e) {
+      crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, 'member profile');
+      return this._profileFailed(load, epoch, errorCodeToMessage(null));
+    }
     if (request <= this._applied || epoch !== this._epoch) return;
     this._applied = request;
     this.member = member;
+    if (member) {
+      this.profileState = ViewState.Idle;
+      this.profileError = '';
+    } else {
+      // A member session whose profile answer holds no member has nothing to show.
+      this.profileState = ViewState.Error;
+      this.profileError = errorCodeToMessage(null);
+    }
     await this.analytics.setUserId(member?.kivId ?? null);
+    this.notifyListeners();
+  }
+
+  /**
+   * Loads the profile again when a signed-in member has none to show and no load is on its way:
+   * the retry of the screens, of the return to the foreground and of a connection come back.
+   */
+  retry(): Promise<void> {
+    if (!this.signedIn || this.member !== null || this.profileState === ViewState.Busy) return Promise.resolve();
+    return this.getProfile();
+  }
+
+  private _profileFailed(load: number, epoch: number, message: string): void {
+    if (load !== this._profileLoad || epoch !== this._epoch) return;
+    if (this.member !== null) {
+      // A change answered with the member meanwhile: there is a profile to show.
+      this.profileState = ViewState.Idle;
+      return;
+    }
+    this.profileState = ViewState.Error;
+    this.profileError = message;
     this.notifyListeners();
   }
 
@@ -173,6 +244,7 @@ export class MemberBloc extends ChangeNotifier {
     if (epoch === this._epoch && sent > this._applied) {
       this._applied = sent;
       this.member = member;
+      if (member) this.profileState = ViewState.Idle;
       this.notifyListeners();
     }
     await this.toast.show(message);

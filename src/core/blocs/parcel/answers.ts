@@ -1,6 +1,7 @@
 import { crashReporting } from '../../../platform/crash-reporting';
 import { errorCodeToMessage } from '../../../ui/extension/string-extension';
 import { isJsonObject } from '../../models/json-reader';
+import { isRequestCancelled } from '../../services/net/client-session';
 import type { HttpResponse } from '../../services/net/dio-util';
 
 /** Why a call of the lists failed: no answer, a refusal, or an answer that could not be read. */
@@ -27,11 +28,15 @@ export function readList<T>(
   }
 }
 
-/** Sends a call; a call that throws (it could not be built or sent) counts as one without answer. */
+/**
+ * Sends a call; a call that throws (it could not be built or sent) counts as one without answer.
+ * A call cancelled because its session changed is passed on: nothing more is done or shown for it.
+ */
 export async function send(call: () => Promise<HttpResponse | null>, what: string): Promise<HttpResponse | null> {
   try {
     return await call();
   } catch (e) {
+    if (isRequestCancelled(e)) throw e;
     crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, what);
     return null;
   }

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFakeService, type StartedFakeService } from '../../../../fake-service/app';
 import { FakeClient } from '../../../../fake-service/testing';
+import type { SecureStore } from '../secure-store';
 import { Api } from './api';
 import { DioUtil, type HttpMethod, type HttpResponse } from './dio-util';
 import { setUpHarness } from './test-harness';
@@ -262,6 +263,7 @@ describe('the card-payment relay', () => {
 describe('paths on the wire', () => {
   let fake: StartedFakeService;
   let client: FakeClient;
+  let store: SecureStore;
 
   beforeAll(async () => {
     fake = await startFakeService();
@@ -271,15 +273,18 @@ describe('paths on the wire', () => {
   beforeEach(async () => {
     vi.restoreAllMocks();
     await client.control('reset');
-    setUpHarness(fake.url);
+    store = setUpHarness(fake.url).store;
   });
 
   it('reaches the service exactly as encoded, one segment per text', async () => {
+    // A guest session: member paths are refused 403, with no renewal between.
+    await store.write('access', (await client.guest()).access);
     const wire = new Api();
     await wire.deleteSavedLocation('a b/../c');
     await wire.getProfileByMobile('+65 9123 4567');
     await wire.getSentParcel({ page: '1', search: 'a&b=c', csv: '1~2', sort: '' });
-    expect((await client.requests()).map((e) => e.path)).toEqual([
+    const sent = (await client.requests()).map((e) => e.path).filter((path) => path !== '/1.0/mms/auth/guest');
+    expect(sent).toEqual([
       '/1.0/mms/locations/a+b%2F..%2Fc',
       '/1.0/mms/members?filter=key&search=%2B65+9123+4567',
       '/1.0/parcels/member/sent?page=1&search=a%26b%3Dc&csv=1~2&sort',

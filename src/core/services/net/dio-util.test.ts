@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TEST_DEVICE } from '../../../../fake-service/testing';
 import { DEMO_MEMBER } from '../../../../fake-service/seed';
 import { recorder } from '../../../platform/recorder';
+import { RequestCancelled } from './client-session';
 import { DioUtil, isAllowedBaseUrl } from './dio-util';
 import { setUpHarness, type Harness } from './test-harness';
 
@@ -124,13 +125,13 @@ describe('the request lock', () => {
     expect((await held)?.status).toBeTypeOf('number');
   });
 
-  it('fails the held requests without an answer when cleared', async () => {
+  it('cancels the held requests, unsent, when cleared', async () => {
     const dio = DioUtil.instance;
     dio.lock.lock();
     const held = [dio.request('GET', '/1.0/cfg/upgrader/mobile_app'), dio.request('GET', '/1.0/mms/me')];
     await new Promise((resolve) => setTimeout(resolve, 50));
     dio.lock.clear();
-    expect(await Promise.all(held)).toEqual([null, null]);
+    for (const request of held) await expect(request).rejects.toBeInstanceOf(RequestCancelled);
     expect(dio.lock.locked).toBe(false);
     expect(await service.client.requests('/1.0/')).toEqual([]);
   });

@@ -1,15 +1,19 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { ChangeNotifier } from '../../change-notifier';
 import { Config } from '../../constants/config';
 import { crashReporting } from '../../../platform/crash-reporting';
 import { nativeConfigChannel } from '../../../platform/native-config';
 import { AuthInterceptor } from './auth-interceptor';
+import { ClientSession, isRequestCancelled, RequestCancelled } from './client-session';
 import { RequestLock } from './request-lock';
-import { TokenInterceptor, tokensNotStored } from './token-interceptor';
+import { isSignOnPath, TokenInterceptor, tokensNotStored } from './token-interceptor';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
     /** Set on a request repeated after a token renewal: it is not renewed again. */
     kivRenewed?: boolean;
+    /** The session the request was sent under. */
+    kivSession?: ClientSession;
   }
 }
 
@@ -31,6 +35,24 @@ export interface HttpResponse {
 export interface MainClient {
   readonly dio: AxiosInstance;
   readonly lock: RequestLock;
+  /** The session that requests are sent under now. */
+  readonly session: ClientSession;
+  /** A new token set was stored: requests sent from now on belong to a new session. */
+  beginSession(): void;
+  /** The session ends: its requests on their way are cancelled, held ones fail. */
+  endSession(): void;
+}
+
+/** Whether the host gave an API base address that the client may use. */
+export class ServiceAddress extends ChangeNotifier {
+  /** True once the host's address was refused: no request can reach the service in this run. */
+  refused = false;
+
+  refuse(): void {
+    if (this.refused) return;
+    this.refused = true;
+    this.notifyListeners();
+  }
 }
 
 const loopbackHosts = new Set(['localhost', '[::1]']);
@@ -86,8 +108,10 @@ export class DioUtil implements MainClient {
   readonly lock = new RequestLock();
   readonly authInterceptor: AuthInterceptor;
   readonly tokenInterceptor: TokenInterceptor;
+  readonly address = new ServiceAddress();
   /** The base address once asked of the host; null when the host's address was refused. */
   private _baseUrl: Promise<string | null> | undefined;
+  private _session = new ClientSession();
 
   private constructor() {
     this.dio = axios.create({
@@ -116,6 +140,21 @@ export class DioUtil implements MainClient {
     );
   }
 
+  get session(): ClientSession {
+    return this._session;
+  }
+
+  beginSession(): void {
+    this._session = new ClientSession();
+  }
+
+  endSession(): void {
+    const ended = this._session;
+    this._session = new ClientSession();
+    this.lock.clear();
+    ended.end();
+  }
+
   private async _passLock(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     try {
       await this.lock.wait();
@@ -140,6 +179,7 @@ export class DioUtil implements MainClient {
     const text = await nativeConfigChannel().invokeMethod('getApiBaseUrl');
     if (!isAllowedBaseUrl(text)) {
       crashReporting.recordError(new BaseUrlRefusedError(), undefined, 'API base address');
+      this.address.refuse();
       return null;
     }
     this.dio.defaults.baseURL = text;
@@ -148,15 +188,30 @@ export class DioUtil implements MainClient {
 
   /**
    * Sends `path` (it starts with "/1.0/", its query already appended) with `data` as the JSON
-   * body. Resolves to the answer, whatever its status, or null when no answer came. A failure of
-   * the host's configuration channel is thrown.
+   * body, under the session of this moment. Resolves to the answer, whatever its status, or null
+   * when no answer came. Rejects with `RequestCancelled` when that session changed before the
+   * request was settled (the caller shows nothing then). A failure of the host's configuration
+   * channel is thrown.
    */
   readonly request = async (method: HttpMethod, path: string, data?: unknown): Promise<HttpResponse | null> => {
+    const session = this._session;
     const base = await this._resolveBaseUrl();
     if (base === null) return null;
+    if (session.ended) throw new RequestCancelled();
     try {
-      return toHttpResponse(await this.dio.request({ method, url: path, data }));
+      return toHttpResponse(
+        await this.dio.request({
+          method,
+          url: path,
+          data,
+          kivSession: session,
+          // A sign-on starts a session of its own: ending the one it was sent under leaves it be.
+          signal: isSignOnPath(path) ? undefined : session.signal,
+        }),
+      );
     } catch (e) {
+      if (isRequestCancelled(e)) throw e;
+      if (axios.isCancel(e) || (axios.isAxiosError(e) && e.code === AxiosError.ERR_CANCELED)) throw new RequestCancelled();
       if (axios.isAxiosError(e)) return e.response ? toHttpResponse(e.response) : null;
       throw e;
     }

@@ -6,6 +6,7 @@ import { claimsOf } from '../../../../fake-service/testing';
 import { locator } from '../../../locator';
 import { recorder } from '../../../platform/recorder';
 import { Device } from '../device';
+import { RequestCancelled } from './client-session';
 import { DioUtil } from './dio-util';
 import { eventually, setUpHarness, type Harness } from './test-harness';
 import { loggablePath, networkErrorText, sessionExpiredText } from './token-interceptor';
@@ -149,26 +150,17 @@ describe('renewing an expired access token', () => {
     expect(response).toMatchObject({ status: 401, data: { code: 'member.auth.access.expiry' } });
     expect(await refreshCalls()).toHaveLength(1);
   });
-
-  it('renews on its own for each request refused at the same time', async () => {
-    await signInMember();
-    await service.client.control('expire-tokens');
-    const answers = await Promise.all([h.api.getMyProfile(), h.api.getMyProfile()]);
-    expect(answers.map((a) => a?.status)).toEqual([200, 200]);
-    expect(await refreshCalls()).toHaveLength(2);
-  });
 });
 
 describe('a renewal that is refused', () => {
-  it('shows the session-expired toast, clears the stores and gives the first 401', async () => {
+  it('shows the session-expired toast, clears the stores and cancels the request quietly', async () => {
     await signInMember();
     await h.store.write('refresh', 'not-a-refresh-token');
     await h.store.write('referral_code', 'KIVFRIEND');
     await service.client.control('expire-tokens');
 
-    const response = await h.api.getMyProfile();
+    await expect(h.api.getMyProfile()).rejects.toBeInstanceOf(RequestCancelled);
 
-    expect(response).toMatchObject({ status: 401, data: { code: 'member.auth.access.expiry' } });
     expect(h.toasts).toEqual([sessionExpiredText]);
     await eventually(async () => (await h.store.read('access')) === null);
     expect(await h.store.read('referral_code')).toBeNull();
@@ -212,14 +204,13 @@ describe('a refusal that comes after the session changed', () => {
 
 describe('a request refused for its refresh token', () => {
   it.each(['member.auth.refresh.expiry', 'member.auth.invalid.refresh'])(
-    '%s clears the stores without a toast or a renewal',
+    '%s clears the stores without a toast or a renewal, and cancels the request quietly',
     async (code) => {
       await signInMember();
       await service.client.control('fail', { status: 401, count: 1, code, pathContains: '/mms/me' });
 
-      const response = await h.api.getMyProfile();
+      await expect(h.api.getMyProfile()).rejects.toBeInstanceOf(RequestCancelled);
 
-      expect(response).toMatchObject({ status: 401, data: { code } });
       expect(h.toasts).toEqual([]);
       await eventually(async () => (await h.store.read('access')) === null);
       expect(await h.store.read('refresh')).toBeNull();

@@ -1,4 +1,4 @@
-import axios, { AxiosHeaders, type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { locator } from '../../../locator';
 import { crashReporting } from '../../../platform/crash-reporting';
 import { currentSession } from '../../blocs/auth/session-handle';
@@ -11,6 +11,7 @@ import { Device } from '../device';
 import { OfflineMessage } from '../offline-message';
 import { SecureStore, SecureStoreKey } from '../secure-store';
 import { ToastMessage } from '../toast-message';
+import { RequestCancelled, type ClientSession } from './client-session';
 import type { MainClient } from './dio-util';
 import { platformErrorParameters, platformErrorText, stackText } from './platform-error';
 
@@ -60,6 +61,26 @@ function pathOf(url: string | undefined): string {
   return q < 0 ? path : path.slice(0, q);
 }
 
+/** Whether `url` is one of the sign-on paths, whose answers carry a token set. */
+export function isSignOnPath(url: string | undefined): boolean {
+  return signOnPaths.has(pathOf(url));
+}
+
+/** The access token a request was sent with, if any. */
+function bearerOf(options: InternalAxiosRequestConfig): string | null {
+  const value = AxiosHeaders.from(options.headers).get('Authorization');
+  return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice('Bearer '.length) : null;
+}
+
+/** One renewal of an expired access token, which every request refused for it waits for. */
+type Renewal = {
+  session: ClientSession;
+  /** The access token that was refused. */
+  refused: string | null;
+  /** The new access token, or null when the session could not go on. */
+  token: Promise<string | null>;
+};
+
 /**
  * A path fit for the debug log: no query string, and every segment that holds an encoded text
  * (an e-mail address, a mobile number, a code) left out.
@@ -107,6 +128,9 @@ function delay(ms: number): Promise<void> {
  * token and repeats the request, and resets the session when renewal is impossible.
  */
 export class TokenInterceptor {
+  /** The latest renewal; kept once done, for requests refused for the same token later on. */
+  private _renewal: Renewal | null = null;
+
   constructor(
     /** A bare client, without hooks, used only for the refresh request. */
     private readonly _refreshClient: AxiosInstance,
@@ -139,6 +163,9 @@ export class TokenInterceptor {
         await store.write(SecureStoreKey.refresh, jwt.refresh);
         await storeTime(store, SecureStoreKey.end, jwt.end);
       }
+      // Requests sent from now on carry the new tokens: they belong to the new session, and
+      // those still on their way are never renewed with its refresh token.
+      if (hasText(jwt?.access)) this._main.beginSession();
       await locator.get(Analytics).logEvent(AnalyticsEvent.authStore, { type: 'success' });
       return response;
     } catch (e) {
@@ -154,6 +181,8 @@ export class TokenInterceptor {
 
   async onError(error: unknown): Promise<AxiosResponse> {
     if (!axios.isAxiosError(error)) throw error;
+    // Aborted when its session ended, or failed at the lock by a reset.
+    if (axios.isCancel(error) || error.code === AxiosError.ERR_CANCELED) throw new RequestCancelled();
     const config = error.config;
     const path = pathOf(config?.url);
     debugPrint(`onError ${loggablePath(path)} ${error.message}`);
@@ -162,13 +191,18 @@ export class TokenInterceptor {
     const code = envelopeCode(response?.data);
 
     if (response && status === 404 && code === ErrorCodes.targetNotExists) return response;
+    // A failure that comes after its session changed (sign-out, sign-on, reset) is nobody's
+    // business any more: it is neither renewed nor shown. A sign-on's own refusal still is.
+    const session = config?.kivSession ?? this._main.session;
+    if (session !== this._main.session && !signOnPaths.has(path)) throw new RequestCancelled();
     if (status !== undefined && gatewayStatuses.has(status) && !path.includes('/mms/device')) {
       await quietly(() => locator.get(ToastMessage).show(networkErrorText));
       throw error;
     }
     if (status === 401 && (code === ErrorCodes.refreshExpiry || code === ErrorCodes.invalidRefresh)) {
+      // The session is reset now: its callers hear nothing more of it.
       this.clearCache();
-      throw error;
+      throw new RequestCancelled();
     }
     if (
       status === 401 &&
@@ -178,25 +212,29 @@ export class TokenInterceptor {
       // refusing new tokens cannot keep the client renewing.
       !config.kivRenewed
     ) {
-      return this._retryWithNewToken(error, config);
+      return this._retryWithNewToken(error, config, session);
     }
     throw error;
   }
 
-  /** Renews the access token with the main client locked, then repeats the failed request. */
-  async _retryWithNewToken(error: AxiosError, options: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-    const lock = this._main.lock;
-    lock.lock();
-    let token: string | null;
-    try {
-      token = await this.getAccessToken();
-    } catch (e) {
-      // The renewal itself broke (the device record or the store): the caller gets its answer.
-      crashReporting.recordError(e, stackText(e), 'token renewal');
-      token = null;
-    } finally {
-      lock.unlock();
+  /**
+   * Repeats a request refused for its access token with a new one. Every request of the session
+   * refused for the same token waits for one renewal; when the session changes meanwhile the
+   * request is not repeated and its caller gets a cancellation.
+   */
+  async _retryWithNewToken(
+    error: AxiosError,
+    options: InternalAxiosRequestConfig,
+    session: ClientSession,
+  ): Promise<AxiosResponse> {
+    const refused = bearerOf(options);
+    let renewal = this._renewal;
+    if (!renewal || renewal.session !== session || renewal.refused !== refused) {
+      renewal = { session, refused, token: this._renew(refused) };
+      this._renewal = renewal;
     }
+    const token = await renewal.token;
+    if (session !== this._main.session) throw new RequestCancelled();
     if (token === null) throw error;
 
     const headers = AxiosHeaders.from(options.headers);
@@ -211,8 +249,28 @@ export class TokenInterceptor {
       timeout: options.timeout,
       onUploadProgress: options.onUploadProgress,
       onDownloadProgress: options.onDownloadProgress,
+      signal: session.signal,
+      kivSession: session,
       kivRenewed: true,
     });
+  }
+
+  /** A new access token for the one `refused`, with the main client locked meanwhile. */
+  private async _renew(refused: string | null): Promise<string | null> {
+    const lock = this._main.lock;
+    lock.lock();
+    try {
+      // The token was renewed already (a request refused for it came back late): no new renewal.
+      const stored = await locator.get(SecureStore).read(SecureStoreKey.access);
+      if (hasText(stored) && stored !== refused) return stored;
+      return await this.getAccessToken();
+    } catch (e) {
+      // The renewal itself broke (the device record or the store): the caller gets its answer.
+      crashReporting.recordError(e, stackText(e), 'token renewal');
+      return null;
+    } finally {
+      lock.unlock();
+    }
   }
 
   /**
@@ -279,13 +337,14 @@ export class TokenInterceptor {
   }
 
   /**
-   * Ends the session locally: hides the offline banner, fails the requests held by the lock and
-   * resets the session (which starts again as a guest unless told otherwise).
+   * Ends the session locally: hides the offline banner, cancels the session's requests (those
+   * on their way and those held by the lock) and resets the session (which starts again as a
+   * guest unless told otherwise).
    */
   clearCache(options: { restart?: boolean } = {}): void {
     debugPrint('Store deleteAll: TokenInterceptor clearCache');
     locator.get(OfflineMessage).dismiss();
-    this._main.lock.clear();
+    this._main.endSession();
     const session = currentSession();
     const reset = session ? session.clearCacheSilent(options) : locator.get(SecureStore).clear();
     void Promise.resolve(reset).catch((e: unknown) => crashReporting.recordError(e, stackText(e), 'session reset'));

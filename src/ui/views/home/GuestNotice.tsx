@@ -2,20 +2,22 @@ import { Auth } from '../../../core/blocs/auth/auth';
 import { AuthState } from '../../../core/blocs/auth/auth-state';
 import { UpgraderBloc } from '../../../core/blocs/upgrader/upgrader-bloc';
 import { NavigationService } from '../../../core/services/navigation-service';
+import { DioUtil } from '../../../core/services/net/dio-util';
 import { locator } from '../../../locator';
-import { useWatch } from '../../app/hooks';
+import { useNotifier, useWatch } from '../../app/hooks';
 import { gateChoice } from './home-gate';
 
 export const guestNoticeText = 'Log-in or sign up for a kiv account now to start sending your parcels! #gokivtoday';
 
 /**
- * The banner over every tab that invites a guest to log in. It never stands over the forced
- * upgrade, which leaves no way into the app.
+ * The banner over every tab that invites a guest to log in. It stands only over the tab bar:
+ * never over the forced upgrade or an unreachable service, which leave no way into the app.
  */
 export function GuestNotice() {
   const auth = useWatch(Auth);
   const upgrader = useWatch(UpgraderBloc);
-  if (auth.state !== AuthState.guest || gateChoice(auth, upgrader) === 'forceUpgrade') return null;
+  const address = useNotifier(DioUtil.instance.address);
+  if (auth.state !== AuthState.guest || gateChoice(auth, upgrader, address.refused) !== 'tabbar') return null;
   return (
     <button
       type="button"

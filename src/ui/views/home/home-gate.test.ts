@@ -27,6 +27,10 @@ describe('the home gate', () => {
     }
   });
 
+  it.each([...ready, ...starting])('says the service cannot be reached over a %s session', (state) => {
+    expect(gateChoice({ state, deviceInfo: build('46') }, { min_build_version: 0 }, true)).toBe('unreachable');
+  });
+
   it('puts the forced upgrade before a signed-in session', () => {
     expect(gateChoice({ state: AuthState.member, deviceInfo: build('1') }, { min_build_version: 2 })).toBe('forceUpgrade');
   });

@@ -7,7 +7,7 @@ import logo from '../../../assets/images/logo.png';
 import { AuthState } from '../../../core/blocs/auth/auth-state';
 
 /** What the home route shows. */
-export type GateChoice = 'forceUpgrade' | 'tabbar' | 'loading';
+export type GateChoice = 'forceUpgrade' | 'unreachable' | 'tabbar' | 'loading';
 
 /** What the gate reads of the session: its state and the device record of its last start. */
 export type GateSession = { readonly state: AuthState; readonly deviceInfo: unknown };
@@ -40,12 +40,14 @@ export function installedBuild(record: unknown): number | null {
 
 /**
  * The gate's decision, first match wins: an installed build below the service's minimum forces
- * the upgrade (even over a signed-in session); a guest or member session shows the tab bar; any
- * other state the loading screen.
+ * the upgrade (even over a signed-in session); a service address that the client refused says
+ * that the service cannot be reached; a guest or member session shows the tab bar; any other
+ * state the loading screen.
  */
-export function gateChoice(session: GateSession, upgrade: GateUpgrade): GateChoice {
+export function gateChoice(session: GateSession, upgrade: GateUpgrade, serviceRefused = false): GateChoice {
   const build = installedBuild(session.deviceInfo);
   if (build !== null && build < upgrade.min_build_version) return 'forceUpgrade';
+  if (serviceRefused) return 'unreachable';
   if (session.state === AuthState.guest || session.state === AuthState.member) return 'tabbar';
   return 'loading';
 }

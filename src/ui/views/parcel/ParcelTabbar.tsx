@@ -4,6 +4,7 @@ import { MemberBloc } from '../../../core/blocs/member/member-bloc';
 import { useWatch } from '../../app/hooks';
 import { useDeliveryMethodLookup } from '../../components/parcel/use-delivery-methods';
 import { GuestModeNotice } from '../../components/parcel/GuestModeNotice';
+import { ProfileStatus } from '../../components/shared/ProfileStatus';
 import { WidgetExtension } from '../../extension/widget-extension';
 import { CollectTabView } from './CollectTabView';
 import { RequestTabView } from './RequestTabView';
@@ -34,8 +35,8 @@ function Title() {
 
 /**
  * My Parcels, the second tab of the main tab bar: the parcels sent, the parcels to collect and
- * the parcel requests, chosen by the tab bar or by swiping. A user without a member profile sees
- * the log-in notice instead.
+ * the parcel requests, chosen by the tab bar or by swiping. A guest sees the log-in notice
+ * instead; a signed-in member whose profile has not loaded sees it loading, or why it failed.
  */
 export function ParcelTabbar() {
   const memberBloc = useWatch(MemberBloc);
@@ -55,7 +56,7 @@ export function ParcelTabbar() {
         <IonHeader>
           <Title />
         </IonHeader>
-        <GuestModeNotice />
+        {memberBloc.signedIn ? <ProfileStatus /> : <GuestModeNotice />}
       </div>
     );
   }

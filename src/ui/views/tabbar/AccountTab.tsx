@@ -5,6 +5,7 @@ import { AuthState } from '../../../core/blocs/auth/auth-state';
 import { MemberBloc } from '../../../core/blocs/member/member-bloc';
 import { crashReporting } from '../../../platform/crash-reporting';
 import { useWatch } from '../../app/hooks';
+import { ProfileStatus } from '../../components/shared/ProfileStatus';
 
 /**
  * Stands in for the Account tab until the account screens are in place: the member's name and
@@ -35,9 +36,13 @@ export function AccountTab() {
       <IonContent>
         {auth.state === AuthState.member ? (
           <div style={{ padding: '20px 16px' }}>
-            <p data-testid="account-name" style={{ margin: '0 0 16px', fontSize: 24, fontWeight: 600 }}>
-              {name}
-            </p>
+            {member ? (
+              <p data-testid="account-name" style={{ margin: '0 0 16px', fontSize: 24, fontWeight: 600 }}>
+                {name}
+              </p>
+            ) : (
+              <ProfileStatus />
+            )}
             <IonButton expand="block" disabled={leaving} onClick={logOut}>
               Log out
             </IonButton>
