@@ -8,6 +8,8 @@ import { registerDeviceRoutes } from './routes/devices';
 import { registerMemberRoutes } from './routes/members';
 import { registerSignupRoutes } from './routes/signup';
 import { registerParcelRoutes } from './routes/parcels';
+import { registerParcelDetailsRoutes } from './routes/parcel-details';
+import { registerPriceRoutes } from './routes/prices';
 import { registerLockerRoutes } from './routes/lockers';
 import { registerRewardRoutes } from './routes/rewards';
 import { FakeState, type FakeStateOptions } from './state';
@@ -110,6 +112,8 @@ export function buildFakeService(options: FakeServiceOptions = {}): FastifyInsta
   registerDeviceRoutes(app, context);
   registerSignupRoutes(app, context);
   registerParcelRoutes(app, context);
+  registerParcelDetailsRoutes(app, context);
+  registerPriceRoutes(app, context);
   registerLockerRoutes(app, context);
   registerRewardRoutes(app, context);
   registerConfigRoutes(app, context);
