@@ -8,6 +8,12 @@ import type { ParcelBaseBloc } from '../../core/blocs/parcel/parcel-base-bloc';
 import { ParcelCollectBloc, ParcelCollectImportantBloc, ParcelSentBloc, ParcelSentImportantBloc } from '../../core/blocs/parcel/parcel-lists';
 import type { ParcelRequestBaseBloc } from '../../core/blocs/parcel/parcel-request-base-bloc';
 import { ParcelRequestBloc, ParcelRequestImportantBloc } from '../../core/blocs/parcel/parcel-request-lists';
+import {
+  CheckOutWithKivPricingBloc,
+  CollectionExtendPricingBloc,
+  DropoffExtendPricingBloc,
+  ExtendType,
+} from '../../core/blocs/pricing/pricing-blocs';
 import { RewardBloc } from '../../core/blocs/reward/reward-bloc';
 import { SavedLocationBloc } from '../../core/blocs/saved-location/saved-location-bloc';
 import { UpgraderBloc } from '../../core/blocs/upgrader/upgrader-bloc';
@@ -50,6 +56,16 @@ export function rootEntries(): ProviderEntry[] {
     proxy(MemberBloc, [Auth], () => new MemberBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     proxy(CodeMasterBloc, [Auth], () => new CodeMasterBloc(), (bloc, [auth]) => bloc.update(auth as Auth), false),
     proxy(RewardBloc, [Auth], () => new RewardBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
+    plain(DropoffExtendPricingBloc, () => {
+      const bloc = new DropoffExtendPricingBloc();
+      void bloc.fetch(ExtendType.DropOff);
+      return bloc;
+    }),
+    plain(CollectionExtendPricingBloc, () => {
+      const bloc = new CollectionExtendPricingBloc();
+      void bloc.fetch(ExtendType.Collection);
+      return bloc;
+    }),
     proxy(SavedLocationBloc, [Auth], () => new SavedLocationBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     proxy(DozororBloc, [SavedLocationBloc], () => new DozororBloc(), (bloc, [saved]) => bloc.update(saved as SavedLocationBloc)),
     parcelList(ParcelSentBloc),
@@ -58,6 +74,12 @@ export function rootEntries(): ProviderEntry[] {
     parcelList(ParcelCollectImportantBloc),
     requestList(ParcelRequestImportantBloc),
     requestList(ParcelRequestBloc),
+    proxy(
+      CheckOutWithKivPricingBloc,
+      [CodeMasterBloc],
+      () => new CheckOutWithKivPricingBloc(),
+      (bloc, [codeMaster]) => bloc.update(codeMaster as CodeMasterBloc),
+    ),
   ];
 }
 

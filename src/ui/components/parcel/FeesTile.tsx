@@ -1,5 +1,5 @@
-import { ParcelDetails } from '../../../../core/models/parcel-details';
-import type { ParcelRequest } from '../../../../core/models/parcel-request';
+import { ParcelDetails } from '../../../core/models/parcel-details';
+import type { ParcelRequest } from '../../../core/models/parcel-request';
 
 /** Whole cents as the screens write money: "12.50 SGD". */
 export function formatCents(cents: number): string {
