@@ -1,4 +1,12 @@
+import {
+  ParcelCollectBloc,
+  ParcelCollectImportantBloc,
+  ParcelSentBloc,
+  ParcelSentImportantBloc,
+} from '../../../core/blocs/parcel/parcel-lists';
 import { ParcelRequestBloc, ParcelRequestImportantBloc } from '../../../core/blocs/parcel/parcel-request-lists';
+import { CollectionExtendPricingBloc, DropoffExtendPricingBloc } from '../../../core/blocs/pricing/pricing-blocs';
+import { Parcel } from '../../../core/models/parcel';
 import { AnalyticsEvent } from '../../../core/services/analytics-events';
 import { Args, lazyScreen, route, type RouteRow } from '../route-rules';
 
@@ -15,8 +23,42 @@ const ParcelRequestDetailsPage = lazyScreen(
   () => import('../../views/parcel/ParcelRequestDetailsPage'),
   (m) => m.ParcelRequestDetailsPage,
 );
+const ParcelDetailsPage = lazyScreen(() => import('../../views/parcel/ParcelDetailsPage'), (m) => m.ParcelDetailsPage);
+const ParcelHistoryPage = lazyScreen(() => import('../../views/parcel/ParcelHistoryPage'), (m) => m.ParcelHistoryPage);
+const ExtendDeadlinePage = lazyScreen(() => import('../../views/parcel/ExtendDeadlinePage'), (m) => m.ExtendDeadlinePage);
+const ParcelRedirectedPage = lazyScreen(() => import('../../views/parcel/ParcelResultPages'), (m) => m.ParcelRedirectedPage);
+const ParcelDisposedPage = lazyScreen(() => import('../../views/parcel/ParcelResultPages'), (m) => m.ParcelDisposedPage);
+const ParcelExtendedPage = lazyScreen(() => import('../../views/parcel/ParcelResultPages'), (m) => m.ParcelExtendedPage);
 
 export const parcelRoutes: RouteRow[] = [
+  route('/parcel/redirected', Args.castToMap, {
+    screen: (result) => <ParcelRedirectedPage result={result} />,
+    fullscreenDialog: true,
+  }),
+  route('/parcel/disposed', Args.castToMap, {
+    screen: (result) => <ParcelDisposedPage result={result} />,
+    fullscreenDialog: true,
+  }),
+  route('/parcel/extended', Args.castToMap, {
+    screen: (result) => <ParcelExtendedPage result={result} />,
+    fullscreenDialog: true,
+  }),
+  route('/parcel/sent/details', Args.index, {
+    screen: (idx) => <ParcelDetailsPage list={ParcelSentBloc} idx={idx} />,
+    event: AnalyticsEvent.openParcelDetails,
+  }),
+  route('/parcel/sent_important/details', Args.index, {
+    screen: (idx) => <ParcelDetailsPage list={ParcelSentImportantBloc} idx={idx} />,
+    event: AnalyticsEvent.openParcelDetails,
+  }),
+  route('/parcel/collect/details', Args.index, {
+    screen: (idx) => <ParcelDetailsPage list={ParcelCollectBloc} idx={idx} />,
+    event: AnalyticsEvent.openParcelDetails,
+  }),
+  route('/parcel/collect_important/details', Args.index, {
+    screen: (idx) => <ParcelDetailsPage list={ParcelCollectImportantBloc} idx={idx} />,
+    event: AnalyticsEvent.openParcelDetails,
+  }),
   route('/parcel/request/details', Args.index, {
     screen: (idx) => <ParcelRequestDetailsPage list={ParcelRequestBloc} idx={idx} />,
     event: AnalyticsEvent.openRequestDetails,
@@ -24,5 +66,16 @@ export const parcelRoutes: RouteRow[] = [
   route('/parcel/request_important/details', Args.index, {
     screen: (idx) => <ParcelRequestDetailsPage list={ParcelRequestImportantBloc} idx={idx} />,
     event: AnalyticsEvent.openRequestDetails,
+  }),
+  route('/parcel/details/history', Args.castTo(Parcel), {
+    screen: (parcel) => <ParcelHistoryPage parcel={parcel} />,
+    fullscreenDialog: true,
+    event: AnalyticsEvent.openParcelDetailsHistory,
+  }),
+  route('/parcel/sent/details/extension_deadline', Args.castTo(Parcel), {
+    screen: (parcel) => <ExtendDeadlinePage table={DropoffExtendPricingBloc} parcel={parcel} />,
+  }),
+  route('/parcel/collect/details/extension_deadline', Args.castTo(Parcel), {
+    screen: (parcel) => <ExtendDeadlinePage table={CollectionExtendPricingBloc} parcel={parcel} />,
   }),
 ];

@@ -1,0 +1,87 @@
+import { useCallback, useRef, useState } from 'react';
+import { IonHeader, IonLabel, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/react';
+import { SegmentBloc } from '../../../core/blocs/segment-bloc';
+import { useScreenObject } from '../../components/auth/shared/use-screen-object';
+import { BackButton } from '../../components/home/BackButton';
+import { WidgetExtension } from '../../extension/widget-extension';
+import {
+  CheckOutWithKivPricingTabView,
+  ExtendPricingTabView,
+  RedirectPricingTabView,
+  SendParcelPricingTabView,
+} from './PricingTabViews';
+import '../../components/pricing/pricing.css';
+
+const TABS = ['Send parcel', 'Check out with kiv', 'Extend', 'Redirect'] as const;
+
+/**
+ * "/account/pricing": the service's prices for anybody, guest or member, in four tabs chosen by
+ * the tab bar or by swiping: sending a parcel, checking out with kiv, extending a deadline and
+ * redirecting a parcel.
+ */
+export function PricingTabbar() {
+  const segment = useScreenObject(() => new SegmentBloc());
+  const [index, setIndex] = useState(0);
+  const pager = useRef<HTMLDivElement>(null);
+
+  const choose = useCallback((next: number) => {
+    setIndex(next);
+    const element = pager.current;
+    if (element) element.scrollTo({ left: next * element.clientWidth, behavior: 'smooth' });
+  }, []);
+
+  return (
+    <div className="kiv-pricing" data-testid="pricing-page">
+      {WidgetExtension.addUnfocusHandler(
+        <>
+          <IonHeader>
+            <IonToolbar>
+              <BackButton />
+              <IonTitle>Pricing</IonTitle>
+            </IonToolbar>
+            <IonToolbar>
+              <IonSegment
+                className="kiv-pricing-tabs"
+                value={String(index)}
+                scrollable
+                onIonChange={(e) => {
+                  const next = Number(e.detail.value);
+                  if (Number.isInteger(next) && next !== index) choose(next);
+                }}
+              >
+                {TABS.map((label, i) => (
+                  <IonSegmentButton key={label} value={String(i)}>
+                    <IonLabel className="kiv-pricing-tab-label">{label}</IonLabel>
+                  </IonSegmentButton>
+                ))}
+              </IonSegment>
+            </IonToolbar>
+          </IonHeader>
+          <div
+            className="kiv-pricing-pager"
+            ref={pager}
+            onScroll={(e) => {
+              const element = e.currentTarget;
+              if (element.clientWidth === 0) return;
+              const shown = Math.round(element.scrollLeft / element.clientWidth);
+              if (shown !== index && shown >= 0 && shown < TABS.length) setIndex(shown);
+            }}
+          >
+            <section className="kiv-pricing-pane" aria-label={TABS[0]} data-testid="pricing-send-parcel">
+              <SendParcelPricingTabView />
+            </section>
+            <section className="kiv-pricing-pane" aria-label={TABS[1]} data-testid="pricing-check-out">
+              <CheckOutWithKivPricingTabView />
+            </section>
+            <section className="kiv-pricing-pane" aria-label={TABS[2]} data-testid="pricing-extend">
+              <ExtendPricingTabView segment={segment} />
+            </section>
+            <section className="kiv-pricing-pane" aria-label={TABS[3]} data-testid="pricing-redirect">
+              <RedirectPricingTabView />
+            </section>
+          </div>
+        </>,
+      )}
+    </div>
+  );
+}
