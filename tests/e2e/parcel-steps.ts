@@ -50,3 +50,33 @@ export async function openRequest(page: Page, body: Locator, id: string): Promis
   await expect(page.getByText('Request details', { exact: true })).toBeVisible();
   await expect(page.getByText(id, { exact: true }).last()).toBeVisible();
 }
+
+/** A parcel as the fake service serves it, with the fields the journeys pick parcels by. */
+export type ServedParcel = {
+  idx: number;
+  id: string;
+  reference: string;
+  state: string;
+  notice_state: number | null;
+  kivcode: string | null;
+  dropcode: string | null;
+  type: string;
+  src: { kiv_id: string | null; first_name: string | null };
+  dst: { kiv_id: string | null; first_name: string | null };
+};
+
+/** Every parcel the demo member sends or collects, in the lists' order. */
+export async function servedParcels(app: App, kind: 'sent' | 'collect'): Promise<ServedParcel[]> {
+  return (await served(app, `/1.0/parcels/member/${kind}?page=1&size=100`)) as unknown as ServedParcel[];
+}
+
+/** Finds a parcel in a tab by typing its reference into the tab's search, and opens its details. */
+export async function openParcel(page: Page, body: Locator, reference: string): Promise<Locator> {
+  await body.getByLabel('Search by parcel reference, kiv ID, or status').fill(reference);
+  const cell = cells(body).filter({ hasText: reference });
+  await expect(cells(body)).toHaveCount(1);
+  await cell.click();
+  const details = page.getByTestId('parcel-details-page');
+  await expect(details.getByText(reference, { exact: true })).toBeVisible();
+  return details;
+}
