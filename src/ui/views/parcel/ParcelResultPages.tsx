@@ -11,6 +11,7 @@ import {
   resultIdx,
   type ResultMap,
 } from './parcel-results';
+import '../../components/parcel/details.css';
 import '../../components/parcel/parcel_details/parcel-details.css';
 
 /** The close cross, a title, a divider and a sentence. */
@@ -31,7 +32,7 @@ function ViewParcelDetailsButton({ route, idx }: { route: string; idx: number | 
     <IonFooter className="kiv-result-footer">
       <button
         type="button"
-        className="kiv-completed-button"
+        className="kiv-filled-button kiv-result-button"
         disabled={idx === undefined}
         onClick={() => void locator.get(NavigationService).navigateToAndRemoveUntil(route, ['/'], idx)}
       >

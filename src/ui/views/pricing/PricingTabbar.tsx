@@ -1,8 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
 import { IonHeader, IonLabel, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/react';
 import { SegmentBloc } from '../../../core/blocs/segment-bloc';
 import { useScreenObject } from '../../components/auth/shared/use-screen-object';
 import { BackButton } from '../../components/home/BackButton';
+import { useSwipeTabs } from '../../components/shared/use-swipe-tabs';
 import { WidgetExtension } from '../../extension/widget-extension';
 import {
   CheckOutWithKivPricingTabView,
@@ -21,14 +21,7 @@ const TABS = ['Send parcel', 'Check out with kiv', 'Extend', 'Redirect'] as cons
  */
 export function PricingTabbar() {
   const segment = useScreenObject(() => new SegmentBloc());
-  const [index, setIndex] = useState(0);
-  const pager = useRef<HTMLDivElement>(null);
-
-  const choose = useCallback((next: number) => {
-    setIndex(next);
-    const element = pager.current;
-    if (element) element.scrollTo({ left: next * element.clientWidth, behavior: 'smooth' });
-  }, []);
+  const tabs = useSwipeTabs(TABS.length);
 
   return (
     <div className="kiv-pricing" data-testid="pricing-page">
@@ -42,12 +35,8 @@ export function PricingTabbar() {
             <IonToolbar>
               <IonSegment
                 className="kiv-pricing-tabs"
-                value={String(index)}
-                scrollable
-                onIonChange={(e) => {
-                  const next = Number(e.detail.value);
-                  if (Number.isInteger(next) && next !== index) choose(next);
-                }}
+                value={String(tabs.index)}
+                onIonChange={(e) => tabs.onSegmentChange(e.detail.value)}
               >
                 {TABS.map((label, i) => (
                   <IonSegmentButton key={label} value={String(i)}>
@@ -58,25 +47,20 @@ export function PricingTabbar() {
             </IonToolbar>
           </IonHeader>
           <div
-            className="kiv-pricing-pager"
-            ref={pager}
-            onScroll={(e) => {
-              const element = e.currentTarget;
-              if (element.clientWidth === 0) return;
-              const shown = Math.round(element.scrollLeft / element.clientWidth);
-              if (shown !== index && shown >= 0 && shown < TABS.length) setIndex(shown);
-            }}
+            className="kiv-swipe-pager"
+            ref={tabs.pager}
+            onScroll={tabs.onPagerScroll}
           >
-            <section className="kiv-pricing-pane" aria-label={TABS[0]} data-testid="pricing-send-parcel">
+            <section className="kiv-swipe-pane kiv-pricing-pane" aria-label={TABS[0]} data-testid="pricing-send-parcel">
               <SendParcelPricingTabView />
             </section>
-            <section className="kiv-pricing-pane" aria-label={TABS[1]} data-testid="pricing-check-out">
+            <section className="kiv-swipe-pane kiv-pricing-pane" aria-label={TABS[1]} data-testid="pricing-check-out">
               <CheckOutWithKivPricingTabView />
             </section>
-            <section className="kiv-pricing-pane" aria-label={TABS[2]} data-testid="pricing-extend">
+            <section className="kiv-swipe-pane kiv-pricing-pane" aria-label={TABS[2]} data-testid="pricing-extend">
               <ExtendPricingTabView segment={segment} />
             </section>
-            <section className="kiv-pricing-pane" aria-label={TABS[3]} data-testid="pricing-redirect">
+            <section className="kiv-swipe-pane kiv-pricing-pane" aria-label={TABS[3]} data-testid="pricing-redirect">
               <RedirectPricingTabView />
             </section>
           </div>
