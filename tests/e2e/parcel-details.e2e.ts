@@ -16,15 +16,15 @@ test.beforeEach(async ({ context }) => {
   );
 });
 
-/** Drags a slider's knob to `fraction` of its length, as a thumb does. */
-async function slideTo(page: Page, range: Locator, fraction: number): Promise<void> {
-  const box = (await range.boundingBox())!;
+/** Drags a slider from its start to `fraction` of its length, as a thumb does. */
+async function slideTo(page: Page, slider: Locator, fraction: number): Promise<void> {
+  const box = (await slider.boundingBox())!;
   const y = box.y + box.height / 2;
-  const knob = (await range.locator('.range-knob-handle').boundingBox())!;
-  await page.mouse.move(knob.x + knob.width / 2, y);
+  const from = box.x + 8;
+  const to = box.x + 8 + (box.width - 16) * fraction;
+  await page.mouse.move(from, y);
   await page.mouse.down();
-  const to = box.x + 16 + (box.width - 32) * fraction;
-  for (let step = 1; step <= 10; step++) await page.mouse.move(knob.x + ((to - knob.x) * step) / 10, y);
+  for (let step = 1; step <= 10; step++) await page.mouse.move(from + ((to - from) * step) / 10, y);
   await page.mouse.up();
 }
 
@@ -142,7 +142,7 @@ test('the pricing screen shows its four tabs', async ({ app, page }) => {
   await expect(extend).toBeInViewport({ ratio: 0.9 });
   await expect(extend.getByTestId('extend-hours')).toHaveText('24 Hours');
   await expect(extend.getByTestId('extend-price')).toHaveText('3.50 SGD');
-  await slideTo(page, extend.locator('ion-range'), 1);
+  await slideTo(page, extend.getByRole('slider', { name: 'Extend duration' }), 1);
   await expect(extend.getByTestId('extend-hours')).toHaveText('72 Hours');
   await expect(extend.getByTestId('extend-price')).toHaveText('8.00 SGD');
   await shot(page, 'pricing-extend');

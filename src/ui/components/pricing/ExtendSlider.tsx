@@ -1,4 +1,3 @@
-import { IonRange } from '@ionic/react';
 import type { AnyExtendPricing } from '../../../core/blocs/pricing/pricing-blocs';
 
 /**
@@ -7,21 +6,19 @@ import type { AnyExtendPricing } from '../../../core/blocs/pricing/pricing-blocs
  */
 export function ExtendSlider({ table, label }: { table: AnyExtendPricing; label: string }) {
   const max = table.sliderMaxValue;
+  const row = table.chosenPrice;
   return (
-    <IonRange
+    <input
+      type="range"
       className="kiv-extend-slider"
       aria-label={label}
+      aria-valuetext={row ? `${row.hour ?? ''} Hours` : undefined}
       min={0}
       max={max}
       step={1}
-      snaps={max > 0}
-      ticks={max > 0}
       disabled={max === 0}
       value={Math.min(table.sliderValue, max)}
-      onIonInput={(e) => {
-        const value = e.detail.value;
-        if (typeof value === 'number') table.setSliderValue(value);
-      }}
+      onChange={(e) => table.setSliderValue(Number(e.currentTarget.value))}
     />
   );
 }

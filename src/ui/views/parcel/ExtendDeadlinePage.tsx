@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { CollectionExtendPricingBloc, type AnyExtendPricing } from '../../../core/blocs/pricing/pricing-blocs';
 import type { Parcel } from '../../../core/models/parcel';
 import { NavigationService } from '../../../core/services/navigation-service';
@@ -36,7 +36,7 @@ function NextButton<P extends AnyExtendPricing>({ table }: { table: P }) {
   const data = row ? proceedData(row) : null;
   const enabled = data !== null && flow !== null;
   return (
-    <IonFooter className="kiv-extend-footer">
+    <div className="kiv-extend-footer">
       <button
         type="button"
         className="kiv-next-button"
@@ -51,7 +51,7 @@ function NextButton<P extends AnyExtendPricing>({ table }: { table: P }) {
       >
         PROCEED TO PAYMENT
       </button>
-    </IonFooter>
+    </div>
   );
 }
 

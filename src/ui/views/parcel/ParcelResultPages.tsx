@@ -1,4 +1,4 @@
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { NavigationService } from '../../../core/services/navigation-service';
 import { locator } from '../../../locator';
 import { PageCloseButton } from '../../components/shared/PageCloseButton';
@@ -29,7 +29,7 @@ function MessageSection({ title, sentence }: { title: string; sentence: string }
 /** "VIEW PARCEL DETAILS": the parcel on its details screen, with only home below. */
 function ViewParcelDetailsButton({ route, idx }: { route: string; idx: number | undefined }) {
   return (
-    <IonFooter className="kiv-result-footer">
+    <div className="kiv-result-footer">
       <button
         type="button"
         className="kiv-filled-button kiv-result-button"
@@ -38,7 +38,7 @@ function ViewParcelDetailsButton({ route, idx }: { route: string; idx: number | 
       >
         VIEW PARCEL DETAILS
       </button>
-    </IonFooter>
+    </div>
   );
 }
 
