@@ -10,7 +10,7 @@ import { crashReporting } from '../../platform/crash-reporting';
 import { generateRoute } from '../router/generate-route';
 import { ProvidersContext } from './hooks';
 import { Navigator, useBrowserHistory } from './Navigator';
-import { NavigatorState } from './navigator-state';
+import { NavigatorState } from '../../core/services/navigator-state';
 import { Overlays } from './Overlays';
 import { createRootProviders, pushStates } from './root-providers';
 import { LifeCycleManager } from './LifeCycleManager';

@@ -1,5 +1,5 @@
 import { createContext, Suspense, useContext, useEffect, useRef } from 'react';
-import type { NavigatorState, RouteEntry } from './navigator-state';
+import type { NavigatorState, RouteEntry } from '../../core/services/navigator-state';
 import { useNotifier } from './hooks';
 import { LoadingIndicator } from '../components/shared/LoadingIndicator';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { locator } from '../../locator';
 import { Analytics } from '../../core/services/analytics';
 import { crashReporting } from '../../platform/crash-reporting';
-import type { RouteSpec } from '../app/navigator-state';
+import type { RouteSpec } from '../../core/services/navigator-state';
 import type { RouteRow } from './route-rules';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';

@@ -1,5 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import type { Presentation } from '../app/navigator-state';
+import type { Presentation } from '../../core/services/navigator-state';
 
 /**
  * A route's argument of the wrong kind: a mistake of the caller, not of the user. Nothing opens

@@ -8,7 +8,7 @@ import { setAnonymousAuth } from '../../../platform/anonymous-auth';
 import { recorder } from '../../../platform/recorder';
 import type { AlertOptions } from '../../../ui/components/shared/alert-dialog';
 import { RequestCancelled } from '../../services/net/client-session';
-import { eventually, setUpHarness, type Harness } from '../../services/net/test-harness';
+import { eventually, setUpHarness, type Harness } from '../../../../tests/support/net-harness';
 import { Auth, AuthDataScreenArguments, AuthState, AuthType, linkAccountMessage } from './auth';
 
 const service = fakeServiceSuite();

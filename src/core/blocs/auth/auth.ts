@@ -19,7 +19,7 @@ import { ToastMessage } from '../../services/toast-message';
 import { parseJwt } from '../../util/parse-jwt';
 import { debugPrint } from '../../util/debug';
 import { AuthDataScreenArguments, AuthState, AuthType } from './auth-state';
-import { releaseSession, setCurrentSession, type SessionHandle } from './session-handle';
+import { releaseSession, setCurrentSession, type SessionHandle } from '../../services/session-handle';
 import { closeLoadingDialog } from './sign-on-call';
 
 export { AuthDataScreenArguments, AuthState, AuthType } from './auth-state';

@@ -3,7 +3,7 @@ import { locator } from '../../../locator';
 import { errorCodeToMessage } from '../../../ui/extension/string-extension';
 import { emailUsedMessage, invalidEmailMessage } from './auth-validators';
 import { FacebookEmailBloc } from './facebook-email-bloc';
-import { answer, setUpSignInKit, type SignInKit } from './sign-in-testing';
+import { answer, setUpSignInKit, type SignInKit } from '../../../../tests/support/sign-in-testing';
 
 describe('FacebookEmailBloc.validEmail', () => {
   let kit: SignInKit;

@@ -4,7 +4,7 @@ import { showLoadingDialog } from '../../../ui/components/shared/loading-dialog'
 import { errorCodeToMessage } from '../../../ui/extension/string-extension';
 import { AuthType } from './auth-state';
 import { otpSubmitEvent, OTPVerifyBloc } from './otp-verify-bloc';
-import { setUpSignInKit, stackNames, type SignInKit, type SignOnMock } from './sign-in-testing';
+import { setUpSignInKit, stackNames, type SignInKit, type SignOnMock } from '../../../../tests/support/sign-in-testing';
 
 describe('otpSubmitEvent', () => {
   it.each([

@@ -5,7 +5,7 @@ import { errorCodeToMessage } from '../../../ui/extension/string-extension';
 import { AuthDataScreenArguments, AuthType } from './auth-state';
 import { invalidMobileMessage } from './auth-validators';
 import { mobileCheckOutcome, mobileNotFoundMessage, mobileUsedMessage, PhoneInputBloc } from './phone-input-bloc';
-import { answer, flush, setUpSignInKit, stackNames, testDevice, type SignInKit } from './sign-in-testing';
+import { answer, flush, setUpSignInKit, stackNames, testDevice, type SignInKit } from '../../../../tests/support/sign-in-testing';
 
 describe('mobileCheckOutcome: what each flow makes of the existence check', () => {
   const code = errorCodeToMessage('any.any.unknown');

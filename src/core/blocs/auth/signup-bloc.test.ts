@@ -6,7 +6,7 @@ import { errorCodeToMessage } from '../../../ui/extension/string-extension';
 import { Config } from '../../constants/config';
 import { AuthType } from './auth-state';
 import { emailUsedMessage, invalidEmailMessage, nameLengthMessage, passwordCriteriaMessage } from './auth-validators';
-import { answer, setUpSignInKit, stackNames, type SignInKit, type SignOnMock } from './sign-in-testing';
+import { answer, setUpSignInKit, stackNames, type SignInKit, type SignOnMock } from '../../../../tests/support/sign-in-testing';
 import { openTermsAndConditions, passwordMismatchMessage, SignupBloc } from './signup-bloc';
 
 describe('SignupBloc', () => {

@@ -5,7 +5,7 @@ import type { Dozoror } from '../../models/dozoror';
 import type { Member } from '../../models/member';
 import { ParcelCollectBloc, ParcelCollectImportantBloc, ParcelSentBloc } from './parcel-lists';
 import { SwitchBloc } from './switch-bloc';
-import { demoMember, lockers, parcelJson, parcelPage, settle, setUpServices, type ScriptedApi } from './testing';
+import { demoMember, lockers, parcelJson, parcelPage, settle, setUpServices, type ScriptedApi } from '../../../../tests/support/list-testing';
 
 let api: ScriptedApi;
 let toasts: string[];

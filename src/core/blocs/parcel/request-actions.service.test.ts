@@ -6,7 +6,7 @@ import { FakeClient, TEST_DEVICE } from '../../../../fake-service/testing';
 import { errorCodeToMessage } from '../../../ui/extension/string-extension';
 import { Member } from '../../models/member';
 import { isJsonObject } from '../../models/json-reader';
-import { eventually, setUpHarness, type Harness } from '../../services/net/test-harness';
+import { eventually, setUpHarness, type Harness } from '../../../../tests/support/net-harness';
 import { ParcelCollectBloc } from './parcel-lists';
 import { ParcelRequestBloc } from './parcel-request-lists';
 

@@ -2,12 +2,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../locator';
 import { ParcelRequestBloc, ParcelRequestImportantBloc } from '../../../core/blocs/parcel/parcel-request-lists';
-import { demoMember, lockers, requestJson, settle, setUpServices, type ScriptedApi } from '../../../core/blocs/parcel/testing';
+import { demoMember, lockers, requestJson, settle, setUpServices, type ScriptedApi } from '../../../../tests/support/list-testing';
 import { Analytics } from '../../../core/services/analytics';
 import { NavigationService } from '../../../core/services/navigation-service';
 import { ProvidersContext } from '../../app/hooks';
 import { Navigator } from '../../app/Navigator';
-import { createNavigatorKey, NavigatorState } from '../../app/navigator-state';
+import { createNavigatorKey, NavigatorState } from '../../../core/services/navigator-state';
 import { plain, Providers } from '../../app/providers';
 import { generateRoute } from '../../router/generate-route';
 

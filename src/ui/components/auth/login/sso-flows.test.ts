@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../../locator';
 import { AuthType } from '../../../../core/blocs/auth/auth-state';
 import { LoginBloc } from '../../../../core/blocs/auth/login-bloc';
-import { flush, setUpSignInKit, stackNames, type SignInKit, type SignOnMock } from '../../../../core/blocs/auth/sign-in-testing';
+import { flush, setUpSignInKit, stackNames, type SignInKit, type SignOnMock } from '../../../../../tests/support/sign-in-testing';
 import {
   setSocialSignIn,
   SocialSignInError,

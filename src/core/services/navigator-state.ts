@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../../core/change-notifier';
+import { ChangeNotifier } from '../change-notifier';
 
 export type Presentation = 'page' | 'fullscreenDialog' | 'dialog' | 'sheet';
 
