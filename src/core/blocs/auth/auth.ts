@@ -3,7 +3,7 @@ import { anonymousAuth } from '../../../platform/anonymous-auth';
 import { crashReporting } from '../../../platform/crash-reporting';
 import { showAlertDialog } from '../../../ui/components/shared/alert-dialog';
 import { showLoadingDialog } from '../../../ui/components/shared/loading-dialog';
-import { errorCodeToMessage } from '../../../ui/extension/string-extension';
+import { errorCodeToMessage } from '../../util/error-texts';
 import { ChangeNotifier } from '../../change-notifier';
 import { isJsonObject } from '../../models/json-reader';
 import { Body } from '../../models/jwt';

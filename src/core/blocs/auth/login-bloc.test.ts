@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../locator';
-import { errorCodeToMessage } from '../../../ui/extension/string-extension';
+import { errorCodeToMessage } from '../../util/error-texts';
 import { AuthType } from './auth-state';
 import { LoginBloc, loginUsername } from './login-bloc';
 import { flush, setUpSignInKit, stackNames, type SignInKit } from '../../../../tests/support/sign-in-testing';

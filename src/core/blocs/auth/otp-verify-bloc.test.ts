@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { locator } from '../../../locator';
 import { showLoadingDialog } from '../../../ui/components/shared/loading-dialog';
-import { errorCodeToMessage } from '../../../ui/extension/string-extension';
+import { errorCodeToMessage } from '../../util/error-texts';
 import { AuthType } from './auth-state';
 import { otpSubmitEvent, OTPVerifyBloc } from './otp-verify-bloc';
 import { setUpSignInKit, stackNames, type SignInKit, type SignOnMock } from '../../../../tests/support/sign-in-testing';

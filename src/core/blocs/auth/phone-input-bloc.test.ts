@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../locator';
 import type { HttpResponse } from '../../services/net/dio-util';
-import { errorCodeToMessage } from '../../../ui/extension/string-extension';
+import { errorCodeToMessage } from '../../util/error-texts';
 import { AuthDataScreenArguments, AuthType } from './auth-state';
 import { invalidMobileMessage } from './auth-validators';
 import { mobileCheckOutcome, mobileNotFoundMessage, mobileUsedMessage, PhoneInputBloc } from './phone-input-bloc';

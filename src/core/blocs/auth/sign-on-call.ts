@@ -1,7 +1,7 @@
 import { locator } from '../../../locator';
 import { crashReporting } from '../../../platform/crash-reporting';
 import { loadingDialogName } from '../../../ui/components/shared/loading-dialog';
-import { errorCodeToMessage } from '../../../ui/extension/string-extension';
+import { errorCodeToMessage } from '../../util/error-texts';
 import { NavigationService } from '../../services/navigation-service';
 import type { Auth } from './auth';
 import type { AuthType } from './auth-state';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { locator } from '../../../locator';
 import { setLinkOpener, type LinkOpener } from '../../../platform/browser';
 import { showLoadingDialog } from '../../../ui/components/shared/loading-dialog';
-import { errorCodeToMessage } from '../../../ui/extension/string-extension';
+import { errorCodeToMessage } from '../../util/error-texts';
 import { Config } from '../../constants/config';
 import { AuthType } from './auth-state';
 import { emailUsedMessage, invalidEmailMessage, nameLengthMessage, passwordCriteriaMessage } from './auth-validators';

@@ -1,6 +1,6 @@
 import { locator } from '../../../locator';
 import { linkOpener } from '../../../platform/browser';
-import { errorCodeToMessage } from '../../../ui/extension/string-extension';
+import { errorCodeToMessage } from '../../util/error-texts';
 import { ChangeNotifier } from '../../change-notifier';
 import { Config } from '../../constants/config';
 import { isJsonObject } from '../../models/json-reader';

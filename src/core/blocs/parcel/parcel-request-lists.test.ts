@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../locator';
-import { errorCodeToMessage } from '../../../ui/extension/string-extension';
+import { errorCodeToMessage } from '../../util/error-texts';
 import type { Dozoror } from '../../models/dozoror';
 import { Reward } from '../../models/loyalty';
 import type { Member } from '../../models/member';
