@@ -4,6 +4,7 @@
  */
 import { Analytics } from './core/services/analytics';
 import { Device } from './core/services/device';
+import { DialogService } from './core/services/dialog-service';
 import { DynamicLinks } from './core/services/dynamic-links';
 import { Api } from './core/services/net/api';
 import { NavigationService } from './core/services/navigation-service';
@@ -31,6 +32,7 @@ export function setupLocator(): void {
   locator.registerLazySingleton(Api, () => new Api());
   locator.registerLazySingleton(ToastMessage, () => new ToastMessage());
   locator.registerLazySingleton(Analytics, () => new Analytics());
+  locator.registerLazySingleton(DialogService, () => new DialogService(locator.get(NavigationService)));
 }
 
 /** Lets tests fill the registry again after `locator.reset()`. */

@@ -15,6 +15,7 @@ import { setDebugPrinter } from '../../src/core/util/debug';
 import { Analytics } from '../../src/core/services/analytics';
 import type { AnalyticsEntry } from '../../src/core/services/analytics';
 import { Device } from '../../src/core/services/device';
+import { DialogService } from '../../src/core/services/dialog-service';
 import { NavigationService } from '../../src/core/services/navigation-service';
 import { OfflineMessage } from '../../src/core/services/offline-message';
 import { SecureStore } from '../../src/core/services/secure-store';
@@ -115,6 +116,7 @@ export function setUpHarness(baseUrl: string | (() => string)): Harness {
   const api = new Api();
 
   locator.registerInstance(NavigationService, navigation);
+  locator.registerInstance(DialogService, new DialogService(navigation));
   locator.registerInstance(ToastMessage, toast);
   locator.registerInstance(OfflineMessage, offline);
   locator.registerInstance(SecureStore, store);

@@ -4,6 +4,7 @@ import { locator } from '../../src/locator';
 import { createNavigatorKey, NavigatorState } from '../../src/core/services/navigator-state';
 import { Analytics, type AnalyticsParameters } from '../../src/core/services/analytics';
 import { Device, type DeviceRecord } from '../../src/core/services/device';
+import { DialogService } from '../../src/core/services/dialog-service';
 import { NavigationService } from '../../src/core/services/navigation-service';
 import { Api } from '../../src/core/services/net/api';
 import type { HttpResponse } from '../../src/core/services/net/dio-util';
@@ -63,6 +64,7 @@ export function setUpSignInKit(): SignInKit {
   locator.registerInstance(Api, api as unknown as Api);
   locator.registerInstance(Device, device as unknown as Device);
   locator.registerInstance(NavigationService, navigation);
+  locator.registerInstance(DialogService, new DialogService(navigation));
   locator.registerInstance(Analytics, {
     logEvent: vi.fn(async (name: string, parameters?: AnalyticsParameters) => void events.push({ name, parameters })),
   } as unknown as Analytics);

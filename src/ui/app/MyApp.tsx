@@ -2,11 +2,13 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { IonApp } from '@ionic/react';
 import { locator } from '../../locator';
 import type { Analytics } from '../../core/services/analytics';
+import { DialogService } from '../../core/services/dialog-service';
 import { NavigationService } from '../../core/services/navigation-service';
 import { PushNotification } from '../../core/services/push-notification';
 import { classicTheme } from '../../core/constants/theme';
 import { appLifecycle } from '../../platform/app-lifecycle';
 import { crashReporting } from '../../platform/crash-reporting';
+import { renderDialog } from '../components/shared/DialogView';
 import { generateRoute } from '../router/generate-route';
 import { ProvidersContext } from './hooks';
 import { Navigator, useBrowserHistory } from './Navigator';
@@ -28,6 +30,7 @@ export function MyApp({ analytics }: { analytics: Analytics }) {
   const [navigator] = useState(() => {
     const nav = locator.get(NavigationService);
     nav.generateRoute = generateRoute;
+    locator.get(DialogService).renderer = renderDialog;
     return new NavigatorState({ settings: { name: '/' }, presentation: 'page', build: () => <Home /> }, [
       analytics.observer,
     ]);

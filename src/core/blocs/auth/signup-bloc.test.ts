@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { locator } from '../../../locator';
 import { setLinkOpener, type LinkOpener } from '../../../platform/browser';
-import { showLoadingDialog } from '../../../ui/components/shared/loading-dialog';
+import { DialogService } from '../../services/dialog-service';
 import { errorCodeToMessage } from '../../util/error-texts';
 import { Config } from '../../constants/config';
 import { AuthType } from './auth-state';
@@ -23,7 +23,7 @@ describe('SignupBloc', () => {
 
   /** Presses "SIGN UP" as the button does: the loading dialog first. */
   async function press(): Promise<void> {
-    showLoadingDialog();
+    locator.get(DialogService).showLoading();
     await bloc.signupOnPressed({ signOn });
   }
 

@@ -1,8 +1,9 @@
 import { Auth } from '../../../../core/blocs/auth/auth';
 import { openTermsAndConditions, type SignupBloc } from '../../../../core/blocs/auth/signup-bloc';
+import { DialogService } from '../../../../core/services/dialog-service';
+import { locator } from '../../../../locator';
 import { crashReporting } from '../../../../platform/crash-reporting';
 import { useRead } from '../../../app/hooks';
-import { showLoadingDialog } from '../../shared/loading-dialog';
 import { AuthButton, TextLink } from '../shared/AuthButton';
 import { AuthTextField } from '../shared/AuthTextField';
 import { ErrorMessageSection } from '../shared/ErrorMessageSection';
@@ -86,7 +87,7 @@ export function SignupButton({ bloc }: Part) {
       onPress={() => {
         if (bloc.busy) return;
         hideKeyboard();
-        showLoadingDialog();
+        locator.get(DialogService).showLoading();
         void bloc.signupOnPressed(auth);
       }}
     >
