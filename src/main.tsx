@@ -43,7 +43,8 @@ function runGuarded(body: () => void): void {
 
 export async function main(): Promise<void> {
   if (Config.production) silenceDebugPrint();
-  setupIonicReact({ mode: 'ios' });
+  // The back button goes through Ionic's priorities in the browser too, as on the phone.
+  setupIonicReact({ mode: 'ios', hardwareBackButton: true });
   await initializeFirebase();
   setupLocator();
   // Started now so that a link which opened the app is not missed.

@@ -6,11 +6,11 @@ import { DialogService } from '../../core/services/dialog-service';
 import { NavigationService } from '../../core/services/navigation-service';
 import { PushNotification } from '../../core/services/push-notification';
 import { classicTheme } from '../../core/constants/theme';
-import { appLifecycle } from '../../platform/app-lifecycle';
 import { crashReporting } from '../../platform/crash-reporting';
 import { renderDialog } from '../components/shared/DialogView';
 import { generateRoute } from '../router/generate-route';
 import { ProvidersContext } from './hooks';
+import { pressBack, useHardwareBackButton } from './back-button';
 import { Navigator, useBrowserHistory } from './Navigator';
 import { NavigatorState } from '../../core/services/navigator-state';
 import { Overlays } from './Overlays';
@@ -48,12 +48,10 @@ export function MyApp({ analytics }: { analytics: Analytics }) {
 
   useEffect(() => () => providers.dispose(), [providers]);
 
-  const back = useCallback(() => {
-    if (navigator.canPop()) navigator.maybePop();
-    else void appLifecycle().minimize();
-  }, [navigator]);
-  useEffect(() => appLifecycle().onBackButton(back), [back]);
-  useBrowserHistory(navigator, back);
+  useHardwareBackButton(navigator);
+  // The browser's back button goes the hardware button's way: an open Ionic overlay closes first.
+  const browserBack = useCallback(() => pressBack(navigator), [navigator]);
+  useBrowserHistory(navigator, browserBack);
 
   useEffect(() => {
     document.title = 'Kiv';

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { IonHeader, IonLabel, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/react';
+import { PageTitle } from '../../components/shared/PageTitle';
 import { MemberBloc } from '../../../core/blocs/member/member-bloc';
 import { useWatch } from '../../app/hooks';
 import { useDeliveryMethodLookup } from '../../components/parcel/use-delivery-methods';
@@ -28,7 +29,7 @@ const labels: readonly ReactNode[] = [<SendTab key="send" />, <CollectTab key="c
 function Title() {
   return (
     <IonToolbar>
-      <IonTitle>My parcels</IonTitle>
+      <PageTitle>My parcels</PageTitle>
     </IonToolbar>
   );
 }

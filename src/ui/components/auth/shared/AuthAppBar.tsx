@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { PageTitle } from '../../shared/PageTitle';
 import { chevronBack, close } from 'ionicons/icons';
 
 /** The app bar of the sign-in screens: an optional back arrow, the title and an optional cross. */
@@ -13,7 +14,7 @@ export function AuthAppBar(props: { title: string; onBack?: () => void; onClose?
             </IonButton>
           </IonButtons>
         ) : null}
-        <IonTitle>{props.title}</IonTitle>
+        <PageTitle>{props.title}</PageTitle>
         {props.onClose ? (
           <IonButtons slot="end">
             <IonButton aria-label="Close" className="kiv-auth-appbar-close" onClick={props.onClose}>
