@@ -1,21 +1,10 @@
 import { useEffect, useState, type RefObject } from 'react';
-import { createGesture, type GestureDetail } from '@ionic/react';
-import type { NavigatorState, RouteEntry } from '../../core/services/navigator-state';
-
-/** How far from the left edge a swipe back may start, as on iOS. */
-const EDGE = 50;
-
-/** The page a swipe from the edge would pop: the top route, a page (not a full-screen dialog). */
-function swipeablePage(navigator: NavigatorState): RouteEntry | undefined {
-  const top = navigator.top;
-  return top?.presentation === 'page' && navigator.canPop() ? top : undefined;
-}
+import type { NavigatorState } from '../../core/services/navigator-state';
 
 /**
- * The iOS swipe back: a drag from the left edge moves the top page with the finger, with the
- * page below showing; let go past half the width (or with a flick) and the page pops, sliding
- * out from where the finger left it, else it slides back. Full-screen dialogs, dialogs and
- * sheets are not swiped away. `active` is true while a swipe is under way.
+ * The swipe back from the left edge over the navigator (see swipe-gesture.ts). The gesture's
+ * code loads once there is a page to swipe back from, so the home screen's start does not carry
+ * it. `active` is true while a swipe is under way.
  */
 export function useSwipeBack(container: RefObject<HTMLElement | null>, navigator: NavigatorState): { active: boolean } {
   const [active, setActive] = useState(false);
@@ -23,58 +12,22 @@ export function useSwipeBack(container: RefObject<HTMLElement | null>, navigator
   useEffect(() => {
     const el = container.current;
     if (!el) return;
-    let page: HTMLElement | null = null;
-    let entry: RouteEntry | undefined;
-
-    const layerOf = (e: RouteEntry | undefined) => (e ? el.querySelector<HTMLElement>(`[data-route-key="${e.key}"]`) : null);
-    const offset = (detail: GestureDetail) => Math.max(0, Math.min(detail.deltaX, el.clientWidth));
-
-    const gesture = createGesture({
-      el,
-      gestureName: 'goback-swipe',
-      gesturePriority: 101,
-      threshold: 10,
-      direction: 'x',
-      canStart: (detail) => detail.startX - el.getBoundingClientRect().left <= EDGE && swipeablePage(navigator) !== undefined,
-      onStart: () => {
-        entry = swipeablePage(navigator);
-        page = layerOf(entry);
-        if (page) page.style.transition = 'none';
-        setActive(true);
-      },
-      onMove: (detail) => {
-        if (page) page.style.transform = `translateX(${offset(detail)}px)`;
-      },
-      onEnd: (detail) => {
-        const moved = offset(detail);
-        const width = el.clientWidth || 1;
-        const pop = moved > width / 2 || (detail.velocityX > 0.3 && moved > EDGE);
-        const swiped = page;
-        page = null;
-        setActive(false);
-        if (!swiped) return;
-        if (pop && entry && navigator.top === entry) {
-          // The page slides out from where the finger left it (the leave animation starts there).
-          swiped.style.setProperty('--kiv-swipe-from', `${moved}px`);
-          swiped.style.transform = '';
-          swiped.style.transition = '';
-          navigator.maybePop();
-          return;
-        }
-        swiped.style.transition = 'transform 200ms ease-out';
-        swiped.style.transform = 'translateX(0px)';
-        swiped.addEventListener(
-          'transitionend',
-          () => {
-            swiped.style.transition = '';
-            swiped.style.transform = '';
-          },
-          { once: true },
-        );
-      },
-    });
-    gesture.enable(true);
-    return () => gesture.destroy();
+    let detach: (() => void) | null = null;
+    let gone = false;
+    const attach = () => {
+      if (!navigator.canPop()) return;
+      navigator.removeListener(attach);
+      void import('./swipe-gesture').then((m) => {
+        if (!gone) detach = m.attachSwipeBack(el, navigator, setActive);
+      });
+    };
+    navigator.addListener(attach);
+    attach();
+    return () => {
+      gone = true;
+      navigator.removeListener(attach);
+      detach?.();
+    };
   }, [container, navigator]);
 
   return { active };
