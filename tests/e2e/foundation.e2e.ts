@@ -20,7 +20,7 @@ test('the app opens, and losing the connection shows the red banner until it ret
 
 test('a server fault shows the network message as a toast centred on the screen', async ({ app, page }) => {
   // The guest session is asked for at start; the service answers it with 503.
-  await app.fake('fail', { status: 503, count: 1, pathContains: '/mms/auth/guest' });
+  await app.failNext('/mms/auth/guest', { status: 503 });
   await app.open();
   const toast = app.toast();
   await expect(toast).toBeVisible();
@@ -40,7 +40,8 @@ test('the offline banner takes its own room: the log-in page under it can still 
   const close = page.getByTestId('login-page').getByRole('button', { name: 'Close' });
   const bannerBox = (await banner.boundingBox())!;
   await expect.poll(async () => (await close.boundingBox())!.y).toBeGreaterThanOrEqual(bannerBox.y + bannerBox.height);
-  await page.screenshot({ path: '/tmp/shots/login-offline.png' });
+  await app.shot('login-offline');
+  await app.expectAccessible('log-in under the offline banner');
   await close.click();
   await expect(page.getByTestId('login-page')).toHaveCount(0);
 

@@ -28,7 +28,7 @@ export function LoginMessage() {
 export function LoginCloseButton() {
   return (
     <button type="button" className="kiv-auth-close" aria-label="Close" onClick={() => locator.get(NavigationService).pop()}>
-      <IonIcon icon={close} />
+      <IonIcon icon={close} aria-hidden="true" />
     </button>
   );
 }

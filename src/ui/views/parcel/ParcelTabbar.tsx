@@ -43,7 +43,7 @@ export function ParcelTabbar() {
   const memberBloc = useWatch(MemberBloc);
   const methods = useDeliveryMethodLookup();
   const [index, setIndex] = useState(0);
-  const pager = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLElement>(null);
 
   const choose = useCallback((next: number) => {
     setIndex(next);
@@ -57,7 +57,7 @@ export function ParcelTabbar() {
         <IonHeader>
           <Title />
         </IonHeader>
-        {memberBloc.signedIn ? <ProfileStatus /> : <GuestModeNotice />}
+        <main className="kiv-parcels-main">{memberBloc.signedIn ? <ProfileStatus /> : <GuestModeNotice />}</main>
       </div>
     );
   }
@@ -86,7 +86,7 @@ export function ParcelTabbar() {
               </div>
             </IonToolbar>
           </IonHeader>
-          <div
+          <main
             className="kiv-parcels-pager"
             ref={pager}
             onScroll={(e) => {
@@ -99,7 +99,7 @@ export function ParcelTabbar() {
             <SendTabView methods={methods} />
             <CollectTabView methods={methods} />
             <RequestTabView methods={methods} />
-          </div>
+          </main>
         </>,
       )}
     </div>

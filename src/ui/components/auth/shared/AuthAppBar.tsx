@@ -10,7 +10,7 @@ export function AuthAppBar(props: { title: string; onBack?: () => void; onClose?
         {props.onBack ? (
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={props.onBack}>
-              <IonIcon slot="icon-only" icon={chevronBack} />
+              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         ) : null}
@@ -18,7 +18,7 @@ export function AuthAppBar(props: { title: string; onBack?: () => void; onClose?
         {props.onClose ? (
           <IonButtons slot="end">
             <IonButton aria-label="Close" className="kiv-auth-appbar-close" onClick={props.onClose}>
-              <IonIcon slot="icon-only" icon={close} style={{ color: '#0055B8', fontSize: 24 }} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" style={{ color: '#0055B8', fontSize: 24 }} />
             </IonButton>
           </IonButtons>
         ) : null}
