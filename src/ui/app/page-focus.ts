@@ -8,8 +8,9 @@ export function screenHeading(layer: HTMLElement): HTMLElement | null {
 
 /**
  * Moves the focus to the screen's heading, so a screen reader starts reading the new screen
- * from its top. A screen that loads on demand gets its heading a moment later; one that puts
- * the focus somewhere itself (a code field) keeps it there. Returns the undo of the wait.
+ * from its top. A screen that loads on demand gets its heading a moment later, and Ionic shows
+ * its parts (and so lets them take the focus) once they have rendered; a screen that puts the
+ * focus somewhere itself (a code field) keeps it there. Returns the undo of the wait.
  */
 export function focusHeadingWhenShown(layer: HTMLElement, waitMs = 3000): () => void {
   const focusedInside = () => {
@@ -22,7 +23,7 @@ export function focusHeadingWhenShown(layer: HTMLElement, waitMs = 3000): () => 
     if (!heading) return false;
     if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
     heading.focus({ preventScroll: true });
-    return true;
+    return document.activeElement === heading;
   };
   if (tryFocus()) return () => undefined;
   const observer = new MutationObserver(() => {
@@ -33,6 +34,6 @@ export function focusHeadingWhenShown(layer: HTMLElement, waitMs = 3000): () => 
     observer.disconnect();
     clearTimeout(timer);
   };
-  observer.observe(layer, { childList: true, subtree: true });
+  observer.observe(layer, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
   return stop;
 }
