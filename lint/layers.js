@@ -24,6 +24,11 @@ export const folderFences = [
     forbid: ['src/ui/', 'src/core/'],
     message: 'platform is the bottom layer: it imports neither core nor ui.',
   },
+  {
+    from: 'src/locator.ts',
+    forbid: ['src/'],
+    message: 'The registry imports no service (the services import it); setup-locator.ts fills it.',
+  },
 ];
 
 /** @type {PackageFence[]} */

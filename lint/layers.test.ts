@@ -20,6 +20,7 @@ const refused: [string, string, RegExp][] = [
   ['src/core/services/analytics.ts', "const load = () => import('../../ui/app/MyApp');", /core never imports ui/],
   ['src/platform/browser.ts', "import { MyApp } from '../ui/app/MyApp';", /platform is the bottom layer/],
   ['src/platform/browser.ts', "import { debugPrint } from '../core/util/debug';", /platform is the bottom layer/],
+  ['src/locator.ts', "import { Api } from './core/services/net/api';", /The registry imports no service/],
   ['src/core/services/toast-message.ts', "import axios from 'axios';", /Only src\/core\/services\/net talks to axios/],
   ['src/ui/app/MyApp.tsx', "import { isAxiosError } from 'axios/unsafe/utils';", /Only src\/core\/services\/net talks to axios/],
   ['src/core/services/device.ts', "import { Device } from '@capacitor/device';", /Capacitor plugins are reached through src\/platform only/],

@@ -1,7 +1,7 @@
-/** The heading of a screen: its first visible top-level heading. */
+/** The heading of a screen: its first top-level heading that is not hidden. */
 export function screenHeading(layer: HTMLElement): HTMLElement | null {
   for (const el of layer.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]')) {
-    if (el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"], [hidden]')) return el;
+    if (!el.closest('[aria-hidden="true"], [hidden]') && getComputedStyle(el).display !== 'none') return el;
   }
   return null;
 }

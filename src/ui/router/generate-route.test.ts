@@ -207,6 +207,8 @@ describe('the route table', () => {
     // The route carries its name only, so screen views report the name and nothing of the argument.
     expect(spec!.settings).toEqual({ name: r.name });
     expect(spec!.presentation).toBe(full ? 'fullscreenDialog' : 'page');
+    // The screen's title, which the document takes while the screen is on top.
+    expect(spec!.title).toMatch(/\S/);
     expect(routeTable.get(r.name)!.resolve(args).value).toBe(value);
   });
 
