@@ -13,6 +13,7 @@ test('the app opens, and losing the connection shows the red banner until it ret
   await expect(banner).toHaveText(offlineText);
   await expect(banner).toHaveCSS('background-color', 'rgb(181, 36, 36)');
   await expect(banner).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await app.expectAccessible('the offline banner');
 
   await context.setOffline(false);
   await expect(banner).toHaveCount(0);
@@ -25,6 +26,7 @@ test('a server fault shows the network message as a toast centred on the screen'
   const toast = app.toast();
   await expect(toast).toBeVisible();
   await expect(toast).not.toHaveText('');
+  await app.expectAccessible('the network message');
   const box = (await toast.boundingBox())!;
   const viewport = page.viewportSize()!;
   expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(2);

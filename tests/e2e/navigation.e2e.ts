@@ -6,6 +6,7 @@ async function openNoticeDetails(app: App) {
   await app.page.getByTestId('notification-cell').getByText(/Goodbye and Thank You!/).click();
   const details = app.page.locator('[data-route="/notification_details"]');
   await expect(details.getByRole('heading', { name: 'Notification' })).toBeVisible();
+  await app.expectAccessible('the service notice');
   return details;
 }
 

@@ -63,7 +63,9 @@ test('scrolling down loads the second page of a list', async ({ app, page }) => 
   const pages = (await app.requestLog('/parcels/member/collect?'))
     .slice(before)
     .map((r) => new URL(r.path, 'http://x').searchParams.get('page'));
-  expect(pages).toEqual(['1', '2']);
+  // Each page once, in order (a fast thumb may reach the third page as well).
+  expect(pages.slice(0, 2)).toEqual(['1', '2']);
+  expect(pages).toEqual(pages.map((_, i) => String(i + 1)));
   await app.shot('second-page');
 });
 

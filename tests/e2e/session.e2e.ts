@@ -126,5 +126,6 @@ test('a service address the app may not use shows that the service cannot be rea
   await expect(page.getByTestId('loading-screen')).toHaveCount(0);
   await expect(page.getByTestId('guest-notice')).toHaveCount(0);
   await app.shot('unreachable');
+  await app.expectAccessible('the unreachable service');
   expect(await app.requestLog('/1.0/')).toEqual([]);
 });

@@ -72,6 +72,7 @@ test('"UPDATE" opens an https store address in its own page', async ({ app, page
   await app.open();
   const upgrade = page.getByTestId('force-upgrade');
   await expect(upgrade).toBeVisible();
+  await app.expectAccessible('the forced upgrade');
   await context.route('https://127.0.0.1:9/store', (route) => route.fulfill({ body: 'store', contentType: 'text/plain' }));
   const popup = context.waitForEvent('page');
   await upgrade.getByRole('button', { name: 'UPDATE' }).click();
@@ -88,6 +89,7 @@ test('a session restored before the upgrade check answers still ends on the forc
   await page.reload();
   await expect(page.getByTestId('force-upgrade')).toBeVisible();
   await expect(page.getByTestId('main-tabbar')).toHaveCount(0);
+  await app.expectAccessible('the forced upgrade');
 });
 
 test('coming back to the foreground refreshes a member once, and a guest not at all', async ({ app, page }) => {

@@ -11,6 +11,7 @@ test('the app starts without a request answered in vain, and has its icon', asyn
   });
   await app.open();
   await expect(page.getByTestId('guest-notice')).toBeVisible();
+  await app.expectAccessible('the guest home');
   await expect.poll(async () => (await app.requestLog('/cfg/cm/')).map((r) => r.status)).toEqual([200]);
 
   const seen = await app.requestLog('/1.0/');

@@ -9,7 +9,7 @@ type Handler = (next: () => void) => unknown;
 /** One press as Ionic runs it: the highest priority's handler, which may hand on to the next. */
 function press(register: (event: BackButtonEvent) => void): void {
   const handlers: { priority: number; handler: Handler }[] = [];
-  register({ detail: { register: (priority: number, handler: Handler) => handlers.push({ priority, handler }) } } as BackButtonEvent);
+  register({ detail: { register: (priority: number, handler: Handler) => void handlers.push({ priority, handler }) } } as unknown as BackButtonEvent);
   const next = () => {
     if (handlers.length === 0) return;
     const top = handlers.reduce((a, b) => (b.priority >= a.priority ? b : a));
