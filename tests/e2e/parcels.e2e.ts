@@ -82,9 +82,11 @@ test('a search narrows the list and clearing it restores the list', async ({ app
   const shown = await app.cells(body).allTextContents();
   expect(shown.length).toBeGreaterThan(0);
   expect(shown.every((text) => text.includes('AHMADR'))).toBe(true);
-  const searches = (await app.requestLog('/parcels/member/collect?')).map((r) => new URL(r.path, 'http://x').searchParams.get('search'));
+  const searches = async () =>
+    (await app.requestLog('/parcels/member/collect?')).map((r) => new URL(r.path, 'http://x').searchParams.get('search'));
   // One first page per character typed, each with the text of that moment.
-  expect(searches.slice(-6)).toEqual(['a', 'ah', 'ahm', 'ahma', 'ahmad', 'ahmadr']);
+  await expect.poll(async () => (await searches()).at(-1)).toBe('ahmadr');
+  expect((await searches()).slice(-6)).toEqual(['a', 'ah', 'ahm', 'ahma', 'ahmad', 'ahmadr']);
   await app.shot('search');
 
   await body.getByRole('button', { name: 'Clear search' }).click();
