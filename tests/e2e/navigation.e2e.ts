@@ -10,6 +10,8 @@ async function openNoticeDetails(app: App) {
   return details;
 }
 
+// A handler at Ionic's overlay priority stands in for an open select or date picker; a screen with
+// a real Ionic overlay presses back over it the same way in its own journey.
 test('back closes an Ionic overlay first, then pops the page; on the home route the app exits', async ({ app, page }) => {
   const details = await openNoticeDetails(app);
   const overlay = await app.holdBackAsOverlay();
