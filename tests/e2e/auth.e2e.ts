@@ -6,14 +6,17 @@ test('a new member signs up without a referral, logs out and logs in with the mo
   await app.openLogIn();
   await page.getByRole('button', { name: 'Sign up' }).click();
   await expect(page.getByTestId('signup-page')).toBeVisible();
+  await app.expectAccessible('sign-up');
 
   // The address of a member is refused under the field before anything else is sent.
   await app.fillSignUp({ email: demo.email, password, name: 'Lee Wen' });
   await expect(page.getByText('Email address already used.')).toBeVisible();
+  await app.expectAccessible('sign-up with a refused address');
 
   await page.getByTestId('signup-page').getByLabel('Email address', { exact: true }).fill('Lee.Wen@Example.com');
   await page.getByRole('button', { name: 'SIGN UP' }).click();
   await expect(page.getByTestId('referral-page')).toBeVisible();
+  await app.expectAccessible('the referral step');
   await expect(page.getByLabel('Referral code (optional)', { exact: true })).toHaveValue('');
   await page.getByRole('button', { name: 'NEXT' }).click();
 
@@ -109,12 +112,14 @@ test('a member resets the password through the mobile number and the OTP', async
   await app.openLogIn();
   await page.getByRole('button', { name: 'Forgot your password?' }).click();
   await expect(page.getByTestId('reset-password-page')).toBeVisible();
+  await app.expectAccessible('password reset');
 
   const reset = page.getByTestId('reset-password-page');
   await reset.getByLabel('New password', { exact: true }).fill(password);
   await reset.getByLabel('Confirm password', { exact: true }).fill('Monsoon!2024');
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(reset.getByText("Passwords don't match.")).toBeVisible();
+  await app.expectAccessible('password reset with its message');
   await reset.getByLabel('Confirm password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'SUBMIT' }).click();
 
@@ -141,7 +146,7 @@ test('Google sign-in with the address of a member offers to link; NO refuses, YE
   await app.openLogIn();
   const chooseGoogle = async () => {
     await page.getByRole('button', { name: 'SIGN IN WITH GOOGLE' }).click();
-    await page.getByRole('button', { name: 'Jia Hui Tan, jiahui.tan@example.com · has a kiv account' }).click();
+    await page.getByRole('button', { name: 'Jia Hui Tan jiahui.tan@example.com · has a kiv account' }).click();
   };
 
   await chooseGoogle();
@@ -170,19 +175,24 @@ test('Facebook sign-in without an e-mail asks for one and checks it before going
 
   // A declined e-mail permission asks to allow it; "CANCEL SIGNUP" leaves the screen as it was.
   await page.getByRole('button', { name: 'SIGN IN WITH FACEBOOK' }).click();
-  await page.getByRole('button', { name: 'Daniel Ong, declines the e-mail permission' }).click();
+  await expect(page.getByRole('button', { name: 'Daniel Ong declines the e-mail permission' })).toBeVisible();
+  await app.expectAccessible('the Facebook account chooser');
+  await page.getByRole('button', { name: 'Daniel Ong declines the e-mail permission' }).click();
   const require = page.getByRole('alertdialog', { name: /kiv would need your email to create and verify your account and give/ });
+  await expect(require.getByRole('button', { name: 'CANCEL SIGNUP' })).toBeFocused();
+  await app.expectAccessible('the e-mail permission dialog');
   await require.getByRole('button', { name: 'CANCEL SIGNUP' }).click();
   await expect(require).toHaveCount(0);
 
   await page.getByRole('button', { name: 'SIGN IN WITH FACEBOOK' }).click();
-  await page.getByRole('button', { name: 'Daniel Ong, no e-mail on the account' }).click();
+  await page.getByRole('button', { name: 'Daniel Ong no e-mail on the account' }).click();
   const dialog = page.getByRole('alertdialog', { name: /Please input your email below/ });
   const field = dialog.getByLabel('Email', { exact: true });
   await expect(field).toBeFocused();
   await field.fill('daniel.ong');
   await dialog.getByRole('button', { name: 'ADD EMAIL' }).click();
   await expect(dialog.getByText('Invalid email address.')).toBeVisible();
+  await app.expectAccessible('the e-mail dialog with its message');
   await field.fill(demo.email);
   await dialog.getByRole('button', { name: 'ADD EMAIL' }).click();
   await expect(dialog.getByText('Email address already used.')).toBeVisible();

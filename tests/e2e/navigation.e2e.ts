@@ -39,7 +39,7 @@ test('back closes a dialog before the page under it, and never the loading dialo
   await app.open();
   await app.openLogIn();
   await app.page.getByRole('button', { name: 'SIGN IN WITH GOOGLE' }).click();
-  await page.getByRole('button', { name: 'Jia Hui Tan, jiahui.tan@example.com · has a kiv account' }).click();
+  await page.getByRole('button', { name: 'Jia Hui Tan jiahui.tan@example.com · has a kiv account' }).click();
   const link = page.getByRole('alertdialog', { name: 'Link account' });
   await expect(link).toBeVisible();
   await expect(link.getByRole('button', { name: 'NO' })).toBeFocused();
