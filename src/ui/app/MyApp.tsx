@@ -54,7 +54,7 @@ export function MyApp({ analytics }: { analytics: Analytics }) {
   useBrowserHistory(navigator, browserBack);
 
   useEffect(() => {
-    document.title = 'Kiv';
+    // The title follows the top screen (the navigator sets it).
     document.documentElement.lang = 'en-US';
   }, []);
 
