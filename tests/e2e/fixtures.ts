@@ -50,11 +50,11 @@ export const designedContrast: { selector: string; colours: string }[] = [
   { selector: '.kiv-loading-clear', colours: '"Clear Cache" of the loading screen: #C8C8C8 on white (1.67:1)' },
   { selector: '.kiv-tab-item[aria-selected="false"]', colours: 'unselected tab labels: #C8C8C8 on white (1.67:1)' },
   { selector: '.kiv-auth-sso', colours: '"SIGN IN WITH GOOGLE": white on #FF0800 (3.97:1)' },
-  { selector: '.kiv-parcel-reference', colours: 'reference of a parcel or request cell: #969696 on white (2.95:1)' },
+  { selector: '.kiv-parcel-reference', colours: 'reference of a parcel or request cell: #969696 on white (2.96:1)' },
   {
     selector: '.kiv-parcel-status',
     colours:
-      'status of a parcel or request cell, by its state: #FFD923 (1.43:1), #FFA500 (1.97:1), #00A86B (3.08:1), #FF0800 (3.97:1) on white',
+      'status of a parcel or request cell, by its state: #FFD923 (1.38:1), #FFA500 (1.97:1), #00A86B (3.08:1), #FF0800 (3.97:1) on white',
   },
 ];
 
