@@ -2,10 +2,11 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { layersPlugin } from './lint/layers.js';
 
-const axiosFence = { name: 'axios', message: 'Only src/core/services/net talks to axios.' };
-const capacitorFence = { group: ['@capacitor/*'], message: 'Capacitor plugins are reached through src/platform only.' };
 const secretName = '/(token|password|secret|otp|refresh|access)/i';
+/** The codes that open a locker: never logged, never sent to analytics. */
+const lockerCodeName = '/(kivcode|dropcode)$/i';
 
 export default tseslint.config(
   { ignores: ['.tmp/**', 'dist/**', 'node_modules/**', 'bench/fixture/dist/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
@@ -36,20 +37,19 @@ export default tseslint.config(
           selector: `CallExpression[callee.object.name='console'] Identifier[name=${secretName}]`,
           message: 'Never pass tokens, passwords, secrets or OTPs to a logging call.',
         },
+        {
+          selector: `CallExpression:matches([callee.name=/^(debugPrint|log)$/], [callee.object.name='console'], [callee.property.name=/^(logEvent|setUserId|recordError)$/]) Identifier[name=${lockerCodeName}]`,
+          message: 'Never log a collection or drop-off code, nor send it to analytics or crash reports.',
+        },
       ],
     },
   },
   {
+    // The layers point one way (ui → core → platform) and each outside library has one door:
+    // the fences are listed in lint/layers.js.
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [axiosFence], patterns: [capacitorFence] }] },
-  },
-  {
-    files: ['src/core/services/net/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [capacitorFence] }] },
-  },
-  {
-    files: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [axiosFence] }] },
+    plugins: { kiv: layersPlugin },
+    rules: { 'kiv/layers': 'error' },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'tests/**', 'fake-service/**', 'bench/**', 'scripts/**'],

@@ -1,20 +1,8 @@
 import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { cells, openMyParcels, openParcel, openParcelTab, requests, servedParcels } from './parcel-steps';
 
 const require = createRequire(import.meta.url);
-
-function shot(page: Page, name: string) {
-  return page.screenshot({ path: `/tmp/shots/details-${name}.png` });
-}
-
-test.beforeEach(async ({ context }) => {
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort(),
-  );
-});
 
 /** Drags a slider from its start to `fraction` of its length, as a thumb does. */
 async function slideTo(page: Page, slider: Locator, fraction: number): Promise<void> {
@@ -48,16 +36,16 @@ async function decodeQr(page: Page, qr: Locator): Promise<string | null> {
 }
 
 test('the member opens a parcel to collect and shows its kivCode as text and as a QR code', async ({ app, page }) => {
-  const parcel = (await servedParcels(app, 'collect')).find((p) => p.state === 'AC' && p.notice_state === null && p.src.kiv_id !== 'KIVDEMO')!;
+  const parcel = (await app.servedParcels('collect')).find((p) => p.state === 'AC' && p.notice_state === null && p.src.kiv_id !== 'KIVDEMO')!;
   await app.signInAsDemoMember();
-  await openMyParcels(app);
-  const details = await openParcel(page, await openParcelTab(page, 'Collect'), parcel.reference);
+  await app.openTab('My Parcels');
+  const details = await app.openParcel(await app.openParcelTab('Collect'), parcel.reference);
 
   await expect(details.getByText('Collect by')).toBeVisible();
   await expect(details.getByRole('button', { name: 'Extend' })).toBeVisible();
   await expect(details.getByText('Awaiting collection')).toBeVisible();
   await expect(details.getByText('Fees', { exact: true })).toBeVisible();
-  await shot(page, 'collect');
+  await app.shot('collect');
 
   await details.getByRole('button', { name: 'VIEW KIVCODE' }).click();
   const dialog = page.getByTestId('code-dialog');
@@ -67,29 +55,29 @@ test('the member opens a parcel to collect and shows its kivCode as text and as 
   const qr = dialog.getByTestId('code-qr');
   await expect(qr).toBeVisible();
   expect(await decodeQr(page, qr)).toBe(parcel.kivcode);
-  await shot(page, 'code-dialog');
+  await app.expectAccessible('the kivCode dialog');
+  await app.shot('code-dialog');
 
   // A tap outside leaves it open; its close button loads both collect lists again, then closes it.
   await page.mouse.click(10, 10);
   await expect(dialog).toBeVisible();
-  const before = { important: (await requests(app, '/collect/actionRequired')).length, full: (await requests(app, '/parcels/member/collect?')).length };
+  const before = { important: await app.sent('/collect/actionRequired'), full: await app.sent('/parcels/member/collect?') };
   await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(dialog).toHaveCount(0);
-  await expect.poll(async () => (await requests(app, '/collect/actionRequired')).length).toBe(before.important + 1);
-  await expect.poll(async () => (await requests(app, '/parcels/member/collect?')).length).toBe(before.full + 1);
+  await expect.poll(() => app.sent('/collect/actionRequired')).toBe(before.important + 1);
+  await expect.poll(() => app.sent('/parcels/member/collect?')).toBe(before.full + 1);
   await expect(details.getByText(parcel.reference, { exact: true })).toBeVisible();
 
-  // The code is never handed to analytics.
-  const logged = JSON.stringify(await app.recorded('analytics'));
-  expect(logged).not.toContain(parcel.kivcode);
-  expect(logged).toContain('open_parcel_details');
+  // The code is never handed to analytics nor put into an address.
+  await app.expectNoSecretsLeaked([parcel.kivcode!]);
+  expect(await app.analyticsEvents()).toContain('open_parcel_details');
 });
 
 test('a parcel the member sent and that is awaiting drop-off shows its dropCode', async ({ app, page }) => {
-  const parcel = (await servedParcels(app, 'sent')).find((p) => p.state === 'AD' && p.src.kiv_id === 'KIVDEMO')!;
+  const parcel = (await app.servedParcels('sent')).find((p) => p.state === 'AD' && p.src.kiv_id === 'KIVDEMO')!;
   await app.signInAsDemoMember();
-  await openMyParcels(app);
-  const details = await openParcel(page, page.getByTestId('send-tab'), parcel.reference);
+  await app.openTab('My Parcels');
+  const details = await app.openParcel(page.getByTestId('send-tab'), parcel.reference);
   await expect(details.getByText('Drop-off by')).toBeVisible();
   await expect(details.getByRole('button', { name: 'Cancel parcel' })).toBeVisible();
   await details.getByRole('button', { name: 'VIEW DROPCODE' }).click();
@@ -98,10 +86,10 @@ test('a parcel the member sent and that is awaiting drop-off shows its dropCode'
 });
 
 test('the member reads a parcel\'s history', async ({ app, page }) => {
-  const parcel = (await servedParcels(app, 'collect')).find((p) => p.state === 'CL')!;
+  const parcel = (await app.servedParcels('collect')).find((p) => p.state === 'CL')!;
   await app.signInAsDemoMember();
-  await openMyParcels(app);
-  const details = await openParcel(page, await openParcelTab(page, 'Collect'), parcel.reference);
+  await app.openTab('My Parcels');
+  const details = await app.openParcel(await app.openParcelTab('Collect'), parcel.reference);
   await details.getByRole('button', { name: 'View history' }).click();
   await expect(page.getByText('Parcel history', { exact: true })).toBeVisible();
   const history = page.getByTestId('history-list');
@@ -113,25 +101,28 @@ test('the member reads a parcel\'s history', async ({ app, page }) => {
     /^Awaiting drop-off/,
     /^Parcel created/,
   ]);
-  const asked = await requests(app, '/log');
+  const asked = await app.requestLog('/log');
   expect(asked.map((r) => r.path)).toEqual([`/1.0/parcels/m/ref/${parcel.id}/log`]);
-  await shot(page, 'history');
+  await app.expectAccessible('parcel history');
+  await app.shot('history');
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(details).toBeVisible();
 });
 
 test('the pricing screen shows its four tabs', async ({ app, page }) => {
   await app.signInAsDemoMember();
-  await page.getByRole('tab', { name: 'Account' }).click();
-  await page.getByText('Pricing', { exact: true }).click();
+  await app.openTab('Account');
+  await page.getByRole('button', { name: 'Pricing' }).click();
   const pricing = page.getByTestId('pricing-page');
+  await expect(page.getByRole('heading', { name: 'Pricing' })).toBeVisible();
   await expect(pricing.getByTestId('pricing-send-parcel').getByTestId('price-cell')).toHaveText([
     /Extra small.*35\(W\) X 9\(H\) X 48\(D\) cm.*3\.00 SGD/,
     /Small.*4\.00 SGD/,
     /Medium.*5\.50 SGD/,
     /Large.*45\(W\) X 47\(H\) X 58\(D\) cm.*7\.00 SGD/,
   ]);
-  await shot(page, 'pricing-send');
+  await app.expectAccessible('the pricing screen');
+  await app.shot('pricing-send');
 
   await pricing.locator('ion-segment-button', { hasText: 'Check out with kiv' }).click();
   await expect(pricing.getByTestId('pricing-check-out')).toBeInViewport({ ratio: 0.9 });
@@ -145,7 +136,8 @@ test('the pricing screen shows its four tabs', async ({ app, page }) => {
   await slideTo(page, extend.getByRole('slider', { name: 'Extend duration' }), 1);
   await expect(extend.getByTestId('extend-hours')).toHaveText('72 Hours');
   await expect(extend.getByTestId('extend-price')).toHaveText('8.00 SGD');
-  await shot(page, 'pricing-extend');
+  await app.expectAccessible('the extension prices');
+  await app.shot('pricing-extend');
   // The collection table has its own slider, and the drop-off one keeps its place.
   await extend.locator('ion-segment-button', { hasText: 'Collection' }).click();
   await expect(extend.getByTestId('extend-hours')).toHaveText('24 Hours');
@@ -159,21 +151,23 @@ test('the pricing screen shows its four tabs', async ({ app, page }) => {
     /Resend to recipient.*4\.50 SGD/,
     /Dispose.*2\.00 SGD/,
   ]);
-  await shot(page, 'pricing-redirect');
-  const priced = (await requests(app, '/cfg/prices?')).map((r) => new URL(r.path, 'http://x').searchParams.get('search'));
+  await app.expectAccessible('the redirection prices');
+  await app.shot('pricing-redirect');
+  const priced = (await app.requestLog('/cfg/prices?')).map((r) => new URL(r.path, 'http://x').searchParams.get('search'));
   expect(priced.sort()).toEqual(['CHECK_OUT_WITH_KIV', 'DC_EXT_', 'KC_EXT_', 'REDIRECT_', 'SEND_PARCEL']);
 });
 
 test('the member cancels a sent parcel once, however often the confirmation is tapped', async ({ app, page }) => {
-  const parcel = (await servedParcels(app, 'sent')).find((p) => p.state === 'AD' && p.src.kiv_id === 'KIVDEMO')!;
+  const parcel = (await app.servedParcels('sent')).find((p) => p.state === 'AD' && p.src.kiv_id === 'KIVDEMO')!;
   await app.signInAsDemoMember();
-  await openMyParcels(app);
-  const details = await openParcel(page, page.getByTestId('send-tab'), parcel.reference);
-  await app.fake('delay', { ms: 800, count: 1, pathContains: '/cancel-savelabel' });
+  await app.openTab('My Parcels');
+  const details = await app.openParcel(page.getByTestId('send-tab'), parcel.reference);
+  await app.delayNext('/cancel-savelabel', 800);
   await details.getByRole('button', { name: 'Cancel parcel' }).click();
   const confirm = page.getByRole('alertdialog', { name: 'Cancel booking' });
   await expect(confirm).toContainText(`You are about to cancel the parcel - ${parcel.reference}.There will be no refunds.`);
-  await shot(page, 'cancel-confirm');
+  await app.expectAccessible('the cancel confirmation');
+  await app.shot('cancel-confirm');
   const cancel = confirm.getByRole('button', { name: 'CANCEL PARCEL' });
   await cancel.click();
   await expect(cancel).toBeDisabled();
@@ -181,7 +175,8 @@ test('the member cancels a sent parcel once, however often the confirmation is t
   await app.expectToast('Cancel successful');
   const offer = page.getByRole('alertdialog', { name: 'Make new booking' });
   await expect(offer).toContainText('Want to send a parcel to the same recipient? You can make a new booking with the previous details.');
-  expect((await requests(app, '/cancel-savelabel')).map((r) => [r.method, r.path, r.status])).toEqual([
+  await app.expectAccessible('the new booking offer');
+  expect((await app.requestLog('/cancel-savelabel')).map((r) => [r.method, r.path, r.status])).toEqual([
     ['PUT', `/1.0/parcels/${parcel.idx}/cancel-savelabel`, 200],
   ]);
   // Behind the offer the details show the parcel as the refreshed list has it.
@@ -189,5 +184,5 @@ test('the member cancels a sent parcel once, however often the confirmation is t
   await expect(details.getByRole('button', { name: 'Cancel parcel' })).toHaveCount(0);
   await offer.getByRole('button', { name: 'No' }).click();
   await expect(page.getByTestId('parcel-details-page')).toHaveCount(0);
-  await expect(cells(page.getByTestId('send-tab')).first()).toBeVisible();
+  await expect(app.cells(page.getByTestId('send-tab')).first()).toBeVisible();
 });

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../locator';
-import { errorCodeToMessage } from '../../../ui/extension/string-extension';
+import { errorCodeToMessage } from '../../util/error-texts';
 import { BoxSize } from '../../models/booking-choice';
 import { Reward } from '../../models/loyalty';
 import { Parcel } from '../../models/parcel';
 import { ParcelDetailsBloc, type BoxSizeSource, type ProductCategorySource, type RewardSource } from './parcel-details-bloc';
-import { parcelJson, settle, setUpServices, type ScriptedApi } from './testing';
+import { parcelJson, settle, setUpServices, type ScriptedApi } from '../../../../tests/support/list-testing';
 
 let api: ScriptedApi;
 let toasts: string[];

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../locator';
-import { errorCodeToMessage } from '../../../ui/extension/string-extension';
+import { errorCodeToMessage } from '../../util/error-texts';
 import { ViewState } from '../base-bloc';
 import { ParcelHistoryBloc } from './parcel-history-bloc';
-import { settle, setUpServices, type ScriptedApi } from './testing';
+import { settle, setUpServices, type ScriptedApi } from '../../../../tests/support/list-testing';
 
 let api: ScriptedApi;
 let toasts: string[];

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../locator';
 import { buildQueryString } from '../../services/net/query';
 import type { CodeMasterEntry } from '../code-master/code-master-bloc';
-import { settle, setUpServices, type ScriptedApi } from '../parcel/testing';
+import { settle, setUpServices, type ScriptedApi } from '../../../../tests/support/list-testing';
 import {
   CheckOutWithKivPricingBloc,
   CollectionExtendPricingBloc,

@@ -7,11 +7,11 @@ import { Args, lazyScreen, route, type RouteRow } from '../route-rules';
  * Add a row per route, its screen loaded with the route:
  *
  *   const XPage = lazyScreen(() => import('../../views/x/XPage'), (m) => m.XPage);
- *   route('/x', Args.flag, { screen: (edit) => <XPage edit={edit} />, fullscreenDialog: (edit) => edit, event: 'open_x' })
+ *   route('/x', Args.flag, { title: 'X', screen: (edit) => <XPage edit={edit} />, fullscreenDialog: (edit) => edit, event: 'open_x' })
  */
 
 const PricingTabbar = lazyScreen(() => import('../../views/pricing/PricingTabbar'), (m) => m.PricingTabbar);
 
 export const accountRoutes: RouteRow[] = [
-  route('/account/pricing', Args.none, { screen: () => <PricingTabbar />, event: AnalyticsEvent.openPricing }),
+  route('/account/pricing', Args.none, { title: 'Pricing', screen: () => <PricingTabbar />, event: AnalyticsEvent.openPricing }),
 ];

@@ -16,7 +16,7 @@ import { Args, lazyScreen, route, type RouteRow } from '../route-rules';
  * Add a row per route, its screen loaded with the route:
  *
  *   const XPage = lazyScreen(() => import('../../views/x/XPage'), (m) => m.XPage);
- *   route('/x', Args.flag, { screen: (edit) => <XPage edit={edit} />, fullscreenDialog: (edit) => edit, event: 'open_x' })
+ *   route('/x', Args.flag, { title: 'X', screen: (edit) => <XPage edit={edit} />, fullscreenDialog: (edit) => edit, event: 'open_x' })
  */
 
 const ParcelRequestDetailsPage = lazyScreen(
@@ -32,50 +32,62 @@ const ParcelExtendedPage = lazyScreen(() => import('../../views/parcel/ParcelRes
 
 export const parcelRoutes: RouteRow[] = [
   route('/parcel/redirected', Args.castToMap, {
+    title: 'Redirected',
     screen: (result) => <ParcelRedirectedPage result={result} />,
     fullscreenDialog: true,
   }),
   route('/parcel/disposed', Args.castToMap, {
+    title: 'Disposed',
     screen: (result) => <ParcelDisposedPage result={result} />,
     fullscreenDialog: true,
   }),
   route('/parcel/extended', Args.castToMap, {
+    title: 'Extended',
     screen: (result) => <ParcelExtendedPage result={result} />,
     fullscreenDialog: true,
   }),
   route('/parcel/sent/details', Args.index, {
+    title: 'Parcel details',
     screen: (idx) => <ParcelDetailsPage list={ParcelSentBloc} idx={idx} />,
     event: AnalyticsEvent.openParcelDetails,
   }),
   route('/parcel/sent_important/details', Args.index, {
+    title: 'Parcel details',
     screen: (idx) => <ParcelDetailsPage list={ParcelSentImportantBloc} idx={idx} />,
     event: AnalyticsEvent.openParcelDetails,
   }),
   route('/parcel/collect/details', Args.index, {
+    title: 'Parcel details',
     screen: (idx) => <ParcelDetailsPage list={ParcelCollectBloc} idx={idx} />,
     event: AnalyticsEvent.openParcelDetails,
   }),
   route('/parcel/collect_important/details', Args.index, {
+    title: 'Parcel details',
     screen: (idx) => <ParcelDetailsPage list={ParcelCollectImportantBloc} idx={idx} />,
     event: AnalyticsEvent.openParcelDetails,
   }),
   route('/parcel/request/details', Args.index, {
+    title: 'Request details',
     screen: (idx) => <ParcelRequestDetailsPage list={ParcelRequestBloc} idx={idx} />,
     event: AnalyticsEvent.openRequestDetails,
   }),
   route('/parcel/request_important/details', Args.index, {
+    title: 'Request details',
     screen: (idx) => <ParcelRequestDetailsPage list={ParcelRequestImportantBloc} idx={idx} />,
     event: AnalyticsEvent.openRequestDetails,
   }),
   route('/parcel/details/history', Args.castTo(Parcel), {
+    title: 'Parcel history',
     screen: (parcel) => <ParcelHistoryPage parcel={parcel} />,
     fullscreenDialog: true,
     event: AnalyticsEvent.openParcelDetailsHistory,
   }),
   route('/parcel/sent/details/extension_deadline', Args.castTo(Parcel), {
+    title: 'Extend drop-off deadline',
     screen: (parcel) => <ExtendDeadlinePage table={DropoffExtendPricingBloc} parcel={parcel} />,
   }),
   route('/parcel/collect/details/extension_deadline', Args.castTo(Parcel), {
+    title: 'Extend collection deadline',
     screen: (parcel) => <ExtendDeadlinePage table={CollectionExtendPricingBloc} parcel={parcel} />,
   }),
 ];

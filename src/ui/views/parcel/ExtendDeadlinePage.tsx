@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { CollectionExtendPricingBloc, type AnyExtendPricing } from '../../../core/blocs/pricing/pricing-blocs';
 import type { Parcel } from '../../../core/models/parcel';
 import { NavigationService } from '../../../core/services/navigation-service';
@@ -7,6 +7,7 @@ import { locator } from '../../../locator';
 import { useWatch } from '../../app/hooks';
 import type { ProviderKey } from '../../app/providers';
 import { BackButton } from '../../components/home/BackButton';
+import { PageTitle } from '../../components/shared/PageTitle';
 import { CODE_SIDES } from '../../components/parcel/parcel_details/parcel-details';
 import { useBookingFlow, useOnce } from '../../components/parcel/use-parcel-lookups';
 import { ExtendSlider } from '../../components/pricing/ExtendSlider';
@@ -69,7 +70,7 @@ export function ExtendDeadlinePage<P extends AnyExtendPricing>({ table, parcel }
       <IonHeader>
         <IonToolbar>
           <BackButton />
-          <IonTitle>{`Extend ${side.sideWord} deadline`}</IonTitle>
+          <PageTitle>{`Extend ${side.sideWord} deadline`}</PageTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent style={{ '--background': 'var(--kiv-background)' } as CSSProperties} data-testid="extend-deadline-page">

@@ -1,17 +1,14 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../locator';
 import { DozororBloc } from '../../../core/blocs/dozoror/dozoror-bloc';
 import { ParcelCollectBloc, ParcelCollectImportantBloc, ParcelSentBloc, ParcelSentImportantBloc } from '../../../core/blocs/parcel/parcel-lists';
 import { RewardBloc } from '../../../core/blocs/reward/reward-bloc';
-import { demoMember, lockers, parcelJson, settle, setUpServices, type ScriptedApi } from '../../../core/blocs/parcel/testing';
-import { Analytics } from '../../../core/services/analytics';
+import { demoMember, lockers, parcelJson, settle, setUpServices, type ScriptedApi } from '../../../../tests/support/list-testing';
 import { NavigationService } from '../../../core/services/navigation-service';
-import { ProvidersContext } from '../../app/hooks';
-import { Navigator } from '../../app/Navigator';
-import { createNavigatorKey, NavigatorState } from '../../app/navigator-state';
-import { plain, Providers } from '../../app/providers';
-import { generateRoute } from '../../router/generate-route';
+import type { NavigatorState } from '../../../core/services/navigator-state';
+import { plain } from '../../app/providers';
+import { mountNavigator } from '../../../../tests/support/screen-testing';
 
 // The demo member's contacts are 11, 12 and 13.
 const sentByMe = { send_by: 11 };
@@ -24,27 +21,16 @@ let lists: { sent: ParcelSentBloc; sentImportant: ParcelSentImportantBloc; colle
 
 beforeEach(() => {
   ({ api, toasts } = setUpServices());
-  locator.registerInstance(Analytics, { logEvent: vi.fn(async () => {}) } as unknown as Analytics);
-  const navigation = new NavigationService(createNavigatorKey());
-  navigation.generateRoute = generateRoute;
-  navigator = new NavigatorState({ settings: { name: '/' }, presentation: 'page', build: () => <div>home</div> });
-  navigation.navigatorKey.current = navigator;
-  locator.registerInstance(NavigationService, navigation);
   lists = { sent: new ParcelSentBloc(), sentImportant: new ParcelSentImportantBloc(), collect: new ParcelCollectBloc(), collectImportant: new ParcelCollectImportantBloc() };
   const rewards = new RewardBloc();
-  const providers = new Providers([
+  ({ navigator } = mountNavigator([
     plain(RewardBloc, () => rewards),
     plain(DozororBloc, () => ({ dozorors: lockers(1, 2), getDozororByIdx: () => undefined }) as unknown as DozororBloc),
     plain(ParcelSentBloc, () => lists.sent),
     plain(ParcelSentImportantBloc, () => lists.sentImportant),
     plain(ParcelCollectBloc, () => lists.collect),
     plain(ParcelCollectImportantBloc, () => lists.collectImportant),
-  ]);
-  render(
-    <ProvidersContext.Provider value={providers}>
-      <Navigator navigator={navigator} />
-    </ProvidersContext.Provider>,
-  );
+  ]));
 });
 
 afterEach(() => {

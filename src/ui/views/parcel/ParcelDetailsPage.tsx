@@ -1,5 +1,5 @@
 import { useEffect, type CSSProperties } from 'react';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { ParcelDetailsBloc } from '../../../core/blocs/parcel/parcel-details-bloc';
 import type { AnyParcelList } from '../../../core/blocs/parcel/parcel-lists';
 import { RewardBloc } from '../../../core/blocs/reward/reward-bloc';
@@ -8,6 +8,7 @@ import { useWatch } from '../../app/hooks';
 import type { ProviderKey } from '../../app/providers';
 import { useScreenObjectOnOpen } from '../../components/auth/shared/use-screen-object';
 import { BackButton } from '../../components/home/BackButton';
+import { PageTitle } from '../../components/shared/PageTitle';
 import { ParcelDetailsContext } from '../../components/parcel/parcel_details/details-context';
 import { ParcelDetailsBottomSection } from '../../components/parcel/parcel_details/ParcelDetailsBottomSection';
 import { ParcelDetailsContent } from '../../components/parcel/parcel_details/ParcelDetailsContent';
@@ -61,7 +62,7 @@ export function ParcelDetailsPage<L extends AnyParcelList>({ list, idx }: { list
       <IonHeader>
         <IonToolbar>
           <BackButton />
-          <IonTitle>Parcel details</IonTitle>
+          <PageTitle>Parcel details</PageTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent style={{ '--background': 'var(--kiv-background)' } as CSSProperties} data-testid="parcel-details-page">

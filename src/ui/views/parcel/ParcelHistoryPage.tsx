@@ -1,4 +1,4 @@
-import { IonHeader, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
+import { IonHeader, IonToolbar, IonButtons } from '@ionic/react';
 import { ParcelHistoryBloc } from '../../../core/blocs/parcel/parcel-history-bloc';
 import type { Parcel } from '../../../core/models/parcel';
 import { WidgetExtension } from '../../extension/widget-extension';
@@ -6,6 +6,7 @@ import { useScreenObjectOnOpen } from '../../components/auth/shared/use-screen-o
 import { ParcelHistoryList } from '../../components/parcel/parcel_details/history/ParcelHistoryList';
 import { LoadingIndicator } from '../../components/shared/LoadingIndicator';
 import { PageCloseButton } from '../../components/shared/PageCloseButton';
+import { PageTitle } from '../../components/shared/PageTitle';
 import '../../components/parcel/parcel_details/parcel-details.css';
 
 /** "/parcel/details/history": what happened to the parcel, one line and a date per event. */
@@ -18,7 +19,7 @@ export function ParcelHistoryPage({ parcel }: { parcel: Parcel }) {
           <IonButtons slot="start">
             <PageCloseButton />
           </IonButtons>
-          <IonTitle>Parcel history</IonTitle>
+          <PageTitle>Parcel history</PageTitle>
         </IonToolbar>
       </IonHeader>
       {WidgetExtension.addUnfocusHandler(bloc ? <ParcelHistoryList bloc={bloc} parcel={parcel} /> : <LoadingIndicator />)}

@@ -1,7 +1,8 @@
-import { IonHeader, IonLabel, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/react';
 import { SegmentBloc } from '../../../core/blocs/segment-bloc';
 import { useScreenObject } from '../../components/auth/shared/use-screen-object';
 import { BackButton } from '../../components/home/BackButton';
+import { PageTitle } from '../../components/shared/PageTitle';
 import { useSwipeTabs } from '../../components/shared/use-swipe-tabs';
 import { WidgetExtension } from '../../extension/widget-extension';
 import {
@@ -30,7 +31,7 @@ export function PricingTabbar() {
           <IonHeader>
             <IonToolbar>
               <BackButton />
-              <IonTitle>Pricing</IonTitle>
+              <PageTitle>Pricing</PageTitle>
             </IonToolbar>
             <IonToolbar>
               <IonSegment

@@ -3,15 +3,15 @@ import { rebookData } from '../../../../core/blocs/parcel/parcel-actions';
 import type { ParcelDetailsBloc } from '../../../../core/blocs/parcel/parcel-details-bloc';
 import type { ParcelActionLookups } from '../../../../core/blocs/parcel/parcel-actions';
 import type { Parcel } from '../../../../core/models/parcel';
+import { DialogService } from '../../../../core/services/dialog-service';
 import { NavigationService } from '../../../../core/services/navigation-service';
 import { locator } from '../../../../locator';
 import { useRead } from '../../../app/hooks';
-import { showAlertDialog } from '../../shared/alert-dialog';
 import { useBookingFlow, useOnce, useParcelActionLookups, type BookingFlow } from '../use-parcel-lookups';
 import { useParcelDetailsBloc } from './details-context';
 import { cancelConfirmText, REBOOK_TEXT, showsCancelLink } from './parcel-details';
 
-/** The route names of the two dialogs; the stylesheet left-aligns their texts by them. */
+/** The route names of the two dialogs. */
 export const CANCEL_DIALOG_NAME = 'cancel_parcel_dialog';
 export const REBOOK_DIALOG_NAME = 'rebook_dialog';
 const HISTORY_ROUTE = '/parcel/details/history';
@@ -35,16 +35,18 @@ export async function _recreateBookingDialog(
   flow: BookingFlow | null,
 ): Promise<void> {
   const navigation = locator.get(NavigationService);
-  await showAlertDialog<boolean>({
+  await locator.get(DialogService).alert<boolean>({
     name: REBOOK_DIALOG_NAME,
     title: 'Make new booking',
     message: REBOOK_TEXT,
+    alignMessage: 'start',
     barrierDismissible: true,
     actions: [
-      { text: 'No', value: false, role: 'cancel', run: async () => navigation.popUntil(['/']) },
+      { text: 'No', value: false, cancel: true, run: async () => navigation.popUntil(['/']) },
       {
         text: 'Yes',
         value: true,
+        style: 'default',
         run: async () => {
           const entries = rebookData(parcel, details?.details, lookups);
           if (!entries || !flow) return;
@@ -64,23 +66,24 @@ export async function _recreateBookingDialog(
  */
 export async function _confirmDialog(parcel: Parcel, cancel: () => Promise<boolean>, sent: { fetch(): Promise<void> }[], rebook: () => Promise<void>): Promise<void> {
   let cancelled = false;
-  await showAlertDialog<boolean>({
+  await locator.get(DialogService).alert<boolean>({
     name: CANCEL_DIALOG_NAME,
     title: 'Cancel booking',
     message: cancelConfirmText(parcel.reference),
+    alignMessage: 'start',
     barrierDismissible: false,
     actions: [
       {
         text: 'CANCEL PARCEL',
         value: true,
-        role: 'destructive',
+        style: 'destructive',
         run: async () => {
           cancelled = await cancel();
           for (const list of sent) await list.fetch();
           closeDialog(CANCEL_DIALOG_NAME);
         },
       },
-      { text: 'DISMISS', value: false, role: 'cancel' },
+      { text: 'DISMISS', value: false, style: 'default', cancel: true },
     ],
   });
   if (cancelled) await rebook();

@@ -10,6 +10,7 @@ import type { Parcel } from '../../../../../core/models/parcel';
 import { NavigationService } from '../../../../../core/services/navigation-service';
 import { locator } from '../../../../../locator';
 import { useProviders } from '../../../../app/hooks';
+import { DialogFrame } from '../../../shared/DialogFrame';
 import { PageCloseButton } from '../../../shared/PageCloseButton';
 import { CODE_SIDES } from '../parcel-details';
 import { QR_FAILURE_TEXT, qrMatrix, qrPath, type QrMatrix } from './qr';
@@ -17,7 +18,7 @@ import { QR_FAILURE_TEXT, qrMatrix, qrPath, type QrMatrix } from './qr';
 export const CODE_DIALOG_NAME = 'code_dialog';
 
 /**
- * Closes the dialog after asking the side's two lists to load again (the one of what waits for
+ * Closes the dialog (its close button, or Escape) after asking the side's two lists to load again (the one of what waits for
  * the member first), so the details show whether the parcel was dropped off or collected.
  */
 function useCloseAndRefresh(side: CodeSide): () => void {
@@ -29,12 +30,16 @@ function useCloseAndRefresh(side: CodeSide): () => void {
   };
 }
 
-export function CodeDialogTitle({ side }: { side: CodeSide }) {
+const TITLE_ID = 'kiv-code-dialog-title';
+
+export function CodeDialogTitle({ side, onClose }: { side: CodeSide; onClose: () => void }) {
   const codeWord = CODE_SIDES[side].codeWord;
   return (
     <div className="kiv-code-dialog-title">
-      <PageCloseButton className="kiv-code-dialog-close" onClose={useCloseAndRefresh(side)} />
-      <h2 className="kiv-code-dialog-word">{codeWord}</h2>
+      <PageCloseButton className="kiv-code-dialog-close" onClose={onClose} />
+      <h2 className="kiv-code-dialog-word" id={TITLE_ID}>
+        {codeWord}
+      </h2>
       <hr className="kiv-code-dialog-divider" />
       <div className="kiv-code-dialog-description">{`At the dozOror,\nscan or enter your ${codeWord}`}</div>
     </div>
@@ -100,13 +105,16 @@ export function CodeDialogContent({ code }: { code: string | undefined }) {
 
 function CodeDialog({ side, parcel }: { side: CodeSide; parcel: Parcel }) {
   const facts = CODE_SIDES[side];
+  const close = useCloseAndRefresh(side);
   return (
-    <div className="kiv-dialog kiv-code-dialog" role="dialog" aria-label={facts.codeWord} data-testid="code-dialog">
-      <CodeDialogTitle side={side} />
-      <div className="kiv-code-dialog-content">
-        <CodeDialogContent code={facts.code(parcel)} />
+    <DialogFrame labelledBy={TITLE_ID} onCancel={close} className="kiv-dialog kiv-code-dialog">
+      <div data-testid="code-dialog">
+        <CodeDialogTitle side={side} onClose={close} />
+        <div className="kiv-code-dialog-content">
+          <CodeDialogContent code={facts.code(parcel)} />
+        </div>
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 
