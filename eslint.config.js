@@ -8,7 +8,7 @@ const capacitorFence = { group: ['@capacitor/*'], message: 'Capacitor plugins ar
 const secretName = '/(token|password|secret|otp|refresh|access)/i';
 
 export default tseslint.config(
-  { ignores: ['.tmp/**', 'dist/**', 'node_modules/**', 'bench/fixture/dist/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
+  { ignores: ['.tmp/**', 'dist/**', 'node_modules/**', 'bench/fixture/dist/**', 'bench/client-fixture/dist/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
