@@ -5,6 +5,12 @@ import globals from 'globals';
 
 const axiosFence = { name: 'axios', message: 'Only src/core/services/net talks to axios.' };
 const capacitorFence = { group: ['@capacitor/*'], message: 'Capacitor plugins are reached through src/platform only.' };
+// Whatever @ionic/react's index wraps ships in the first bundle: it gives only what the guest home shows.
+const ionicFence = {
+  name: '@ionic/react',
+  allowImportNames: ['IonApp', 'IonContent', 'IonHeader', 'IonIcon', 'IonSpinner', 'IonTitle', 'IonToolbar', 'ScrollDetail', 'setupIonicReact'],
+  message: 'Take the other Ionic components from src/ui/components/shared/ionic-on-demand, so they load with their screens.',
+};
 const secretName = '/(token|password|secret|otp|refresh|access)/i';
 
 export default tseslint.config(
@@ -41,7 +47,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [axiosFence], patterns: [capacitorFence] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [axiosFence, ionicFence], patterns: [capacitorFence] }] },
   },
   {
     files: ['src/core/services/net/**'],

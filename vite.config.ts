@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { ionicTreeshake } from './vite.shared.ts';
+import { ionicPureWrappers, ionicTreeshake } from './vite.shared.ts';
 
 // The fake service (or a real one) answers under /1.0; dev and preview both proxy to it.
 const apiTarget = process.env.KIV_API_TARGET ?? 'http://127.0.0.1:4010';
@@ -36,7 +36,7 @@ function nativeConfig(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), nativeConfig()],
+  plugins: [react(), nativeConfig(), ionicPureWrappers()],
   server: { host: '127.0.0.1', port: 5173, strictPort: false, proxy },
   preview: { host: '127.0.0.1', port: 4173, strictPort: false, proxy },
   build: {

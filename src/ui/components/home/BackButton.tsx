@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton, IonButtons } from '../shared/ionic-on-demand';
 import { chevronBack } from 'ionicons/icons';
 import { locator } from '../../../locator';
 import { NavigationService } from '../../../core/services/navigation-service';

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, type ScrollDetail } from '@ionic/react';
+import { IonContent, type ScrollDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../shared/ionic-on-demand';
 import { Virtuoso } from 'react-virtuoso';
 import { LoadingIndicator } from '../shared/LoadingIndicator';
 import { beyondHalf } from './cell-texts';

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { IonHeader, IonLabel, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonLabel, IonSegment, IonSegmentButton } from '../../components/shared/ionic-on-demand';
 import { MemberBloc } from '../../../core/blocs/member/member-bloc';
 import { useWatch } from '../../app/hooks';
 import { useDeliveryMethodLookup } from '../../components/parcel/use-delivery-methods';

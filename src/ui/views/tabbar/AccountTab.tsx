@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../../components/shared/ionic-on-demand';
 import { Auth } from '../../../core/blocs/auth/auth';
 import { AuthState } from '../../../core/blocs/auth/auth-state';
 import { MemberBloc } from '../../../core/blocs/member/member-bloc';

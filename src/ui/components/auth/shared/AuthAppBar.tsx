@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons } from '../../shared/ionic-on-demand';
 import { chevronBack, close } from 'ionicons/icons';
 
 /** The app bar of the sign-in screens: an optional back arrow, the title and an optional cross. */
