@@ -12,7 +12,15 @@ const proxy = { '/1.0': { target: apiTarget, changeOrigin: true } };
  */
 function nativeConfig(): Plugin {
   const handler = (req: { headers: Record<string, string | string[] | undefined>; url?: string }, res: { setHeader(k: string, v: string): void; end(body: string): void }, next: () => void) => {
-    if (req.url?.split('?')[0] !== '/native-config.json') return next();
+    const path = req.url?.split('?')[0] ?? '';
+    if (path !== '/native-config.json') {
+      // A page of the app: the configuration is fetched with the page, not after the first script.
+      const accept = typeof req.headers.accept === 'string' ? req.headers.accept : '';
+      if (accept.includes('text/html') && (path.endsWith('.html') || !/\.[a-z0-9]+$/i.test(path))) {
+        res.setHeader('Link', '</native-config.json>; rel=preload; as=fetch; crossorigin');
+      }
+      return next();
+    }
     const host = typeof req.headers.host === 'string' ? req.headers.host : '127.0.0.1';
     res.setHeader('Content-Type', 'application/json');
     res.setHeader('Cache-Control', 'no-store');

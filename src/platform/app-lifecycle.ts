@@ -1,4 +1,4 @@
-import { App } from '@capacitor/app';
+import { App } from './capacitor-plugins';
 
 /** The hardware back button, the app's foreground/background changes and leaving the app. */
 export interface AppLifecycle {

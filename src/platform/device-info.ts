@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
-import { Device } from '@capacitor/device';
+import { App, Device } from './capacitor-plugins';
 
 /** The app's package facts. */
 export type PackageInfo = { version: string; buildNumber: string; packageName: string };
