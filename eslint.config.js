@@ -8,8 +8,8 @@ const capacitorFence = { group: ['@capacitor/*'], message: 'Capacitor plugins ar
 // Whatever @ionic/react's index wraps ships in the first bundle: it gives only what the guest home shows.
 const ionicFence = {
   name: '@ionic/react',
-  allowImportNames: ['IonApp', 'IonContent', 'IonHeader', 'IonIcon', 'IonSpinner', 'IonTitle', 'IonToolbar', 'ScrollDetail', 'setupIonicReact'],
-  message: 'Take the other Ionic components from src/ui/components/shared/ionic-on-demand, so they load with their screens.',
+  allowImportNames: ['IonApp', 'IonContent', 'IonHeader', 'IonSpinner', 'IonTitle', 'IonToolbar', 'ScrollDetail', 'setupIonicReact'],
+  message: 'Take the other Ionic components from src/ui/components/shared/ionic-on-demand (icons of the first screen: Icon), so they load with their screens.',
 };
 const secretName = '/(token|password|secret|otp|refresh|access)/i';
 

@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { IonButton, IonButtons } from '../shared/ionic-on-demand';
+import { IonButton, IonButtons, IonIcon } from '../shared/ionic-on-demand';
 import { chevronBack } from 'ionicons/icons';
 import { locator } from '../../../locator';
 import { NavigationService } from '../../../core/services/navigation-service';

@@ -29,6 +29,7 @@ import {
   defineCustomElement as defineSegmentButton,
 } from '@ionic/core/components/ion-segment-button.js';
 import { IonSegment as IonSegmentElement, defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
+import { IonIcon as IonIconElement, defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 
 type NoEvents = NonNullable<unknown>;
 
@@ -47,6 +48,15 @@ export const IonButtons: StencilReactComponent<IonButtonsElement, NoEvents, Comp
   react: React,
   events: {},
   defineCustomElement: defineButtons,
+});
+
+/** The icon element of ionicons (the first screen draws its icons with `Icon` instead). */
+export const IonIcon: StencilReactComponent<IonIconElement, NoEvents, Omit<IonIconElement, keyof HTMLElement>> = /*@__PURE__*/ createComponent({
+  tagName: 'ion-icon',
+  elementClass: IonIconElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineIcon,
 });
 
 export const IonLabel: StencilReactComponent<IonLabelElement, NoEvents, Components.IonLabel> = /*@__PURE__*/ createComponent({

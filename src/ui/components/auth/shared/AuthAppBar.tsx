@@ -1,5 +1,5 @@
-import { IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { IonButton, IonButtons } from '../../shared/ionic-on-demand';
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonIcon } from '../../shared/ionic-on-demand';
 import { chevronBack, close } from 'ionicons/icons';
 
 /** The app bar of the sign-in screens: an optional back arrow, the title and an optional cross. */
