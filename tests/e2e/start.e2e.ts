@@ -27,6 +27,20 @@ test('the app starts without a request answered in vain, and has its icon', asyn
   }
 });
 
+test('the start reads the host configuration once, with the page, then checks for upgrades and signs the guest on once each', async ({ app, page }) => {
+  const configReads: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/native-config.json') configReads.push(request.method());
+  });
+  const answer = await page.goto(app.servers.appUrl);
+  // The page names the configuration for the browser to fetch with it; the client takes that answer.
+  expect(answer?.headers()['link']).toContain('</native-config.json>; rel=preload; as=fetch');
+  await expect(page.getByTestId('guest-notice')).toBeVisible();
+  expect(configReads).toEqual(['GET']);
+  expect(await requests(app, '/1.0/cfg/upgrader/')).toHaveLength(1);
+  expect(await requests(app, '/1.0/mms/auth/guest')).toHaveLength(1);
+});
+
 test('the demo sign-in that the README prints works when typed as printed', async ({ app }) => {
   const mobile = /mobile number `?([^`(]*?)`? \(/.exec(readme)?.[1];
   const password = /password `([^`]+)`/.exec(readme)?.[1];
