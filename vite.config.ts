@@ -49,6 +49,11 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: false, proxy },
   build: {
     target: 'es2022',
+    // Chromium, the only engine the app runs in, preloads modules itself.
+    modulePreload: { polyfill: false },
+    // The app's pictures are files: inlined, they would make the first script larger, while
+    // the screens that show them come later (the home screen only warms them up).
+    assetsInlineLimit: (file) => (/\/src\/assets\/images\//.test(file) ? false : undefined),
     rollupOptions: { treeshake: ionicTreeshake },
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
