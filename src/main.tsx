@@ -1,3 +1,5 @@
+// First of all: the worker that reads time zone names starts beside the rest of the start.
+import './platform/time-zone-names';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';

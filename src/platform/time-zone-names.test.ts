@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TimeZoneNames } from './device-info';
+import { TimeZoneNames } from './time-zone-names';
 
 /** A worker that answers each time it is sent with the names given, in turn; or fails. */
 function fakeWorkers(answers: unknown[], fail = false) {
