@@ -9,13 +9,7 @@
  */
 import React from 'react';
 import { createComponent, type EventName, type StencilReactComponent } from '@stencil/react-output-target/runtime';
-import type {
-  Components,
-  IonRefresherCustomEvent,
-  IonSegmentCustomEvent,
-  RefresherEventDetail,
-  SegmentChangeEventDetail,
-} from '@ionic/core/components';
+import type { IonRefresherCustomEvent, IonSegmentCustomEvent, RefresherEventDetail, SegmentChangeEventDetail } from '@ionic/core/components';
 import { IonButton as IonButtonElement, defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { IonButtons as IonButtonsElement, defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { IonLabel as IonLabelElement, defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
@@ -31,80 +25,31 @@ import {
 import { IonSegment as IonSegmentElement, defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { IonIcon as IonIconElement, defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 
-type NoEvents = NonNullable<unknown>;
+type Events = Record<string, EventName | string>;
 
-export const IonButton: StencilReactComponent<IonButtonElement, { onIonFocus: EventName<CustomEvent<void>>; onIonBlur: EventName<CustomEvent<void>> }, Components.IonButton> =
-  /*@__PURE__*/ createComponent({
-    tagName: 'ion-button',
-    elementClass: IonButtonElement,
-    react: React,
-    events: { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
-    defineCustomElement: defineButton,
-  });
+/** A React component over one element, made the way @ionic/react makes its own. */
+function wrap<I extends HTMLElement, E extends Events = NonNullable<unknown>>(
+  tagName: string,
+  elementClass: { new (): I; prototype: I },
+  defineCustomElement: () => void,
+  events = {} as E,
+): StencilReactComponent<I, E> {
+  return createComponent<I, E>({ tagName, elementClass, react: React, events, defineCustomElement });
+}
 
-export const IonButtons: StencilReactComponent<IonButtonsElement, NoEvents, Components.IonButtons> = /*@__PURE__*/ createComponent({
-  tagName: 'ion-buttons',
-  elementClass: IonButtonsElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineButtons,
+export const IonButton = /*@__PURE__*/ wrap('ion-button', IonButtonElement, defineButton, {
+  onIonFocus: 'ionFocus' as EventName<CustomEvent<void>>,
+  onIonBlur: 'ionBlur' as EventName<CustomEvent<void>>,
 });
-
+export const IonButtons = /*@__PURE__*/ wrap('ion-buttons', IonButtonsElement, defineButtons);
 /** The icon element of ionicons (the first screen draws its icons with `Icon` instead). */
-export const IonIcon: StencilReactComponent<IonIconElement, NoEvents, Omit<IonIconElement, keyof HTMLElement>> = /*@__PURE__*/ createComponent({
-  tagName: 'ion-icon',
-  elementClass: IonIconElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIcon,
+export const IonIcon = /*@__PURE__*/ wrap('ion-icon', IonIconElement, defineIcon);
+export const IonLabel = /*@__PURE__*/ wrap('ion-label', IonLabelElement, defineLabel);
+export const IonRefresher = /*@__PURE__*/ wrap('ion-refresher', IonRefresherElement, defineRefresher, {
+  onIonRefresh: 'ionRefresh' as EventName<IonRefresherCustomEvent<RefresherEventDetail>>,
 });
-
-export const IonLabel: StencilReactComponent<IonLabelElement, NoEvents, Components.IonLabel> = /*@__PURE__*/ createComponent({
-  tagName: 'ion-label',
-  elementClass: IonLabelElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineLabel,
+export const IonRefresherContent = /*@__PURE__*/ wrap('ion-refresher-content', IonRefresherContentElement, defineRefresherContent);
+export const IonSegment = /*@__PURE__*/ wrap('ion-segment', IonSegmentElement, defineSegment, {
+  onIonChange: 'ionChange' as EventName<IonSegmentCustomEvent<SegmentChangeEventDetail>>,
 });
-
-export const IonRefresher: StencilReactComponent<
-  IonRefresherElement,
-  { onIonRefresh: EventName<IonRefresherCustomEvent<RefresherEventDetail>> },
-  Components.IonRefresher
-> = /*@__PURE__*/ createComponent({
-  tagName: 'ion-refresher',
-  elementClass: IonRefresherElement,
-  react: React,
-  events: { onIonRefresh: 'ionRefresh' },
-  defineCustomElement: defineRefresher,
-});
-
-export const IonRefresherContent: StencilReactComponent<IonRefresherContentElement, NoEvents, Components.IonRefresherContent> =
-  /*@__PURE__*/ createComponent({
-    tagName: 'ion-refresher-content',
-    elementClass: IonRefresherContentElement,
-    react: React,
-    events: {},
-    defineCustomElement: defineRefresherContent,
-  });
-
-export const IonSegment: StencilReactComponent<
-  IonSegmentElement,
-  { onIonChange: EventName<IonSegmentCustomEvent<SegmentChangeEventDetail>> },
-  Components.IonSegment
-> = /*@__PURE__*/ createComponent({
-  tagName: 'ion-segment',
-  elementClass: IonSegmentElement,
-  react: React,
-  events: { onIonChange: 'ionChange' },
-  defineCustomElement: defineSegment,
-});
-
-export const IonSegmentButton: StencilReactComponent<IonSegmentButtonElement, NoEvents, Components.IonSegmentButton> =
-  /*@__PURE__*/ createComponent({
-    tagName: 'ion-segment-button',
-    elementClass: IonSegmentButtonElement,
-    react: React,
-    events: {},
-    defineCustomElement: defineSegmentButton,
-  });
+export const IonSegmentButton = /*@__PURE__*/ wrap('ion-segment-button', IonSegmentButtonElement, defineSegmentButton);
