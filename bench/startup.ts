@@ -100,7 +100,7 @@ export async function startupBench(env: BenchEnv, runs = 7): Promise<StartupFigu
   const blankJs = gzipTotal(join(blankDir, 'dist'), (await blankRun(env)).scripts);
 
   console.log(`start-up (4x CPU, ${runs} runs each, alternating; medians)`);
-  console.log(`  guest home content: ${contentMs.toFixed(0)} ms   (the app's first paint, its loading screen: ${paintMs.toFixed(0)} ms)`);
+  console.log(`  guest home content: ${contentMs.toFixed(0)} ms   (the app's first paint: ${paintMs.toFixed(0)} ms)`);
   console.log(`  blank Ionic page first paint: ${blankMs.toFixed(0)} ms`);
   console.log(ratioLine('content / blank first paint', contentMs / blankMs, 1.5));
   console.log(

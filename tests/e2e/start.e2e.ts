@@ -41,6 +41,22 @@ test('the start reads the host configuration once, with the page, then checks fo
   expect(await requests(app, '/1.0/mms/auth/guest')).toHaveLength(1);
 });
 
+test('while its first script loads the page shows the loading spinner, which the app then takes over', async ({ app, page }) => {
+  let release = () => {};
+  const loaded = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await loaded;
+    await route.continue();
+  });
+  await page.goto(app.servers.appUrl, { waitUntil: 'commit' });
+  const splash = page.getByRole('progressbar', { name: 'Loading' });
+  await expect(splash).toBeVisible();
+  await expect(page.getByTestId('loading-screen')).toHaveCount(0);
+  release();
+  await expect(page.getByTestId('guest-notice')).toBeVisible();
+  await expect(page.locator('.kiv-splash')).toHaveCount(0);
+});
+
 test('the demo sign-in that the README prints works when typed as printed', async ({ app }) => {
   const mobile = /mobile number `?([^`(]*?)`? \(/.exec(readme)?.[1];
   const password = /password `([^`]+)`/.exec(readme)?.[1];
