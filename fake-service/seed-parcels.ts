@@ -161,10 +161,10 @@ function code(rng: () => number): string {
 }
 
 /** How many parcels the demo member has in the standard seed. */
-export const STANDARD_DEMO_PARCELS = 132;
+export const STANDARD_DEMO_PARCELS = 136;
 
-/** The special cases added to each list beside the cycles of states. */
-const SPECIAL_PARCELS_PER_LIST = 4;
+/** The special cases added beside the cycles of states: four sent, eight to collect (four of them overdue). */
+const SPECIAL_PARCELS = 12;
 
 /**
  * The parcels, requests, shops and orders of the demo member (`demo`), between them and the
@@ -178,7 +178,7 @@ export function seedParcels(
   nowMs: number,
   parcelCount?: number,
 ): ParcelSeed {
-  const cycles = Math.max(0, (parcelCount ?? STANDARD_DEMO_PARCELS) - 2 * SPECIAL_PARCELS_PER_LIST);
+  const cycles = Math.max(0, (parcelCount ?? STANDARD_DEMO_PARCELS) - SPECIAL_PARCELS);
   // The standard seed keeps its own split; a count asked for is shared out evenly.
   const collectCount = parcelCount === undefined ? 64 : Math.ceil(cycles / 2);
   const sentCount = cycles - collectCount;

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from './Icon';
 import { close } from 'ionicons/icons';
 import { locator } from '../../../locator';
 import { NavigationService } from '../../../core/services/navigation-service';
@@ -12,7 +12,7 @@ export function PageCloseButton({ onClose, className = '' }: { onClose?: () => v
       aria-label="Close"
       onClick={onClose ?? (() => locator.get(NavigationService).pop())}
     >
-      <IonIcon icon={close} aria-hidden="true" />
+      <Icon icon={close} />
     </button>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonLabel, IonSegment, IonSegmentButton } from '../../components/shared/ionic-on-demand';
 import { CodeMasterBloc } from '../../../core/blocs/code-master/code-master-bloc';
 import {
   CheckOutWithKivPricingBloc,

@@ -1,4 +1,5 @@
-import { IonHeader, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/react';
+import { IonHeader, IonToolbar } from '@ionic/react';
+import { IonLabel, IonSegment, IonSegmentButton } from '../../components/shared/ionic-on-demand';
 import { SegmentBloc } from '../../../core/blocs/segment-bloc';
 import { useScreenObject } from '../../components/auth/shared/use-screen-object';
 import { BackButton } from '../../components/home/BackButton';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../shared/Icon';
 import { chevronForward, logoUsd } from 'ionicons/icons';
 import { NavigationService } from '../../../../core/services/navigation-service';
 import { locator } from '../../../../locator';
@@ -12,9 +12,9 @@ export function PricingButton() {
       onClick={() => void locator.get(NavigationService).navigateTo('/account/pricing')}
       style={{ display: 'flex', alignItems: 'center', gap: 16, width: '100%', padding: '14px 0', border: 0, borderBottom: '1px solid #e0e0e0', background: 'none', font: 'inherit', fontSize: 17, color: '#1a1a1a', cursor: 'pointer', marginBottom: 16 }}
     >
-      <IonIcon icon={logoUsd} aria-hidden="true" />
+      <Icon icon={logoUsd} />
       <span style={{ flex: 1, textAlign: 'left' }}>Pricing</span>
-      <IonIcon icon={chevronForward} aria-hidden="true" />
+      <Icon icon={chevronForward} />
     </button>
   );
 }

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../../shared/ionic-on-demand';
 import { ViewState } from '../../../../../core/blocs/base-bloc';
 import type { ParcelHistoryBloc } from '../../../../../core/blocs/parcel/parcel-history-bloc';
 import type { Parcel } from '../../../../../core/models/parcel';
