@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setCardAuthentication } from '../../src/platform/card-authentication';
 import { PaymentServiceError, WebPaymentClient } from '../../src/platform/payment-client';
 import { fakeServiceSuite } from '../vitest-suite';
-import { DEMO_WALLET_BALANCE, DEMO_WALLET_MOVEMENTS } from '../seed-wallet';
+import { DEMO_WALLET_BALANCE, DEMO_WALLET_MOVEMENTS, type WalletHistoryJson } from '../seed-wallet';
 import { PUBLISHABLE_KEY } from './payments';
 
 const suite = fakeServiceSuite({ accessTtlSeconds: 3600 });
@@ -50,12 +50,12 @@ afterEach(() => setCardAuthentication(async () => false));
 describe('the card processor and the relay', () => {
   it('lists the demo member\'s seeded default card, saves a new one and makes it the default', async () => {
     const customer = await bodyOf('GET', '/1.0/cms/stripe/customer');
-    const seeded = ((await client.listPaymentMethods()).data as Record<string, any>[])[0]!;
+    const seeded = ((await client.listPaymentMethods()).data as { id: string; card: Record<string, unknown> }[])[0]!;
     expect(seeded.card).toMatchObject({ brand: 'visa', last4: '4242', exp_month: 4, exp_year: 2031 });
     expect(customer.invoice_settings).toEqual({ default_payment_method: seeded.id });
 
     const added = await saveCard('5555 5555 5555 4444');
-    const listed = (await client.listPaymentMethods()).data as Record<string, any>[];
+    const listed = (await client.listPaymentMethods()).data as { id: string; card: Record<string, unknown> }[];
     expect(listed.map((m) => m.id)).toEqual([added, seeded.id]);
     expect(listed[0]!.card).toMatchObject({ brand: 'mastercard', last4: '4444', exp_year: 2029 });
     const updated = await bodyOf('POST', '/1.0/cms/stripe/customer/default_payment_method', { id: added });
@@ -140,7 +140,7 @@ describe('the card processor and the relay', () => {
 
 describe('the wallet history', () => {
   const page = async (query: string) =>
-    (await call('GET', `/1.0/mms/wallet_transaction/history?${query}`)).json?.body as Record<string, any>[];
+    (await call('GET', `/1.0/mms/wallet_transaction/history?${query}`)).json?.body as WalletHistoryJson[];
 
   it('pages the demo member\'s movements, newest first, adding up to the balance', async () => {
     const first = await page('page=1&size=30');
