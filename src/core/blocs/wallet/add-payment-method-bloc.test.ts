@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../locator';
 import { Api, ApiAnswerError, type IntentResponse } from '../../services/net/api';
-import { settle, setUpServices, response } from '../parcel/testing';
+import { settle, setUpServices, response } from '../../../../tests/support/list-testing';
 import { getPossibleCardType } from '../../util/card-utils';
 import { AddPaymentMethodBloc, invalidCardMessage, liveModeTestCardMessage } from './add-payment-method-bloc';
-import { cardJson, scriptedPaymentClient, type ScriptedPaymentClient } from './testing';
+import { cardJson, scriptedPaymentClient, type ScriptedPaymentClient } from '../../../../tests/support/payment-testing';
 
 let client: ScriptedPaymentClient;
 let toasts: string[];

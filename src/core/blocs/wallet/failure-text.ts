@@ -1,6 +1,6 @@
 import { crashReporting } from '../../../platform/crash-reporting';
 import { PaymentServiceError, type PaymentObject } from '../../../platform/payment-client';
-import { errorCodeToMessage } from '../../../ui/extension/string-extension';
+import { errorCodeToMessage } from '../../util/error-texts';
 import { ApiAnswerError } from '../../services/net/api';
 import { isRequestCancelled } from '../../services/net/client-session';
 import { failureMessage } from '../parcel/answers';

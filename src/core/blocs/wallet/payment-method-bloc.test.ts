@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../locator';
 import { StripeCustomer } from '../../models/stripe';
 import { ViewState } from '../base-bloc';
-import { settle, setUpServices } from '../parcel/testing';
+import { settle, setUpServices } from '../../../../tests/support/list-testing';
 import { PaymentMethodBloc, type StripeCustomerSource } from './payment-method-bloc';
-import { cardJson, customerJson, scriptedPaymentClient, type ScriptedPaymentClient } from './testing';
+import { cardJson, customerJson, scriptedPaymentClient, type ScriptedPaymentClient } from '../../../../tests/support/payment-testing';
 
 let client: ScriptedPaymentClient;
 let toasts: string[];

@@ -4,9 +4,9 @@ import { recorder } from '../../../platform/recorder';
 import { setNativeConfigChannel, type NativeConfigMethod } from '../../../platform/native-config';
 import { Config } from '../../constants/config';
 import { AuthState } from '../auth/auth-state';
-import { settle, setUpServices, type ScriptedApi } from '../parcel/testing';
+import { settle, setUpServices, type ScriptedApi } from '../../../../tests/support/list-testing';
 import { StripeCustomerBloc } from './stripe-customer-bloc';
-import { customerJson, scriptedPaymentClient, type ScriptedPaymentClient } from './testing';
+import { customerJson, scriptedPaymentClient, type ScriptedPaymentClient } from '../../../../tests/support/payment-testing';
 
 let api: ScriptedApi;
 let client: ScriptedPaymentClient;

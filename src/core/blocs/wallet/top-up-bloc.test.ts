@@ -3,9 +3,9 @@ import { locator } from '../../../locator';
 import { StripePaymentMethod } from '../../models/stripe';
 import { Analytics } from '../../services/analytics';
 import { Api, ApiAnswerError, type IntentResponse } from '../../services/net/api';
-import { settle, setUpServices } from '../parcel/testing';
+import { settle, setUpServices } from '../../../../tests/support/list-testing';
 import { TopUpBloc } from './top-up-bloc';
-import { cardJson, scriptedPaymentClient, type ScriptedPaymentClient } from './testing';
+import { cardJson, scriptedPaymentClient, type ScriptedPaymentClient } from '../../../../tests/support/payment-testing';
 
 let client: ScriptedPaymentClient;
 let toasts: string[];

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../locator';
 import { ViewState } from '../base-bloc';
 import { AuthState } from '../auth/auth-state';
-import { settle, setUpServices, type ScriptedApi } from '../parcel/testing';
+import { settle, setUpServices, type ScriptedApi } from '../../../../tests/support/list-testing';
 import { WalletBloc } from './wallet-bloc';
 
 let api: ScriptedApi;

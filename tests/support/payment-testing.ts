@@ -2,7 +2,7 @@
  * Test helpers of the wallet state objects: a payment client whose calls wait until the test
  * answers or refuses them, in any order.
  */
-import { PaymentServiceError, setPaymentClient, type CardParams, type PaymentClient, type PaymentObject } from '../../../platform/payment-client';
+import { PaymentServiceError, setPaymentClient, type CardParams, type PaymentClient, type PaymentObject } from '../../src/platform/payment-client';
 
 export type PendingPaymentCall = {
   name: string;
