@@ -23,7 +23,7 @@ async function expectBalance(page: Page, text: string): Promise<void> {
   await expect(page.getByTestId('browse-wallet-page').getByTestId('wallet-balance')).toHaveText(text);
 }
 
-test('a member adds a card, which becomes the default; the card goes to the payment service only', async ({ app, page }) => {
+test('a member adds a card, which becomes the default; the card goes to the payment service only', async ({ app }) => {
   await app.signInAsDemoMember();
   await app.openWallet();
   const methods = await app.openWalletRow('Payment methods');
@@ -131,6 +131,32 @@ test('a double tap on SUBMIT charges once', async ({ app, page }) => {
   await expect(page.getByRole('heading', { name: 'Top up successful' })).toBeVisible();
   expect(await app.sent('/1.0/cms/stripe/payment_intent', 'POST')).toBe(1);
   expect(await app.sent('/v1/payment_intents/', 'POST')).toBe(1);
+
+  // Back from the result waits for the new balance, then shows the wallet with it.
+  await app.pressBack();
+  await expectBalance(page, '17.50 SGD');
+});
+
+test('a guest sees an empty wallet on the home tab, and its tap leads to log-in', async ({ app, page }) => {
+  await app.open();
+  const strip = page.getByTestId('tab-page').getByRole('button', { name: 'Wallet balance 0.00 SGD' });
+  await expect(strip).toBeVisible();
+  await strip.click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  expect(await app.sent('/wallet_transaction/balance')).toBe(0);
+});
+
+test('a card list that cannot be had says why, and pulling tries again', async ({ app, page }) => {
+  await app.signInAsDemoMember();
+  const wallet = await app.openWallet();
+  await app.failNext('/v1/payment_methods?', { status: 500, count: 2 });
+  await wallet.getByRole('button', { name: 'Payment methods', exact: true }).click();
+  const methods = page.getByTestId('payment-methods-page');
+  await expect(methods.getByRole('alert')).toHaveText('The payment service answered 500.');
+  await app.expectAccessible('the card list that failed');
+  await app.pullToRefresh(methods);
+  await expect(methods.getByRole('alert')).toHaveCount(0);
+  await expect(savedCards(methods)).toHaveText([/4242 \(expires 4\/31\)\s*Default/]);
 });
 
 test('a card that asks for the issuer\'s check is saved and charged once the member completes it', async ({ app, page }) => {
