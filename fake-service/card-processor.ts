@@ -321,11 +321,11 @@ export class CardProcessor {
 
   // --- intents
 
-  createSetupIntent(customer: Customer): SetupIntent {
-    const id = this._id('seti');
-    const intent: SetupIntent = {
+  /** What every new intent starts with: waiting for a payment method. */
+  private _intentBase(prefix: 'seti' | 'pi', customer: Customer): IntentBase {
+    const id = this._id(prefix);
+    return {
       id,
-      object: 'setup_intent',
       client_secret: `${id}_secret_${secretPart()}`,
       created: this._now(),
       customer: customer.id,
@@ -333,31 +333,25 @@ export class CardProcessor {
       status: 'requires_payment_method',
       payment_method: null,
       next_action: null,
-      usage: 'off_session',
-      last_setup_error: null,
     };
-    this.setupIntents.set(id, intent);
+  }
+
+  createSetupIntent(customer: Customer): SetupIntent {
+    const intent: SetupIntent = { ...this._intentBase('seti', customer), object: 'setup_intent', usage: 'off_session', last_setup_error: null };
+    this.setupIntents.set(intent.id, intent);
     return intent;
   }
 
   createPaymentIntent(customer: Customer, amount: number, currency: string): PaymentIntent {
-    const id = this._id('pi');
     const intent: PaymentIntent = {
-      id,
+      ...this._intentBase('pi', customer),
       object: 'payment_intent',
-      client_secret: `${id}_secret_${secretPart()}`,
-      created: this._now(),
-      customer: customer.id,
-      livemode: this.livemode,
-      status: 'requires_payment_method',
-      payment_method: null,
-      next_action: null,
       amount,
       amount_received: 0,
       currency: currency.toLowerCase(),
       last_payment_error: null,
     };
-    this.paymentIntents.set(id, intent);
+    this.paymentIntents.set(intent.id, intent);
     return intent;
   }
 

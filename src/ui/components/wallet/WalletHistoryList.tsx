@@ -1,15 +1,12 @@
-import { useId } from 'react';
-import { IonIcon } from '@ionic/react';
-import { closeCircle } from 'ionicons/icons';
 import { WalletHistoryBloc } from '../../../core/blocs/wallet/wallet-history-bloc';
 import type { WalletHistory } from '../../../core/models/wallet';
-import { useNotifier, useWatch } from '../../app/hooks';
+import { useWatch } from '../../app/hooks';
 import { DateTimeExtension } from '../../extension/date-time-extension';
 import { centsText } from '../../extension/money';
 import { WidgetExtension } from '../../extension/widget-extension';
 import { RefreshableList } from '../parcel/RefreshableList';
+import { SearchField } from '../shared/SearchField';
 import { openRoute } from './open-route';
-import '../parcel/parcel.css';
 
 /** A movement's time as the history writes it ("Today, 09:30 AM"), or null without one. */
 export function movementDate(history: WalletHistory, relative = true): string | null {
@@ -20,31 +17,14 @@ export function movementDate(history: WalletHistory, relative = true): string | 
 
 /** The search over the history: every change of the text asks for the first page at once. */
 export function WalletHistorySearchBar({ bloc }: { bloc: WalletHistoryBloc }) {
-  const controller = useNotifier(bloc.searchController);
-  const id = useId();
   return (
     <div className="kiv-wallet-search">
-      <div className="kiv-search-field">
-        <input
-          id={id}
-          type="text"
-          placeholder=" "
-          value={controller.text}
-          autoCapitalize="sentences"
-          autoCorrect="off"
-          autoComplete="off"
-          spellCheck={false}
-          enterKeyHint="search"
-          onChange={(e) => {
-            controller.text = e.target.value;
-            void bloc.fetch(e.target.value);
-          }}
-        />
-        <label htmlFor={id}>Search by reference or activity</label>
-        <button type="button" className="kiv-search-clear" aria-label="Clear search" onClick={() => void bloc.clearSearch()}>
-          <IonIcon icon={closeCircle} aria-hidden="true" />
-        </button>
-      </div>
+      <SearchField
+        label="Search by reference or activity"
+        controller={bloc.searchController}
+        onChanged={(text) => void bloc.fetch(text)}
+        onClear={() => void bloc.clearSearch()}
+      />
     </div>
   );
 }
