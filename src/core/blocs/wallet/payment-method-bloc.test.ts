@@ -64,6 +64,20 @@ describe('PaymentMethodBloc', () => {
     expect([bloc.paymentMethods, bloc.state]).toEqual([null, ViewState.Idle]);
   });
 
+  it('says why there are no cards when the listing fails before any customer session', async () => {
+    const source = new Customer(null);
+    source.customer = null;
+    const bloc = new PaymentMethodBloc().update(source);
+    expect(bloc.state).toBe(ViewState.Idle);
+    client.last('listPaymentMethods').refuse('Your saved cards cannot be reached right now. Please try again later.');
+    await settle();
+    expect([bloc.state, bloc.errorMessage, bloc.paymentMethods]).toEqual([
+      ViewState.Error,
+      'Your saved cards cannot be reached right now. Please try again later.',
+      null,
+    ]);
+  });
+
   it('ends a failed listing with its message and the cards it had; the next listing clears it', async () => {
     const bloc = await listed(new Customer('pm_1'), 'pm_1');
     void bloc.fetch();

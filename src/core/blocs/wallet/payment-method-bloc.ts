@@ -64,7 +64,10 @@ export class PaymentMethodBloc extends BaseBloc {
       if (!Array.isArray(answer.data)) throw new TypeError('the card list has no "data" list');
       list = answer.data.map((item) => StripePaymentMethod.fromJson(item));
     } catch (e) {
-      if (serial !== this._serial) return;
+      // A newer listing, or the end of the customer, voids this one; but while no customer is
+      // known and no list is shown, the failure is why there is none.
+      const unlisted = this.paymentMethods === null && !this.stripeCustomerBloc?.customer;
+      if (serial !== this._serial && !unlisted) return;
       this.errorMessage = isQuietFailure(e) ? null : failureText(e, 'card list');
       this.setState(ViewState.Error);
       return;
