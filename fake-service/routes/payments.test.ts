@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setCardAuthentication } from '../../src/platform/card-authentication';
-import { PaymentServiceError, WebPaymentClient } from '../../src/platform/payment-client';
+import { PaymentServiceError } from '../../src/platform/payment-client';
+import { WebPaymentClient } from '../../src/platform/web-payment-client';
 import { fakeServiceSuite } from '../vitest-suite';
 import { DEMO_WALLET_BALANCE, DEMO_WALLET_MOVEMENTS, type WalletHistoryJson } from '../seed-wallet';
 import { PUBLISHABLE_KEY } from './payments';

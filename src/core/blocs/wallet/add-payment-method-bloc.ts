@@ -130,7 +130,7 @@ export class AddPaymentMethodBloc extends ChangeNotifier {
     try {
       // Pressed before the setup intent came: it is waited for rather than refused.
       const setupIntent = await this._setupIntentRequest;
-      const client = paymentClient();
+      const client = await paymentClient();
       const method = StripePaymentMethod.fromJson(
         await client.createPaymentMethod({
           number: this.card.number ?? '',

@@ -36,13 +36,19 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The newest call to `name`, once the loaded client has been asked. */
+async function pending(name: string) {
+  await settle();
+  return client.last(name);
+}
+
 const marks = (bloc: PaymentMethodBloc) => bloc.paymentMethods?.map((c) => `${c.id}${c.isDefault ? '*' : ''}`);
 
 /** A list fed by `source`, its listing answered with `cards`. */
 async function listed(source: Customer, ...cards: string[]): Promise<PaymentMethodBloc> {
   const bloc = new PaymentMethodBloc().update(source);
   source.bloc = bloc;
-  client.last('listPaymentMethods').answer({ data: cards.map((id) => cardJson(id)) });
+  (await pending('listPaymentMethods')).answer({ data: cards.map((id) => cardJson(id)) });
   await settle();
   return bloc;
 }
@@ -59,7 +65,7 @@ describe('PaymentMethodBloc', () => {
     void bloc.fetch();
     source.customer = null;
     bloc.update(source);
-    client.last('listPaymentMethods').answer({ data: [cardJson('pm_1')] });
+    (await pending('listPaymentMethods')).answer({ data: [cardJson('pm_1')] });
     await settle();
     expect([bloc.paymentMethods, bloc.state]).toEqual([null, ViewState.Idle]);
   });
@@ -69,7 +75,7 @@ describe('PaymentMethodBloc', () => {
     source.customer = null;
     const bloc = new PaymentMethodBloc().update(source);
     expect(bloc.state).toBe(ViewState.Idle);
-    client.last('listPaymentMethods').refuse('Your saved cards cannot be reached right now. Please try again later.');
+    (await pending('listPaymentMethods')).refuse('Your saved cards cannot be reached right now. Please try again later.');
     await settle();
     expect([bloc.state, bloc.errorMessage, bloc.paymentMethods]).toEqual([
       ViewState.Error,
@@ -81,7 +87,7 @@ describe('PaymentMethodBloc', () => {
   it('ends a failed listing with its message and the cards it had; the next listing clears it', async () => {
     const bloc = await listed(new Customer('pm_1'), 'pm_1');
     void bloc.fetch();
-    client.last('listPaymentMethods').refuse('Your saved cards cannot be reached right now. Please try again later.');
+    (await pending('listPaymentMethods')).refuse('Your saved cards cannot be reached right now. Please try again later.');
     await settle();
     expect([bloc.state, bloc.errorMessage, marks(bloc)]).toEqual([
       ViewState.Error,
@@ -89,11 +95,11 @@ describe('PaymentMethodBloc', () => {
       ['pm_1*'],
     ]);
     void bloc.fetch();
-    client.last('listPaymentMethods').answer({ data: 'not a list' });
+    (await pending('listPaymentMethods')).answer({ data: 'not a list' });
     await settle();
     expect(bloc.state).toBe(ViewState.Error);
     void bloc.fetch();
-    client.last('listPaymentMethods').answer({ data: [] });
+    (await pending('listPaymentMethods')).answer({ data: [] });
     await settle();
     expect([bloc.state, bloc.errorMessage, marks(bloc)]).toEqual([ViewState.Idle, null, []]);
   });
@@ -105,15 +111,16 @@ describe('PaymentMethodBloc', () => {
     expect(bloc.isPending(bloc.paymentMethods![0]!)).toBe(true);
     // A second press while the removal runs asks nothing more.
     void bloc.detachPaymentMethod(bloc.paymentMethods![0]!);
+    await settle();
     expect(client.of('detachPaymentMethod')).toHaveLength(1);
-    client.last('detachPaymentMethod').answer({ id: 'pm_1' });
+    (await pending('detachPaymentMethod')).answer({ id: 'pm_1' });
     await settle();
     expect(toasts).toEqual(['Payment method successfully removed']);
-    client.last('listPaymentMethods').answer({ data: [cardJson('pm_2'), cardJson('pm_3')] });
+    (await pending('listPaymentMethods')).answer({ data: [cardJson('pm_2'), cardJson('pm_3')] });
     await removal;
     await settle();
     expect(source.asked).toEqual(['pm_2']);
-    client.last('listPaymentMethods').answer({ data: [cardJson('pm_2'), cardJson('pm_3')] });
+    (await pending('listPaymentMethods')).answer({ data: [cardJson('pm_2'), cardJson('pm_3')] });
     await settle();
     expect(marks(bloc)).toEqual(['pm_2*', 'pm_3']);
   });
@@ -125,9 +132,9 @@ describe('PaymentMethodBloc', () => {
     const source = new Customer('pm_1');
     const bloc = await listed(source, ...cards);
     const removal = bloc.detachPaymentMethod(bloc.paymentMethods!.find((c) => c.id === removed)!);
-    client.last('detachPaymentMethod').answer({ id: removed });
+    (await pending('detachPaymentMethod')).answer({ id: removed });
     await settle();
-    client.last('listPaymentMethods').answer({ data: cards.filter((id) => id !== removed).map((id) => cardJson(id)) });
+    (await pending('listPaymentMethods')).answer({ data: cards.filter((id) => id !== removed).map((id) => cardJson(id)) });
     await removal;
     await settle();
     expect(source.asked).toEqual([]);
@@ -137,9 +144,10 @@ describe('PaymentMethodBloc', () => {
   it('shows a refused removal and keeps the card', async () => {
     const bloc = await listed(new Customer('pm_1'), 'pm_1', 'pm_2');
     const removal = bloc.detachPaymentMethod(bloc.paymentMethods![1]!);
-    client.last('detachPaymentMethod').refuse('No such payment_method');
+    (await pending('detachPaymentMethod')).refuse('No such payment_method');
     await removal;
     expect(toasts).toEqual(['No such payment_method']);
+    await settle();
     expect(client.of('listPaymentMethods')).toHaveLength(2);
     expect(marks(bloc)).toEqual(['pm_1*', 'pm_2']);
     expect(bloc.isPending(bloc.paymentMethods![1]!)).toBe(false);

@@ -60,7 +60,7 @@ export class PaymentMethodBloc extends BaseBloc {
     this.setState(ViewState.Busy);
     let list: StripePaymentMethod[];
     try {
-      const answer = await paymentClient().listPaymentMethods();
+      const answer = await (await paymentClient()).listPaymentMethods();
       if (!Array.isArray(answer.data)) throw new TypeError('the card list has no "data" list');
       list = answer.data.map((item) => StripePaymentMethod.fromJson(item));
     } catch (e) {
@@ -111,7 +111,7 @@ export class PaymentMethodBloc extends BaseBloc {
       this.stripeCustomerBloc?.customer?.invoice_settings.default_payment_method === id && (this.paymentMethods?.length ?? 0) >= 2;
     this._mark(id, true);
     try {
-      await paymentClient().detachPaymentMethod(id);
+      await (await paymentClient()).detachPaymentMethod(id);
     } catch (e) {
       this._mark(id, false);
       if (!isQuietFailure(e)) await this.toastMessage.show(failureText(e, 'card removal'));

@@ -54,6 +54,7 @@ describe('StripeCustomerBloc', () => {
     bloc.update({ state: AuthState.guest });
     expect(bloc.customer).toBeNull();
     expect(listener).toHaveBeenCalledTimes(1);
+    await settle();
     expect(client.setup.at(-1)!.name).toBe('endCustomerSession');
     api.last('getStripeCustomer').answer(200, customerJson('pm_2'));
     await settle();

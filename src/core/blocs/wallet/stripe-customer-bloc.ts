@@ -48,9 +48,8 @@ export class StripeCustomerBloc extends ChangeNotifier {
 
   private async _setup(): Promise<void> {
     const epoch = ++this._epoch;
-    const publishableKey = await nativeConfigChannel().invokeMethod('getStripeKey');
+    const [publishableKey, client] = await Promise.all([nativeConfigChannel().invokeMethod('getStripeKey'), paymentClient()]);
     if (epoch !== this._epoch || this.disposed) return;
-    const client = paymentClient();
     client.init({ publishableKey, returnUrl: Config.service.stripeReturnUrl });
     client.initCustomerSession((apiVersion) => this.api.getEphemeralKey(apiVersion));
     this._sessionOpen = true;
@@ -98,7 +97,9 @@ export class StripeCustomerBloc extends ChangeNotifier {
   private _endSession(): void {
     if (!this._sessionOpen) return;
     this._sessionOpen = false;
-    paymentClient().endCustomerSession();
+    paymentClient()
+      .then((client) => client.endCustomerSession())
+      .catch(report('payment session end'));
   }
 
   override dispose(): void {

@@ -70,7 +70,7 @@ export class TopUpBloc extends ChangeNotifier {
     this._setLoading(true);
     try {
       const intent = await this.api.createPaymentIntent(this.amount);
-      const result = await paymentClient().confirmPaymentIntent(intent.clientSecret, card.id);
+      const result = await (await paymentClient()).confirmPaymentIntent(intent.clientSecret, card.id);
       if (result.status === 'succeeded') {
         await this._log(AnalyticsEvent.topUp);
         await this.toastMessage.show('Top up successful');
