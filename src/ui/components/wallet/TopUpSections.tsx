@@ -1,4 +1,4 @@
-import { IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonIcon, IonLabel, IonSegment, IonSegmentButton } from '../shared/ionic-on-demand';
 import { checkmarkCircle } from 'ionicons/icons';
 import { ViewState } from '../../../core/blocs/base-bloc';
 import type { PaymentMethodBloc } from '../../../core/blocs/wallet/payment-method-bloc';

@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon, IonRefresher, IonRefresherContent } from '../../components/shared/ionic-on-demand';
 import { chevronForward, walletOutline } from 'ionicons/icons';
 import { ViewState } from '../../../core/blocs/base-bloc';
 import { WalletBloc } from '../../../core/blocs/wallet/wallet-bloc';

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { IonContent, IonHeader, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../components/shared/ionic-on-demand';
 import { PaymentMethodBloc } from '../../../core/blocs/wallet/payment-method-bloc';
 import { useRead } from '../../app/hooks';
 import { BackButton } from '../../components/home/BackButton';

@@ -1,5 +1,6 @@
 import { useEffect, type CSSProperties } from 'react';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonIcon } from '../../components/shared/ionic-on-demand';
 import { close } from 'ionicons/icons';
 import { PaymentMethodBloc } from '../../../core/blocs/wallet/payment-method-bloc';
 import { TopUpBloc } from '../../../core/blocs/wallet/top-up-bloc';
@@ -67,7 +68,7 @@ export function TopUpPage({ fullscreenDialog }: { fullscreenDialog: boolean }) {
           <SummarySection bloc={bloc} />
         </main>
       </IonContent>
-      <IonFooter>
+      <footer>
         <CompletedButton
           label="SUBMIT"
           colour="#0055B8"
@@ -77,7 +78,7 @@ export function TopUpPage({ fullscreenDialog }: { fullscreenDialog: boolean }) {
               : null
           }
         />
-      </IonFooter>
+      </footer>
     </>
   );
 }

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { WalletHistoryBloc } from '../../../core/blocs/wallet/wallet-history-bloc';
 import type { WalletHistory } from '../../../core/models/wallet';
 import { crashReporting } from '../../../platform/crash-reporting';
@@ -48,9 +48,9 @@ export function WalletHistoryDetailsPage({ history }: { history: WalletHistory }
           {history.ref !== '' ? <InfoTile label="Reference" value={history.ref} form="row" /> : null}
         </main>
       </IonContent>
-      <IonFooter>
+      <footer>
         <CompletedButton label="SEND RECEIPT" colour="#0055B8" onPressed={bloc.isSending(history.id) ? null : send} />
-      </IonFooter>
+      </footer>
     </>
   );
 }

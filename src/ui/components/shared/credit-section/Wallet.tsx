@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward, walletOutline } from 'ionicons/icons';
 import { Auth } from '../../../../core/blocs/auth/auth';
 import { AuthState } from '../../../../core/blocs/auth/auth-state';
@@ -7,6 +6,7 @@ import { WalletBloc } from '../../../../core/blocs/wallet/wallet-bloc';
 import { useWatch } from '../../../app/hooks';
 import { formatCents } from '../../../extension/money';
 import { openRoute } from '../../wallet/open-route';
+import { Icon } from '../Icon';
 import { LoadingShimmer } from '../LoadingShimmer';
 import './credit-section.css';
 
@@ -26,9 +26,9 @@ export function Wallet() {
         <LoadingShimmer height={24} />
       ) : (
         <>
-          <IonIcon icon={walletOutline} aria-hidden="true" />
+          <Icon icon={walletOutline} className="kiv-credit-icon" />
           <span className="kiv-credit-text">{balance}</span>
-          <IonIcon icon={chevronForward} className="kiv-credit-arrow" aria-hidden="true" />
+          <Icon icon={chevronForward} className="kiv-credit-arrow" />
         </>
       )}
     </button>
