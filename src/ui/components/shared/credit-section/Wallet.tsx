@@ -1,4 +1,4 @@
-import { chevronForward, walletOutline } from 'ionicons/icons';
+import { caretForward, wallet as walletIcon } from 'ionicons/icons';
 import { Auth } from '../../../../core/blocs/auth/auth';
 import { AuthState } from '../../../../core/blocs/auth/auth-state';
 import { ViewState } from '../../../../core/blocs/base-bloc';
@@ -26,9 +26,9 @@ export function Wallet() {
         <LoadingShimmer height={24} />
       ) : (
         <>
-          <Icon icon={walletOutline} className="kiv-credit-icon" />
+          <Icon icon={walletIcon} className="kiv-credit-icon" />
           <span className="kiv-credit-text">{balance}</span>
-          <Icon icon={chevronForward} className="kiv-credit-arrow" />
+          <Icon icon={caretForward} className="kiv-credit-arrow" />
         </>
       )}
     </button>
