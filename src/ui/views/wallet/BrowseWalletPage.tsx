@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { IonContent } from '@ionic/react';
-import { IonIcon, IonRefresher, IonRefresherContent } from '../../components/shared/ionic-on-demand';
+import { IonIcon } from '../../components/shared/ionic-on-demand';
+import { PullToRefresh } from '../../components/shared/PullToRefresh';
 import { chevronForward, walletOutline } from 'ionicons/icons';
 import { ViewState } from '../../../core/blocs/base-bloc';
 import { WalletBloc } from '../../../core/blocs/wallet/wallet-bloc';
@@ -80,14 +81,7 @@ export function BrowseWalletPage() {
       style={{ '--background': 'var(--kiv-background)' } as CSSProperties}
       data-testid="browse-wallet-page"
     >
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(e) => {
-          void wallet.fetch().finally(() => void e.detail.complete());
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={() => wallet.fetch()} />
       <main className="kiv-wallet-body">
         <BrowseWalletAppBar height={height} />
         <WalletActionList />

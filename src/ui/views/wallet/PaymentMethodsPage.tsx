@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../../components/shared/ionic-on-demand';
+import { PullToRefresh } from '../../components/shared/PullToRefresh';
 import { PaymentMethodBloc } from '../../../core/blocs/wallet/payment-method-bloc';
 import { useRead } from '../../app/hooks';
 import { BackButton } from '../../components/home/BackButton';
@@ -21,14 +21,7 @@ export function PaymentMethodsPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent style={{ '--background': 'var(--kiv-background)' } as CSSProperties} data-testid="payment-methods-page">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            void bloc.fetch().finally(() => void e.detail.complete());
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => bloc.fetch()} />
         <main className="kiv-wallet-body">
           <AddPaymentMethodButton />
           <AddedPaymentMethodsList />
