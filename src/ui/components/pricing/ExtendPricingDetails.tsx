@@ -1,6 +1,6 @@
 import type { AnyExtendPricing } from '../../../core/blocs/pricing/pricing-blocs';
 import { useNotifier } from '../../app/hooks';
-import { formatCents } from '../parcel/FeesTile';
+import { formatCents } from '../../extension/money';
 import { ExtendSlider } from './ExtendSlider';
 
 /** An extension table: the chosen hours, the slider over its rows and the chosen price; empty while absent. */

@@ -3,7 +3,7 @@ import type { ParcelPricingBaseBloc, RedirectPricingBloc } from '../../../core/b
 import type { ParcelPrice, RedirectPrice } from '../../../core/models/price';
 import { useNotifier } from '../../app/hooks';
 import { capitalize } from '../../extension/string-extension';
-import { formatCents } from '../parcel/FeesTile';
+import { formatCents } from '../../extension/money';
 import { boxImageUrl } from './box-images';
 
 /** A price list: rows on white panels with a divider between them, none while the table is absent. */

@@ -1,5 +1,5 @@
 import type { ExtendPrice } from '../../../core/models/price';
-import { formatCents } from '../../components/parcel/FeesTile';
+import { formatCents } from '../../extension/money';
 import { humanTime, parseTime } from '../../components/parcel/parcel_details/parcel-details';
 
 const HOUR_MS = 3600 * 1000;
