@@ -10,6 +10,7 @@ import { registerSignupRoutes } from './routes/signup';
 import { registerParcelRoutes } from './routes/parcels';
 import { registerLockerRoutes } from './routes/lockers';
 import { registerRewardRoutes } from './routes/rewards';
+import { registerBookingRoutes } from './routes/bookings';
 import { FakeState, type FakeStateOptions } from './state';
 
 export interface FakeServiceOptions extends FakeStateOptions {
@@ -112,6 +113,7 @@ export function buildFakeService(options: FakeServiceOptions = {}): FastifyInsta
   registerParcelRoutes(app, context);
   registerLockerRoutes(app, context);
   registerRewardRoutes(app, context);
+  registerBookingRoutes(app, context);
   registerConfigRoutes(app, context);
 
   return app;
