@@ -7,7 +7,7 @@ import type { SeedDozoror } from '../seed';
 import { BOOKING_FEES, boxFor, DELIVERY_METHODS, EXTENSIONS, REDIRECTION_FEES } from '../seed-booking';
 import { BOX_SIZES, PRODUCT_CATEGORIES } from '../seed-code-master';
 import { REQUEST_STATUS, requestStateDesc, type ParcelJson, type ParcelRequestJson, type RouteJson } from '../seed-parcels';
-import type { FakeState, MemberRecord } from '../state';
+import type { MemberRecord } from '../state';
 import { parcelStoreOf } from './parcels';
 import { rewardCatalogueOf } from './rewards';
 
