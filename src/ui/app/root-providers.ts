@@ -1,5 +1,7 @@
 import { NetworkStatus, NetworkStatusService } from '../../core/services/network-status-service';
 import { Auth } from '../../core/blocs/auth/auth';
+import { BookingBloc } from '../../core/blocs/booking/booking-bloc';
+import { EligibleRewardBloc } from '../../core/blocs/booking/eligible-reward-bloc';
 import { CodeMasterBloc } from '../../core/blocs/code-master/code-master-bloc';
 import { DozororBloc } from '../../core/blocs/dozoror/dozoror-bloc';
 import { MemberBloc } from '../../core/blocs/member/member-bloc';
@@ -8,9 +10,11 @@ import type { ParcelBaseBloc } from '../../core/blocs/parcel/parcel-base-bloc';
 import { ParcelCollectBloc, ParcelCollectImportantBloc, ParcelSentBloc, ParcelSentImportantBloc } from '../../core/blocs/parcel/parcel-lists';
 import type { ParcelRequestBaseBloc } from '../../core/blocs/parcel/parcel-request-base-bloc';
 import { ParcelRequestBloc, ParcelRequestImportantBloc } from '../../core/blocs/parcel/parcel-request-lists';
+import { CodeRewardBloc } from '../../core/blocs/reward/code-reward-bloc';
 import { RewardBloc } from '../../core/blocs/reward/reward-bloc';
 import { SavedLocationBloc } from '../../core/blocs/saved-location/saved-location-bloc';
 import { UpgraderBloc } from '../../core/blocs/upgrader/upgrader-bloc';
+import type { BookingResultContext, BookingStateName } from '../../core/services/booking/booking-result-handler';
 import type { PushStateName, PushStates, Refreshable } from '../../core/services/push-notification';
 import type { ServiceType } from '../../locator';
 import { plain, Providers, proxy, stream, StreamToken, type ProviderEntry } from './providers';
@@ -49,7 +53,10 @@ export function rootEntries(): ProviderEntry[] {
     plain(NotificationBloc, () => new NotificationBloc()),
     proxy(MemberBloc, [Auth], () => new MemberBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     proxy(CodeMasterBloc, [Auth], () => new CodeMasterBloc(), (bloc, [auth]) => bloc.update(auth as Auth), false),
+    plain(BookingBloc, () => new BookingBloc()),
     proxy(RewardBloc, [Auth], () => new RewardBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
+    plain(CodeRewardBloc, () => new CodeRewardBloc()),
+    proxy(EligibleRewardBloc, [BookingBloc], () => new EligibleRewardBloc(), (bloc, [booking]) => bloc.update(booking as BookingBloc)),
     proxy(SavedLocationBloc, [Auth], () => new SavedLocationBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     proxy(DozororBloc, [SavedLocationBloc], () => new DozororBloc(), (bloc, [saved]) => bloc.update(saved as SavedLocationBloc)),
     parcelList(ParcelSentBloc),
@@ -65,19 +72,34 @@ export function createRootProviders(): Providers {
   return new Providers(rootEntries());
 }
 
-/** The shared lists a push message refreshes; those this app does not hold yet refresh nothing. */
+/** The shared state objects refreshed by name; those this app does not hold yet refresh nothing. */
+const refreshKeys: Partial<Record<PushStateName | BookingStateName, ServiceType<Refreshable>>> = {
+  ParcelSentBloc,
+  ParcelSentImportantBloc,
+  ParcelCollectBloc,
+  ParcelCollectImportantBloc,
+  ParcelRequestBloc,
+  ParcelRequestImportantBloc,
+};
+
+const nothing: Refreshable = { fetch: () => undefined };
+
+function refreshable(providers: Providers, name: PushStateName | BookingStateName): Refreshable {
+  const key = refreshKeys[name];
+  return key ? providers.read(key) : nothing;
+}
+
+/** The shared lists a push message refreshes. */
 export function pushStates(providers: Providers): PushStates {
-  const keys: Partial<Record<PushStateName, ServiceType<Refreshable>>> = {
-    ParcelSentBloc,
-    ParcelSentImportantBloc,
-    ParcelCollectBloc,
-    ParcelCollectImportantBloc,
-    ParcelRequestBloc,
-    ParcelRequestImportantBloc,
-  };
-  const nothing: Refreshable = { fetch: () => undefined };
-  return (name) => {
-    const key = keys[name];
-    return key ? providers.read(key) : nothing;
+  return (name) => refreshable(providers, name);
+}
+
+/** What the booking result handler needs of the root: the objects a booking's end refreshes. */
+export function bookingResultContext(providers: Providers, showErrorDialog: (message: string) => Promise<void>): BookingResultContext {
+  return {
+    state: (name) => refreshable(providers, name),
+    // The member lookup of the recipient step comes with that step; until then there is none to reset.
+    clearMemberLookup: () => undefined,
+    showErrorDialog,
   };
 }
