@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { PageTitle } from '../../components/shared/PageTitle';
 import { Auth } from '../../../core/blocs/auth/auth';
 import { AuthState } from '../../../core/blocs/auth/auth-state';
 import { MemberBloc } from '../../../core/blocs/member/member-bloc';
@@ -30,7 +31,7 @@ export function AccountTab() {
     <>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>Account</IonTitle>
+          <PageTitle>Account</PageTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
