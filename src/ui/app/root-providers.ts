@@ -95,11 +95,10 @@ export function pushStates(providers: Providers): PushStates {
 }
 
 /** What the booking result handler needs of the root: the objects a booking's end refreshes. */
-export function bookingResultContext(providers: Providers, showErrorDialog: (message: string) => Promise<void>): BookingResultContext {
+export function bookingResultContext(providers: Providers): BookingResultContext {
   return {
     state: (name) => refreshable(providers, name),
     // The member lookup of the recipient step comes with that step; until then there is none to reset.
     clearMemberLookup: () => undefined,
-    showErrorDialog,
   };
 }

@@ -1,5 +1,5 @@
 import { locator } from '../../../locator';
-import { errorCodeToMessage } from '../../../ui/extension/string-extension';
+import { errorCodeToMessage } from '../../util/error-texts';
 import { isJsonObject, type JsonObject } from '../../models/json-reader';
 import type { MemberReward, Reward } from '../../models/loyalty';
 import { Analytics } from '../../services/analytics';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../locator';
 import { Api } from '../../services/net/api';
-import { ScriptedClient } from '../../services/net/scripted-client';
-import { settle } from '../parcel/testing';
+import { ScriptedClient } from '../../../../tests/support/scripted-client';
+import { settle } from '../../../../tests/support/list-testing';
 import type { BookingData } from './booking-types';
 import { EligibleRewardBloc } from './eligible-reward-bloc';
 

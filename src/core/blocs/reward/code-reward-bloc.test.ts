@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../locator';
 import { Reward } from '../../models/loyalty';
 import { Api } from '../../services/net/api';
-import { ScriptedClient } from '../../services/net/scripted-client';
+import { ScriptedClient } from '../../../../tests/support/scripted-client';
 import { ToastMessage } from '../../services/toast-message';
-import { settle } from '../parcel/testing';
+import { settle } from '../../../../tests/support/list-testing';
 import { CodeRewardBloc } from './code-reward-bloc';
 
 let client: ScriptedClient;

@@ -1,11 +1,12 @@
 import { locator } from '../../../locator';
 import { crashReporting } from '../../../platform/crash-reporting';
-import { errorCodeToMessage } from '../../../ui/extension/string-extension';
+import { errorCodeToMessage } from '../../util/error-texts';
 import { ChangeNotifier } from '../../change-notifier';
 import { isJsonObject } from '../../models/json-reader';
 import { Reward } from '../../models/loyalty';
 import { Api } from '../../services/net/api';
 import type { HttpResponse } from '../../services/net/dio-util';
+import { send } from '../parcel/answers';
 import { ToastMessage } from '../../services/toast-message';
 import { FormKey, TextEditingController } from '../auth/form-controls';
 
@@ -55,7 +56,8 @@ export class CodeRewardBloc extends ChangeNotifier {
       this._showError(errorCodeToMessage(UNKNOWN_REWARD_CODE));
       return null;
     }
-    const response = await this.api.getBrowseReward(code);
+    // A look-up of a session that ended is dropped quietly (the call throws its cancellation).
+    const response = await send(() => this.api.getBrowseReward(code), 'reward by code');
     if (serial !== this._lookups) return null;
     if (response?.status === 200) {
       const body = isJsonObject(response.data) ? response.data.body : undefined;
@@ -88,7 +90,8 @@ export class CodeRewardBloc extends ChangeNotifier {
   }
 
   private async _redeem(reward: Reward): Promise<boolean> {
-    const response = reward.idx === undefined ? null : await this.api.postRedeemMemberReward(reward.idx);
+    const idx = reward.idx;
+    const response = idx === undefined ? null : await send(() => this.api.postRedeemMemberReward(idx), 'reward redemption');
     if (response?.status === 200) {
       await this.toastMessage.show(`${reward.name} redeem successful`);
       this.codeController.clear();

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../locator';
 import { recorder } from '../../../platform/recorder';
-import { createNavigatorKey, NavigatorState } from '../../../ui/app/navigator-state';
+import { createNavigatorKey, NavigatorState } from '../navigator-state';
 import { BookingResultType, type BookingResult } from '../../blocs/booking/booking-types';
-import { settle } from '../../blocs/parcel/testing';
+import { settle } from '../../../../tests/support/list-testing';
 import { Analytics } from '../analytics';
+import { DialogService } from '../dialog-service';
 import { NavigationService } from '../navigation-service';
 import { PrecacheImageService } from '../precache-image-service';
 import { bookingResultHandler, type BookingResultContext, type BookingStateName } from './booking-result-handler';
@@ -27,6 +28,12 @@ beforeEach(() => {
   const nav = new NavigationService(key);
   nav.generateRoute = (name, args) => ({ settings: { name, arguments: args }, presentation: 'fullscreenDialog', build: () => null });
   locator.registerInstance(NavigationService, nav);
+  const dialogService = new DialogService(nav);
+  vi.spyOn(dialogService, 'alert').mockImplementation(async (request) => {
+    dialogs.push(`${request.title}: ${request.message} [${request.actions.map((a) => a.text).join()}]`);
+    return undefined;
+  });
+  locator.registerInstance(DialogService, dialogService);
   locator.registerInstance(Analytics, new Analytics());
   const precache = new PrecacheImageService();
   precached = [];
@@ -41,9 +48,6 @@ beforeEach(() => {
     state: (name) => ({ fetch: () => refreshed.push(name) }),
     clearMemberLookup: () => {
       cleared++;
-    },
-    showErrorDialog: async (message) => {
-      dialogs.push(message);
     },
   };
   for (const name of ['/booking/origin_destination', '/booking/review_booking', '/booking/make_payment']) void navigator.push(page(name));
@@ -150,8 +154,8 @@ describe('bookingResultHandler', () => {
   });
 
   it.each<[string, string | null, string]>([
-    ['its message', 'No box', 'No box'],
-    ['the fallback text when the answer had no code', null, 'Something went wrong. Please contact support@kiv.sg for assistance:\nServer response error'],
+    ['its message', 'No box', 'Error: No box [OK]'],
+    ['the fallback text when the answer had no code', null, 'Error: Something went wrong. Please contact support@kiv.sg for assistance:\nServer response error [OK]'],
   ])('shows an error with %s', (_case, message, shown) => {
     bookingResultHandler(context, [BookingResultType.ERROR, message]);
     expect(dialogs).toEqual([shown]);

@@ -1,9 +1,10 @@
 import { locator } from '../../../locator';
 import { crashReporting } from '../../../platform/crash-reporting';
-import { errorCodeToMessage } from '../../../ui/extension/string-extension';
+import { errorCodeToMessage } from '../../util/error-texts';
 import { BookingResultType, type BookingPayload, type BookingResult } from '../../blocs/booking/booking-types';
 import { Analytics } from '../analytics';
 import { AnalyticsEvent } from '../analytics-events';
+import { DialogService } from '../dialog-service';
 import { NavigationService } from '../navigation-service';
 import { PrecacheImageService } from '../precache-image-service';
 import type { Refreshable } from '../push-notification';
@@ -25,14 +26,23 @@ export type BookingStateName =
 
 /**
  * What the handler needs of the app around the screen that submitted: the shared state objects
- * by name (one the app does not hold refreshes nothing), the member lookup to reset, and the
- * error dialog.
+ * by name (one the app does not hold refreshes nothing) and the member lookup to reset.
  */
 export type BookingResultContext = {
   state(name: BookingStateName): Refreshable;
   clearMemberLookup(): void;
-  showErrorDialog(message: string): Promise<void>;
 };
+
+/** The error dialog: "Error", the message, "OK"; the flow stays as it was below it. */
+export async function _errorMessageDialog(message: string): Promise<void> {
+  await locator.get(DialogService).alert({
+    title: 'Error',
+    message,
+    alignMessage: 'start',
+    name: 'booking_error_dialog',
+    actions: [{ text: 'OK', value: true, cancel: true }],
+  });
+}
 
 /** The routes a booking ends on. */
 export const BookingRoute = {
@@ -139,7 +149,7 @@ export function bookingResultHandler(context: BookingResultContext, result: Book
       openOverHome(BookingRoute.redeemConfirm, result[1], AnalyticsEvent.completedRedeemGift);
       return;
     case BookingResultType.ERROR:
-      void context.showErrorDialog(result[1] ?? errorCodeToMessage(null)).catch((e: unknown) => report(e, 'booking error dialog'));
+      _errorMessageDialog(result[1] ?? errorCodeToMessage(null)).catch((e: unknown) => report(e, 'booking error dialog'));
       return;
   }
 }

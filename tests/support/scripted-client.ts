@@ -3,7 +3,7 @@
  * them, so tests see each request exactly as `Api` built it (method, path with its query, body).
  */
 import { vi } from 'vitest';
-import { DioUtil, type HttpMethod, type HttpResponse } from './dio-util';
+import { DioUtil, type HttpMethod, type HttpResponse } from '../../src/core/services/net/dio-util';
 
 export type SentRequest = {
   method: HttpMethod;

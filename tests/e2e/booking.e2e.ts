@@ -1,0 +1,193 @@
+import type { Page } from '@playwright/test';
+import { fullLocker, lockers, lockerWithoutSmallBoxes, sendBooking, startBooking, walletBalance } from './booking-steps';
+import { expect, test } from './fixtures';
+
+function shot(page: Page, name: string) {
+  return page.screenshot({ path: `test-results/shots/booking-${name}.png` });
+}
+
+const payment = (page: Page) => page.getByTestId('make-payment-page');
+const payButton = (page: Page) => page.getByRole('button', { name: 'MAKE PAYMENT' });
+
+test('a send booking is paid from the wallet and ends on its confirmation, with home below', async ({ app, page }) => {
+  await app.signInAsDemoMember();
+  const [origin, destination] = await lockers(app);
+  const before = await walletBalance(app);
+  await startBooking(app, sendBooking(origin!, destination!, 'S'));
+
+  await expect(payment(page)).toBeVisible();
+  await expect(page.getByRole('group', { name: 'Payment, step 7 of 7' })).toBeVisible();
+  await expect(page.getByTestId('wallet-balance')).toHaveText(`${(before / 100).toFixed(2)} SGD`);
+  await expect(page.getByTestId('fee-amount')).toHaveText('4.00');
+  await expect(page.getByRole('banner')).toContainText('Send parcel');
+  await shot(page, 'payment');
+
+  await payButton(page).click();
+  const confirm = page.getByTestId('booking-confirm-page');
+  await expect(confirm).toContainText('Booking confirmed!');
+  await expect(confirm.getByTestId('booking-fee')).toHaveText('SGD4.00');
+  await expect(confirm.getByTestId('parcel-reference')).toHaveText(/^KV\d{8}$/);
+  await shot(page, 'confirmed');
+  expect(await app.requestLog('/1.0/booking')).toHaveLength(1);
+  expect(await walletBalance(app)).toBe(before - 400);
+
+  await confirm.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect.poll(() => app.recorded('analytics')).toContainEqual({ name: 'completed_booking', parameters: undefined });
+});
+
+test('a box the origin lacks is upgraded for free: the notice stands over the confirmation', async ({ app, page }) => {
+  await app.signInAsDemoMember();
+  const [, destination] = await lockers(app);
+  await startBooking(app, sendBooking(await lockerWithoutSmallBoxes(app), destination!, 'S'));
+  await payButton(page).click();
+
+  const notice = page.getByTestId('free-upgrade-page');
+  await expect(notice).toContainText('Free upgrade');
+  await expect(notice).toContainText('The box size you selected is not available.');
+  await expect(notice).toContainText('box size M');
+  await shot(page, 'free-upgrade');
+  await notice.getByRole('button', { name: 'NEXT' }).click();
+  await expect(page.getByTestId('booking-confirm-page')).toContainText('Booking confirmed!');
+  await expect(page.getByTestId('booking-fee')).toHaveText('SGD4.00');
+});
+
+test('a full origin opens the change-origin screen over the flow, which keeps the booking', async ({ app, page }) => {
+  await app.signInAsDemoMember();
+  const [, destination] = await lockers(app);
+  const before = await walletBalance(app);
+  await startBooking(app, sendBooking(await fullLocker(app), destination!, 'M'));
+  await payButton(page).click();
+
+  const change = page.getByTestId('change-origin-page');
+  await expect(change).toContainText('Change origin');
+  await expect(change).toContainText('The origin dozOror selected is full.');
+  await expect(change).toContainText('Please select another location for drop-off.');
+  await expect(change.getByRole('button', { name: 'RESELECT ORIGIN DOZOROR' })).toBeEnabled();
+  await shot(page, 'change-origin');
+
+  await change.getByRole('button', { name: 'Close' }).click();
+  await expect(payment(page)).toBeVisible();
+  await expect(page.getByTestId('fee-amount')).toHaveText('5.00');
+  await expect(payButton(page)).toBeEnabled();
+  expect(await app.requestLog('/1.0/booking')).toHaveLength(1);
+  expect(await walletBalance(app)).toBe(before);
+});
+
+test('a short wallet offers TOP UP and "Insufficient credit"; after topping up the booking is paid', async ({ app, page }) => {
+  await app.signInAsDemoMember();
+  await app.fake('wallet', { amount: 300 });
+  const [origin, destination] = await lockers(app);
+  await startBooking(app, sendBooking(origin!, destination!, 'M'));
+
+  await expect(page.getByTestId('fee-section')).toContainText('Insufficient credit');
+  await expect(page.getByTestId('wallet-balance')).toHaveText('3.00 SGD');
+  await expect(payButton(page)).toHaveCount(0);
+  await shot(page, 'short');
+  await page.getByRole('button', { name: 'TOP UP' }).click();
+  await expect(page.locator('[data-route="/wallet/top_up"]')).toBeVisible();
+});
+
+test('an eligible reward is applied: the discounted fee shows with the full fee struck through', async ({ app, page }) => {
+  await app.signInAsDemoMember();
+  const [origin, destination] = await lockers(app);
+  await startBooking(app, sendBooking(origin!, destination!, 'M'));
+  await expect(page.getByTestId('fee-amount')).toHaveText('5.00');
+
+  await page.getByRole('button', { name: 'Apply reward' }).click();
+  const apply = page.getByTestId('apply-reward-page');
+  await expect(apply).toContainText('Select your redeemed reward');
+  const cell = apply.getByTestId('eligible-reward').filter({ hasText: '10% off your next parcel' });
+  await expect(cell).toContainText('Use by ');
+  await shot(page, 'apply-reward');
+  await cell.click();
+
+  await expect(payment(page)).toBeVisible();
+  await expect(page.getByTestId('applied-reward')).toContainText('10% off your next parcel');
+  await expect(page.getByTestId('fee-amount')).toHaveText('4.50');
+  await expect(page.getByTestId('fee-original')).toHaveText('5.00');
+  await shot(page, 'reward-applied');
+  await payButton(page).click();
+  await expect(page.getByTestId('booking-fee')).toHaveText('SGD4.50');
+});
+
+test('a reward code is looked up once; unknown codes and codes of dots say so under the field', async ({ app, page }) => {
+  await app.signInAsDemoMember();
+  const [origin, destination] = await lockers(app);
+  await startBooking(app, sendBooking(origin!, destination!, 'M'));
+  await page.getByRole('button', { name: 'Apply reward' }).click();
+  const field = page.getByLabel('Enter reward code here');
+  const unknown = 'Sorry, the reward code entered is fully redeemed or invalid';
+
+  await field.fill('..');
+  await field.press('Enter');
+  await expect(page.getByRole('alert')).toContainText(unknown);
+  expect(await app.requestLog('/rewards/browse')).toHaveLength(0);
+
+  await field.fill('nope');
+  await field.press('Enter');
+  await expect(page.getByRole('alert')).toContainText(unknown);
+  await shot(page, 'code-unknown');
+
+  await field.fill('kivdollar');
+  await field.press('Enter');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  const lookups = await app.requestLog('/rewards/browse/');
+  expect(lookups.map((r) => [r.path, r.status])).toEqual([
+    ['/1.0/mms/rewards/browse/NOPE', 404],
+    ['/1.0/mms/rewards/browse/KIVDOLLAR', 200],
+  ]);
+});
+
+test('a double tap on MAKE PAYMENT books once', async ({ app, page }) => {
+  await app.signInAsDemoMember();
+  const [origin, destination] = await lockers(app);
+  await startBooking(app, sendBooking(origin!, destination!, 'S'));
+  await app.fake('delay', { ms: 800, count: 1, pathContains: '/1.0/booking' });
+  await payButton(page).dblclick();
+  await expect(page.getByTestId('booking-confirm-page')).toBeVisible();
+  expect(await app.requestLog('/1.0/booking')).toHaveLength(1);
+});
+
+test('a fee that cannot be looked up is unknown until a lookup succeeds', async ({ app, page }) => {
+  await app.signInAsDemoMember();
+  await app.fake('fail', { status: 500, count: 1, pathContains: '/calculate/booking' });
+  const [origin, destination] = await lockers(app);
+  await startBooking(app, sendBooking(origin!, destination!, 'S'));
+  await expect(page.getByTestId('fee-section')).toContainText('The fee could not be found.');
+  await expect(page.getByTestId('fee-amount')).toHaveCount(0);
+  await expect(payButton(page)).toBeDisabled();
+  await page.getByRole('button', { name: 'TRY AGAIN' }).click();
+  await expect(page.getByTestId('fee-amount')).toHaveText('4.00');
+  await expect(payButton(page)).toBeEnabled();
+});
+
+test('leaving through the exit button empties the booking and returns home', async ({ app, page }) => {
+  await app.signInAsDemoMember();
+  const [origin, destination] = await lockers(app);
+  await startBooking(app, sendBooking(origin!, destination!, 'S'));
+  await page.getByRole('button', { name: 'Exit booking' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Exit' });
+  await expect(dialog).toContainText('Are you sure you want to leave? Your Send parcel booking will not be saved');
+  await shot(page, 'exit');
+  await dialog.getByRole('button', { name: 'EXIT' }).click();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+});
+
+test('a refused booking shows the error over the flow, which stays to be paid again', async ({ app, page }) => {
+  await app.signInAsDemoMember();
+  const [origin, destination] = await lockers(app);
+  await startBooking(app, sendBooking(origin!, destination!, 'S'));
+  await app.fake('fail', { status: 400, count: 1, pathContains: '/1.0/booking', code: 'booking.fee.not.found' });
+  await payButton(page).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Error' });
+  await expect(dialog).toContainText('Booking for given criteria not found');
+  await shot(page, 'error');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('fee-amount')).toHaveText('4.00');
+  await payButton(page).click();
+  await expect(page.getByTestId('booking-confirm-page')).toBeVisible();
+  expect(await app.requestLog('/1.0/booking')).toHaveLength(2);
+});
