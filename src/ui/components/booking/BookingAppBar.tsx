@@ -33,7 +33,7 @@ export function ExitBookingActionButton({ title }: { title: string }) {
   return (
     <IonButtons slot="end">
       <IonButton aria-label="Exit booking" onClick={() => void exit()}>
-        <IonIcon slot="icon-only" icon={close} style={{ color: '#0055B8', fontSize: 24 }} />
+        <IonIcon slot="icon-only" icon={close} aria-hidden="true" style={{ color: '#0055B8', fontSize: 24 }} />
       </IonButton>
     </IonButtons>
   );

@@ -9,7 +9,7 @@ import './booking.css';
 export function PageCloseButton() {
   return (
     <IonButton fill="clear" className="kiv-result-close" aria-label="Close" onClick={() => locator.get(NavigationService).pop()}>
-      <IonIcon slot="icon-only" icon={close} style={{ color: '#1A1A1A', fontSize: 28 }} />
+      <IonIcon slot="icon-only" icon={close} aria-hidden="true" style={{ color: '#1A1A1A', fontSize: 28 }} />
     </IonButton>
   );
 }
