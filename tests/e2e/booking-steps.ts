@@ -58,3 +58,9 @@ export async function walletBalance(app: App): Promise<number> {
   const answer = (await res.json()) as { body: { amount: number } };
   return answer.body.amount;
 }
+
+/** Takes the screen's picture and checks it with axe-core. */
+export async function look(app: App, name: string): Promise<void> {
+  await app.shot(name);
+  await app.expectAccessible(name);
+}
