@@ -59,8 +59,8 @@ export async function walletBalance(app: App): Promise<number> {
   return answer.body.amount;
 }
 
-/** Takes the screen's picture and checks it with axe-core. */
+/** Checks the screen with axe-core (once it stands still) and takes its picture. */
 export async function look(app: App, name: string): Promise<void> {
-  await app.shot(name);
   await app.expectAccessible(name);
+  await app.shot(name);
 }

@@ -44,7 +44,7 @@ test('a box the origin lacks is upgraded for free: the notice stands over the co
   await expect(notice).toContainText('The box size you selected is not available.');
   await expect(notice).toContainText('box size M');
   await look(app, 'free-upgrade');
-  await notice.getByRole('button', { name: 'NEXT' }).click();
+  await page.locator('[data-route="/booking/free_upgrade"]').getByRole('button', { name: 'NEXT' }).click();
   await expect(page.getByTestId('booking-confirm-page')).toContainText('Booking confirmed!');
   await expect(page.getByTestId('booking-fee')).toHaveText('SGD4.00');
 });
@@ -60,7 +60,7 @@ test('a full origin opens the change-origin screen over the flow, which keeps th
   await expect(change).toContainText('Change origin');
   await expect(change).toContainText('The origin dozOror selected is full.');
   await expect(change).toContainText('Please select another location for drop-off.');
-  await expect(change.getByRole('button', { name: 'RESELECT ORIGIN DOZOROR' })).toBeEnabled();
+  await expect(page.locator('[data-route="/booking/change_origin"]').getByRole('button', { name: 'RESELECT ORIGIN DOZOROR' })).toBeEnabled();
   await look(app, 'change-origin');
 
   await change.getByRole('button', { name: 'Close' }).click();
@@ -72,17 +72,32 @@ test('a full origin opens the change-origin screen over the flow, which keeps th
 });
 
 test('a short wallet offers TOP UP and "Insufficient credit"; after topping up the booking is paid', async ({ app, page }) => {
-  await app.signInAsDemoMember();
   await app.fake('wallet', { amount: 300 });
+  await app.signInAsDemoMember();
   const [origin, destination] = await lockers(app);
   await startBooking(app, sendBooking(origin!, destination!, 'M'));
 
-  await expect(page.getByTestId('fee-section')).toContainText('Insufficient credit');
   await expect(page.getByTestId('wallet-balance')).toHaveText('3.00 SGD');
+  await expect(page.getByTestId('fee-section')).toContainText('Insufficient credit');
   await expect(payButton(page)).toHaveCount(0);
   await look(app, 'short');
+
   await page.getByRole('button', { name: 'TOP UP' }).click();
-  await expect(page.locator('[data-route="/wallet/top_up"]')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Top up', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  const result = page.getByTestId('top-up-success-page');
+  await expect(result.getByRole('heading', { name: 'Top up successful' })).toBeVisible();
+  await result.getByRole('button', { name: 'Close' }).click();
+
+  await expect(payment(page)).toBeVisible();
+  await expect(page.getByTestId('wallet-balance')).toHaveText('8.00 SGD');
+  await expect(page.getByTestId('fee-section')).not.toContainText('Insufficient credit');
+  await look(app, 'topped-up');
+  await payButton(page).click();
+  await expect(page.getByTestId('booking-confirm-page')).toContainText('Booking confirmed!');
+  expect(await app.sent('/1.0/cms/stripe/payment_intent', 'POST')).toBe(1);
+  expect(await app.sent('/1.0/booking', 'POST')).toBe(1);
+  expect(await walletBalance(app)).toBe(300);
 });
 
 test('an eligible reward is applied: the discounted fee shows with the full fee struck through', async ({ app, page }) => {

@@ -81,8 +81,10 @@ export function MakePaymentPage() {
             <ApplyRewardSelector />
           </div>
           <RewardNotAppliable />
-          <FeeSection />
-          <RequestParcelNotice />
+          <div className="kiv-fee-block">
+            <FeeSection />
+            <RequestParcelNotice />
+          </div>
         </div>
       </IonContent>
       <footer className="kiv-page-footer">
