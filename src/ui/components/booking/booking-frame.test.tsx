@@ -46,7 +46,7 @@ describe('the booking frame', () => {
 
   it('reads NEXT without a label and does nothing without an action', () => {
     const { rerender } = render(<BookingNextButton onPressed={null} />);
-    expect((screen.getByRole('button', { name: 'NEXT' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'NEXT' }).disabled).toBe(true);
     const pressed = vi.fn();
     rerender(<BookingNextButton onPressed={pressed} label="RESELECT ORIGIN DOZOROR" />);
     fireEvent.click(screen.getByRole('button', { name: 'RESELECT ORIGIN DOZOROR' }));
@@ -64,6 +64,6 @@ describe('the booking frame', () => {
 
   it('greys the large action button out without an action, whatever its colour', () => {
     render(<CompletedButton label="MAKE PAYMENT" colour="#FFD923" onPressed={undefined} />);
-    expect((screen.getByRole('button', { name: 'MAKE PAYMENT' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'MAKE PAYMENT' }).disabled).toBe(true);
   });
 });
