@@ -1,6 +1,7 @@
 import { ViewState } from '../../../core/blocs/base-bloc';
 import { BookingBloc } from '../../../core/blocs/booking/booking-bloc';
-import { centsText, feeToPay, isSet, numberOf } from '../../../core/blocs/booking/booking-data';
+import { feeToPay, isSet, numberOf } from '../../../core/blocs/booking/booking-data';
+import { centsText } from '../../extension/money';
 import { WalletBloc } from '../../../core/blocs/wallet/wallet-bloc';
 import { useWatch } from '../../app/hooks';
 import { LoadingIndicator } from '../shared/LoadingIndicator';

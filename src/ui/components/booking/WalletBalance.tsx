@@ -1,5 +1,5 @@
 import { ViewState } from '../../../core/blocs/base-bloc';
-import { centsText } from '../../../core/blocs/booking/booking-data';
+import { formatCents } from '../../extension/money';
 import { WalletBloc } from '../../../core/blocs/wallet/wallet-bloc';
 import { useWatch } from '../../app/hooks';
 import { LoadingShimmer } from '../shared/LoadingShimmer';
@@ -10,7 +10,7 @@ export function BalanceAmount() {
   if (wallet.state === ViewState.Busy) return <LoadingShimmer height={24} />;
   return (
     <div className="kiv-wallet-balance-amount" data-testid="wallet-balance">
-      {centsText(wallet.amount)} SGD
+      {formatCents(wallet.amount)}
     </div>
   );
 }
