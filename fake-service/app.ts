@@ -12,6 +12,7 @@ import { registerParcelDetailsRoutes } from './routes/parcel-details';
 import { registerPriceRoutes } from './routes/prices';
 import { registerLockerRoutes } from './routes/lockers';
 import { registerRewardRoutes } from './routes/rewards';
+import { registerBookingRoutes } from './routes/bookings';
 import { registerPaymentRoutes } from './routes/payments';
 import { registerWalletRoutes } from './routes/wallet';
 import { FakeState, type FakeStateOptions } from './state';
@@ -118,6 +119,7 @@ export function buildFakeService(options: FakeServiceOptions = {}): FastifyInsta
   registerPriceRoutes(app, context);
   registerLockerRoutes(app, context);
   registerRewardRoutes(app, context);
+  registerBookingRoutes(app, context);
   registerConfigRoutes(app, context);
   registerWalletRoutes(app, context);
   registerPaymentRoutes(app, context);
