@@ -1,7 +1,10 @@
 /**
  * The fake service's price table: one table of priced categories, each with its code, read in
- * slices by a code prefix. All amounts made up, in cents.
+ * slices by a code prefix. The bookings, redirections and extensions cost what the fees of the
+ * bookings are (seed-booking.ts); the check-out prices are the table's own. All made up, in cents.
  */
+import { BOX_SIZES } from './seed-code-master';
+import { BOOKING_FEES, EXTENSIONS, REDIRECTION_FEES } from './seed-booking';
 
 export interface PriceJson {
   idx: number;
@@ -15,14 +18,6 @@ export interface PriceJson {
   sequence: number;
 }
 
-/** Booking prices by box size, smallest first. */
-export const SEND_PARCEL_PRICES: readonly (readonly [size: string, name: string, cents: number])[] = [
-  ['XS', 'Extra small', 300],
-  ['S', 'Small', 400],
-  ['M', 'Medium', 550],
-  ['L', 'Large', 700],
-];
-
 /** Check-out prices by box size. */
 export const CHECK_OUT_PRICES: readonly (readonly [size: string, name: string, cents: number])[] = [
   ['XS', 'Extra small', 250],
@@ -31,36 +26,35 @@ export const CHECK_OUT_PRICES: readonly (readonly [size: string, name: string, c
   ['L', 'Large', 650],
 ];
 
-/** Extensions of a deadline: hours and cents, the same for both codes. */
-export const EXTENSIONS: readonly (readonly [hours: number, cents: number])[] = [
-  [24, 350],
-  [48, 600],
-  [72, 800],
-];
-
-/** Redirections: the code's suffix, the name and the cents. */
-export const REDIRECTIONS: readonly (readonly [code: string, name: string, cents: number])[] = [
-  ['RTS', 'Return to sender', 450],
-  ['RTR', 'Resend to recipient', 450],
-  ['DD', 'Dispose', 200],
-];
+/** The names of the redirection codes. */
+const REDIRECTION_NAMES: Readonly<Record<string, string>> = {
+  REDIRECT_RTS: 'Return to sender',
+  REDIRECT_RTR: 'Resend to recipient',
+  REDIRECT_DD: 'Dispose',
+};
 
 /** The whole table. */
 export function seedPrices(): PriceJson[] {
   const rows: PriceJson[] = [];
   const add = (code: string, name: string, amount: number, sequence: number, box: string | null = null) =>
     rows.push({ idx: rows.length + 1, id: `PR-${code}`, pricing_category_code: code, box_size_code: box, name, amount, sequence });
-  SEND_PARCEL_PRICES.forEach(([size, name, cents], i) => add(`SEND_PARCEL_${size}`, `Booking - ${name}`, cents, i + 1, size));
+  BOX_SIZES.forEach(([size, name], i) => add(`SEND_PARCEL_${size}`, `Booking - ${name}`, BOOKING_FEES[size] ?? 0, i + 1, size));
   CHECK_OUT_PRICES.forEach(([size, name, cents], i) =>
     add(`CHECK_OUT_WITH_KIV_${size}`, `Check out with kiv - ${name}`, cents, i + 1, size),
   );
-  EXTENSIONS.forEach(([hours, cents], i) => add(`DC_EXT_${hours}`, `Drop-off extension - ${hours} hours`, cents, i + 1));
-  EXTENSIONS.forEach(([hours, cents], i) => add(`KC_EXT_${hours}`, `Collection extension - ${hours} hours`, cents, i + 1));
-  REDIRECTIONS.forEach(([code, name, cents], i) => add(`REDIRECT_${code}`, `Redirect - ${name}`, cents, i + 1));
+  const extensions = Object.entries(EXTENSIONS);
+  for (const prefix of ['DC_EXT_', 'KC_EXT_']) {
+    extensions
+      .filter(([code]) => code.startsWith(prefix))
+      .forEach(([code, { hours, fee }], i) =>
+        add(code, `${prefix === 'DC_EXT_' ? 'Drop-off' : 'Collection'} extension - ${hours} hours`, fee, i + 1),
+      );
+  }
+  Object.entries(REDIRECTION_FEES).forEach(([code, cents], i) => add(code, `Redirect - ${REDIRECTION_NAMES[code] ?? code}`, cents, i + 1));
   return rows;
 }
 
 /** The booking price of a box size, in cents. */
 export function sendParcelPrice(size: string): number {
-  return SEND_PARCEL_PRICES.find(([s]) => s === size.toUpperCase())?.[2] ?? SEND_PARCEL_PRICES.at(-1)![2];
+  return BOOKING_FEES[size.toUpperCase()] ?? BOOKING_FEES.L ?? 0;
 }

@@ -36,14 +36,13 @@ describe('the price table', () => {
     expect((answer.json?.body as unknown[]).map((row) => read(row).name)).toEqual(names);
   });
 
-  it('serves the extensions of each code by hours', async () => {
+  it('serves the extensions of each code by hours, priced as the fees of the extensions', async () => {
     for (const prefix of ['DC_EXT_', 'KC_EXT_']) {
       const answer = await call('GET', `/1.0/cfg/prices?search=${prefix}&size=0&sort=sequence&order=asc`);
       const rows = (answer.json?.body as unknown[]).map(ExtendPrice.fromJson);
       expect(rows.map((r) => [r.hour, r.amount])).toEqual([
-        ['24', 350],
-        ['48', 600],
-        ['72', 800],
+        ['24', 150],
+        ['48', 250],
       ]);
     }
   });

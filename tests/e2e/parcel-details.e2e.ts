@@ -118,7 +118,7 @@ test('the pricing screen shows its four tabs', async ({ app, page }) => {
   await expect(pricing.getByTestId('pricing-send-parcel').getByTestId('price-cell')).toHaveText([
     /Extra small.*35\(W\) X 9\(H\) X 48\(D\) cm.*3\.00 SGD/,
     /Small.*4\.00 SGD/,
-    /Medium.*5\.50 SGD/,
+    /Medium.*5\.00 SGD/,
     /Large.*45\(W\) X 47\(H\) X 58\(D\) cm.*7\.00 SGD/,
   ]);
   await app.expectAccessible('the pricing screen');
@@ -132,23 +132,23 @@ test('the pricing screen shows its four tabs', async ({ app, page }) => {
   const extend = pricing.getByTestId('pricing-extend');
   await expect(extend).toBeInViewport({ ratio: 0.9 });
   await expect(extend.getByTestId('extend-hours')).toHaveText('24 Hours');
-  await expect(extend.getByTestId('extend-price')).toHaveText('3.50 SGD');
+  await expect(extend.getByTestId('extend-price')).toHaveText('1.50 SGD');
   await slideTo(page, extend.getByRole('slider', { name: 'Extend duration' }), 1);
-  await expect(extend.getByTestId('extend-hours')).toHaveText('72 Hours');
-  await expect(extend.getByTestId('extend-price')).toHaveText('8.00 SGD');
+  await expect(extend.getByTestId('extend-hours')).toHaveText('48 Hours');
+  await expect(extend.getByTestId('extend-price')).toHaveText('2.50 SGD');
   await app.expectAccessible('the extension prices');
   await app.shot('pricing-extend');
   // The collection table has its own slider, and the drop-off one keeps its place.
   await extend.locator('ion-segment-button', { hasText: 'Collection' }).click();
   await expect(extend.getByTestId('extend-hours')).toHaveText('24 Hours');
   await extend.locator('ion-segment-button', { hasText: 'Drop-off' }).click();
-  await expect(extend.getByTestId('extend-hours')).toHaveText('72 Hours');
+  await expect(extend.getByTestId('extend-hours')).toHaveText('48 Hours');
 
   await pricing.locator('ion-segment-button', { hasText: 'Redirect' }).click();
   await expect(pricing.getByTestId('pricing-redirect')).toBeInViewport({ ratio: 0.9 });
   await expect(pricing.getByTestId('pricing-redirect').getByTestId('price-cell')).toHaveText([
-    /Return to sender.*4\.50 SGD/,
-    /Resend to recipient.*4\.50 SGD/,
+    /Return to sender.*3\.50 SGD/,
+    /Resend to recipient.*3\.50 SGD/,
     /Dispose.*2\.00 SGD/,
   ]);
   await app.expectAccessible('the redirection prices');

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { BookingBloc } from '../../../core/blocs/booking/booking-bloc';
 import { DozororBloc } from '../../../core/blocs/dozoror/dozoror-bloc';
 import type { BookingEntries, ParcelActionLookups } from '../../../core/blocs/parcel/parcel-actions';
 import type { BoxSizeSource, ProductCategorySource } from '../../../core/blocs/parcel/parcel-details-bloc';
@@ -26,9 +27,9 @@ export type BookingFlow = {
   addData(entries: BookingEntries, calculateFee?: boolean): Promise<void>;
 };
 
-/** The booking flow, or none while the app holds no booking state; the actions then do nothing. */
+/** The booking flow: the root's `BookingBloc`. */
 export function useBookingFlow(): BookingFlow | null {
-  return null;
+  return useRead(BookingBloc);
 }
 
 /**

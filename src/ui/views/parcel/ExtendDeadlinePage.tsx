@@ -6,6 +6,8 @@ import { NavigationService } from '../../../core/services/navigation-service';
 import { locator } from '../../../locator';
 import { useWatch } from '../../app/hooks';
 import type { ProviderKey } from '../../app/providers';
+import { BookingNextButton } from '../../components/booking/BookingNextButton';
+import { BookingProgressIndicator } from '../../components/booking/BookingProgressIndicator';
 import { BackButton } from '../../components/home/BackButton';
 import { PageTitle } from '../../components/shared/PageTitle';
 import { CODE_SIDES } from '../../components/parcel/parcel_details/parcel-details';
@@ -16,43 +18,25 @@ import '../../components/pricing/pricing.css';
 
 const MAKE_PAYMENT_ROUTE = '/booking/make_payment';
 
-/** The step's header: the step among the extension's two, and its title. */
-function ProgressHeader() {
-  return (
-    <div className="kiv-extend-progress" aria-label="Step 1 of 2">
-      <div className="kiv-extend-progress-dots" aria-hidden="true">
-        <span className="kiv-extend-dot kiv-extend-dot-on" />
-        <span className="kiv-extend-dot" />
-      </div>
-      <div className="kiv-extend-progress-title">Select extend duration</div>
-    </div>
-  );
-}
-
 /** "PROCEED TO PAYMENT": adds the chosen extension to the booking data and opens the payment. */
 function NextButton<P extends AnyExtendPricing>({ table }: { table: P }) {
   const flow = useBookingFlow();
   const once = useOnce('proceed to payment');
   const row = table.chosenPrice;
   const data = row ? proceedData(row) : null;
-  const enabled = data !== null && flow !== null;
   return (
-    <div className="kiv-extend-footer">
-      <button
-        type="button"
-        className="kiv-next-button"
-        disabled={!enabled || once.running}
-        onClick={() =>
-          once.run(async () => {
-            if (!data || !flow) return;
-            void flow.addData(data, true);
-            await locator.get(NavigationService).navigateTo(MAKE_PAYMENT_ROUTE);
-          })
-        }
-      >
-        PROCEED TO PAYMENT
-      </button>
-    </div>
+    <BookingNextButton
+      label="PROCEED TO PAYMENT"
+      onPressed={
+        data && flow && !once.running
+          ? () =>
+              once.run(async () => {
+                void flow.addData(data, true);
+                await locator.get(NavigationService).navigateTo(MAKE_PAYMENT_ROUTE);
+              })
+          : null
+      }
+    />
   );
 }
 
@@ -76,7 +60,7 @@ export function ExtendDeadlinePage<P extends AnyExtendPricing>({ table, parcel }
       <IonContent style={{ '--background': 'var(--kiv-background)' } as CSSProperties} data-testid="extend-deadline-page">
         {facts ? (
           <>
-            <ProgressHeader />
+            <BookingProgressIndicator title="Select extend duration" step={1} total={2} />
             <div className="kiv-extend-panel">
               <div className="kiv-extend-label">{`Current ${side.sideWord} deadline`.toUpperCase()}</div>
               <div className="kiv-extend-value" data-testid="current-deadline">

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../locator';
+import { BookingBloc } from '../../../core/blocs/booking/booking-bloc';
 import { DozororBloc } from '../../../core/blocs/dozoror/dozoror-bloc';
 import { ParcelCollectBloc, ParcelCollectImportantBloc, ParcelSentBloc, ParcelSentImportantBloc } from '../../../core/blocs/parcel/parcel-lists';
 import { RewardBloc } from '../../../core/blocs/reward/reward-bloc';
@@ -24,6 +25,7 @@ beforeEach(() => {
   lists = { sent: new ParcelSentBloc(), sentImportant: new ParcelSentImportantBloc(), collect: new ParcelCollectBloc(), collectImportant: new ParcelCollectImportantBloc() };
   const rewards = new RewardBloc();
   ({ navigator } = mountNavigator([
+    plain(BookingBloc, () => new BookingBloc()),
     plain(RewardBloc, () => rewards),
     plain(DozororBloc, () => ({ dozorors: lockers(1, 2), getDozororByIdx: () => undefined }) as unknown as DozororBloc),
     plain(ParcelSentBloc, () => lists.sent),

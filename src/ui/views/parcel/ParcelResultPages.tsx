@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { NavigationService } from '../../../core/services/navigation-service';
 import { locator } from '../../../locator';
+import { CompletedButton } from '../../components/booking/CompletedButton';
 import { PageCloseButton } from '../../components/shared/PageCloseButton';
 import {
   extendedDetailsRoute,
@@ -11,7 +12,6 @@ import {
   resultIdx,
   type ResultMap,
 } from './parcel-results';
-import '../../components/parcel/details.css';
 import '../../components/parcel/parcel_details/parcel-details.css';
 
 /** The close cross, a title, a divider and a sentence. */
@@ -28,18 +28,8 @@ function MessageSection({ title, sentence }: { title: string; sentence: string }
 
 /** "VIEW PARCEL DETAILS": the parcel on its details screen, with only home below. */
 function ViewParcelDetailsButton({ route, idx }: { route: string; idx: number | undefined }) {
-  return (
-    <div className="kiv-result-footer">
-      <button
-        type="button"
-        className="kiv-filled-button kiv-result-button"
-        disabled={idx === undefined}
-        onClick={() => void locator.get(NavigationService).navigateToAndRemoveUntil(route, ['/'], idx)}
-      >
-        VIEW PARCEL DETAILS
-      </button>
-    </div>
-  );
+  const open = idx === undefined ? null : () => void locator.get(NavigationService).navigateToAndRemoveUntil(route, ['/'], idx);
+  return <CompletedButton label="VIEW PARCEL DETAILS" colour="#0055B8" onPressed={open} />;
 }
 
 function ResultPage({ testId, title, sentence, fact, route, idx }: { testId: string; title: string; sentence: string; fact: string | null; route: string; idx: number | undefined }) {
