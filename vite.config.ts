@@ -2,9 +2,10 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ionicPureWrappers, ionicTreeshake } from './vite.shared.ts';
 
-// The fake service (or a real one) answers under /1.0; dev and preview both proxy to it.
+// The fake service (or a real one) answers under /1.0, and serves the map tiles under /tiles;
+// dev and preview both proxy to it.
 const apiTarget = process.env.KIV_API_TARGET ?? 'http://127.0.0.1:4010';
-const proxy = { '/1.0': { target: apiTarget, changeOrigin: true } };
+const proxy = { '/1.0': { target: apiTarget, changeOrigin: true }, '/tiles': { target: apiTarget, changeOrigin: true } };
 
 /**
  * The web build's stand-in for the host's configuration channel: `/native-config.json` names the

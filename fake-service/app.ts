@@ -11,6 +11,7 @@ import { registerParcelRoutes } from './routes/parcels';
 import { registerLockerRoutes } from './routes/lockers';
 import { registerRewardRoutes } from './routes/rewards';
 import { registerBookingRoutes } from './routes/bookings';
+import { registerBookingChoiceRoutes } from './routes/booking-choices';
 import { FakeState, type FakeStateOptions } from './state';
 
 export interface FakeServiceOptions extends FakeStateOptions {
@@ -114,6 +115,7 @@ export function buildFakeService(options: FakeServiceOptions = {}): FastifyInsta
   registerLockerRoutes(app, context);
   registerRewardRoutes(app, context);
   registerBookingRoutes(app, context);
+  registerBookingChoiceRoutes(app, context);
   registerConfigRoutes(app, context);
 
   return app;

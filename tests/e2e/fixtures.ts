@@ -447,7 +447,7 @@ export const test = base.extend<{ app: App }, { servers: Servers }>({
           host: '127.0.0.1',
           port: 0,
           strictPort: false,
-          proxy: { '/1.0': { target: fake.url, changeOrigin: true } },
+          proxy: { '/1.0': { target: fake.url, changeOrigin: true }, '/tiles': { target: fake.url, changeOrigin: true } },
         },
       });
       const address = server.httpServer.address();
