@@ -77,6 +77,7 @@ class LeafletMapView implements MapView {
   private _user: L.CircleMarker | null = null;
   /** An info window asked for before its marker was placed. */
   private _pendingInfo: string | null = null;
+  private readonly _resize: ResizeObserver | null;
 
   constructor(element: HTMLElement, options: MapOptions) {
     const { target, zoom } = options.camera;
@@ -92,6 +93,9 @@ class LeafletMapView implements MapView {
     this._map.on('click', (event: L.LeafletMouseEvent) => options.onTap?.({ latitude: event.latlng.lat, longitude: event.latlng.lng }));
     this._map.on('movestart', () => options.onCameraMoveStarted?.());
     this._map.on('moveend', () => options.onCameraIdle?.());
+    // The map's box changes as its screen slides in and the keyboard comes and goes.
+    this._resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this._map.invalidateSize({ pan: false }));
+    this._resize?.observe(element);
   }
 
   setMarkers(markers: readonly MapMarker[]): void {
@@ -192,6 +196,7 @@ class LeafletMapView implements MapView {
   }
 
   dispose(): void {
+    this._resize?.disconnect();
     this._markers.clear();
     this._map.remove();
   }

@@ -1,4 +1,2 @@
-/** Two rules with "OR" between them. */
-export function OrDivider() {
-  return <div className="kiv-auth-or">OR</div>;
-}
+// The divider is shared now; this path stays for the screens that still import it from here.
+export { OrDivider } from '../../shared/OrDivider';

@@ -6,7 +6,7 @@ import { requestStatusColor } from '../cell-texts';
 import { methodName } from '../delivery-method';
 import { useDeliveryMethodLookup } from '../use-delivery-methods';
 import { FeesTile } from './FeesTile';
-import { InfoTile } from './InfoTile';
+import { InfoTile } from '../../shared/InfoTile';
 import { askedToSend, lastUpdate } from './request-details';
 
 /** The request's state in large bold text, coloured by its status. */
