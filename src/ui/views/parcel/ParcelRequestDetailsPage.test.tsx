@@ -2,6 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../locator';
 import { ParcelRequestBloc, ParcelRequestImportantBloc } from '../../../core/blocs/parcel/parcel-request-lists';
+import { BookingBloc } from '../../../core/blocs/booking/booking-bloc';
+import { DeliveryMethodBloc } from '../../../core/blocs/booking-choice/delivery-method-bloc';
 import { demoMember, lockers, requestJson, settle, setUpServices, type ScriptedApi } from '../../../../tests/support/list-testing';
 import { Analytics } from '../../../core/services/analytics';
 import { DialogService } from '../../../core/services/dialog-service';
@@ -38,7 +40,12 @@ beforeEach(() => {
   locator.registerInstance(DialogService, dialogs);
   full = new ParcelRequestBloc();
   important = new ParcelRequestImportantBloc();
-  const providers = new Providers([plain(ParcelRequestBloc, () => full), plain(ParcelRequestImportantBloc, () => important)]);
+  const providers = new Providers([
+    plain(ParcelRequestBloc, () => full),
+    plain(ParcelRequestImportantBloc, () => important),
+    plain(DeliveryMethodBloc, () => new DeliveryMethodBloc()),
+    plain(BookingBloc, () => new BookingBloc()),
+  ]);
   render(
     <ProvidersContext.Provider value={providers}>
       <Navigator navigator={navigator} />
