@@ -2,10 +2,16 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ionicPureWrappers, ionicTreeshake } from './vite.shared.ts';
 
-// The fake service (or a real one) answers under /1.0, and serves the map tiles under /tiles;
-// dev and preview both proxy to it.
+// The fake service (or a real one) answers under /1.0; dev and preview both proxy to it. The web
+// payment client talks to the card processor under /v1 (VITE_PAYMENT_API_BASE), served by the
+// fake service here, as are the maps' tiles under /tiles.
 const apiTarget = process.env.KIV_API_TARGET ?? 'http://127.0.0.1:4010';
-const proxy = { '/1.0': { target: apiTarget, changeOrigin: true }, '/tiles': { target: apiTarget, changeOrigin: true } };
+const paymentTarget = process.env.KIV_PAYMENT_TARGET ?? apiTarget;
+const proxy = {
+  '/1.0': { target: apiTarget, changeOrigin: true },
+  '/v1': { target: paymentTarget, changeOrigin: true },
+  '/tiles': { target: apiTarget, changeOrigin: true },
+};
 
 /**
  * The web build's stand-in for the host's configuration channel: `/native-config.json` names the

@@ -18,6 +18,10 @@ import { CodeRewardBloc } from '../../core/blocs/reward/code-reward-bloc';
 import { RewardBloc } from '../../core/blocs/reward/reward-bloc';
 import { SavedLocationBloc } from '../../core/blocs/saved-location/saved-location-bloc';
 import { UpgraderBloc } from '../../core/blocs/upgrader/upgrader-bloc';
+import { PaymentMethodBloc } from '../../core/blocs/wallet/payment-method-bloc';
+import { StripeCustomerBloc } from '../../core/blocs/wallet/stripe-customer-bloc';
+import { WalletBloc } from '../../core/blocs/wallet/wallet-bloc';
+import { WalletHistoryBloc } from '../../core/blocs/wallet/wallet-history-bloc';
 import type { BookingResultContext, BookingStateName } from '../../core/services/booking/booking-result-handler';
 import type { PushStateName, PushStates, Refreshable } from '../../core/services/push-notification';
 import type { ServiceType } from '../../locator';
@@ -56,6 +60,11 @@ export function rootEntries(): ProviderEntry[] {
     plain(Auth, () => new Auth()),
     plain(NotificationBloc, () => new NotificationBloc()),
     proxy(MemberBloc, [Auth], () => new MemberBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
+    proxy(StripeCustomerBloc, [Auth], () => new StripeCustomerBloc(), (bloc, [auth]) => bloc.update(auth as Auth), false),
+    proxy(PaymentMethodBloc, [StripeCustomerBloc], () => new PaymentMethodBloc(), (bloc, [customer]) =>
+      bloc.update(customer as StripeCustomerBloc),
+    ),
+    proxy(WalletHistoryBloc, [Auth], () => new WalletHistoryBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     proxy(CodeMasterBloc, [Auth], () => new CodeMasterBloc(), (bloc, [auth]) => bloc.update(auth as Auth), false),
     proxy(BoxSizeBloc, [CodeMasterBloc], () => new BoxSizeBloc(), (bloc, [codeMaster]) => bloc.update(codeMaster as CodeMasterBloc)),
     proxy(DeliveryMethodBloc, [Auth], () => new DeliveryMethodBloc(), (bloc, [auth]) => bloc.update(auth as Auth), false),
@@ -65,6 +74,7 @@ export function rootEntries(): ProviderEntry[] {
     plain(BookingBloc, () => new BookingBloc()),
     // Outside a booking (the find-friend screen) the booking data map holds no "type".
     plain(MemberCheckerBloc, (p) => new MemberCheckerBloc(() => typeof p.read(BookingBloc).data?.type === 'string')),
+    proxy(WalletBloc, [Auth], () => new WalletBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     proxy(RewardBloc, [Auth], () => new RewardBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     plain(CodeRewardBloc, () => new CodeRewardBloc()),
     proxy(EligibleRewardBloc, [BookingBloc], () => new EligibleRewardBloc(), (bloc, [booking]) => bloc.update(booking as BookingBloc)),
@@ -91,6 +101,8 @@ const refreshKeys: Partial<Record<PushStateName | BookingStateName, ServiceType<
   ParcelCollectImportantBloc,
   ParcelRequestBloc,
   ParcelRequestImportantBloc,
+  WalletBloc,
+  WalletHistoryBloc,
 };
 
 const nothing: Refreshable = { fetch: () => undefined };
