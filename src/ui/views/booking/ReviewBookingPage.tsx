@@ -27,6 +27,7 @@ function ReviewCard({ mode, route, event, label, children }: { mode: PartMode; r
     <section className="kiv-review-card" aria-label={editable ? `${label}, tap to change` : label}>
       {WidgetExtension.addContainerCard(children, {
         color: editable ? '#FFFFFF' : '#F2F2F2',
+        borderColor: editable ? 'transparent' : '#E0E0E0',
         onTap: editable ? () => openStep(route, event, true) : undefined,
       })}
     </section>

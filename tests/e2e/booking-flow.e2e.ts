@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test';
+import { DEMO_MEMBER, LOOKUP_MEMBERS } from '../../fake-service/seed';
+import type { BookingStep } from '../../src/ui/app/test-seam';
+import { expect, test, type App } from './fixtures';
+
+const [nurul] = LOOKUP_MEMBERS;
+
+/** The home tiles' start of a flow: the map seeded with the type and the member's own side, then "/booking/initial". */
+async function startFromHomeTile(app: App, type: 'send' | 'request'): Promise<void> {
+  const me = { first_name: 'Me', kiv_id: DEMO_MEMBER.kivId };
+  const seed: BookingStep[] = [{ data: type === 'send' ? { type, sender: me } : { type, recipient: me } }];
+  await expect.poll(() => app.page.evaluate(() => window.__kivTestSeam !== undefined)).toBe(true);
+  await app.page.evaluate(([s, tile]) => window.__kivTestSeam!.startBooking(s, '/booking/initial', tile), [seed, type === 'send' ? 0 : 1] as const);
+  await expect(app.page.getByTestId('booking-initial-page')).toBeVisible();
+}
+
+const next = (page: Page) => page.getByRole('button', { name: 'NEXT', exact: true });
+
+test('a send booking to a member found by kiv ID, through every step to the review and on to payment', async ({ app, page }) => {
+  await app.signInAsDemoMember();
+  await startFromHomeTile(app, 'send');
+  await expect(page.getByRole('group', { name: 'Recipient details, step 1 of 7' })).toBeVisible();
+  await expect(page.getByRole('banner')).toContainText('Send parcel');
+  await expect(next(page)).toBeDisabled();
+  await app.expectAccessible('the recipient step');
+  await app.shot('recipient-step');
+
+  // A kiv ID of the wrong form looks nothing up; the right one in small letters is looked up upper-cased.
+  const kivId = page.getByLabel('Recipient kiv ID', { exact: true });
+  await kivId.fill('kiv1234567');
+  await expect(kivId).toHaveValue('KIV1234567');
+  expect(await app.sent('filter=kiv_id')).toBe(0);
+  await kivId.fill('kiv123456');
+  await expect(kivId).toHaveValue('KIV123456');
+  const card = page.getByTestId('profile-card');
+  await expect(card.getByLabel('Recipient Name')).toHaveValue(nurul.firstName);
+  await expect(card.getByLabel('kiv ID')).toHaveValue(nurul.kivId);
+  expect(await app.sent('filter=kiv_id&search=KIV123456', 'GET')).toBe(1);
+  await app.expectAccessible('the found recipient');
+  await app.shot('recipient-found');
+
+  await next(page).click();
+  const methods = page.getByTestId('delivery-method-page');
+  await expect(methods.getByRole('group', { name: 'Delivery method, step 2 of 7' })).toBeVisible();
+  await expect(methods.getByRole('button', { name: /dozOror/ })).toHaveCount(1);
+  await app.expectAccessible('the delivery method step');
+  await app.shot('delivery-method');
+  await methods.getByRole('button', { name: /dozOror/ }).click();
+
+  const lockers = page.getByTestId('origin-destination-page');
+  await expect(lockers.getByRole('group', { name: 'Origin & destination dozOror details, step 3 of 7' })).toBeVisible();
+  await expect(next(page)).toBeDisabled();
+  await lockers.getByLabel('Origin', { exact: true }).pressSequentially('Tampines');
+  await page.getByRole('list', { name: 'Origin suggestions' }).getByRole('button', { name: /Tampines Central 1/ }).click();
+  await expect(lockers.getByLabel('Origin', { exact: true })).toHaveValue('Tampines Central');
+  await lockers.getByLabel('Destination', { exact: true }).pressSequentially('Raffles');
+  await page.getByRole('list', { name: 'Destination suggestions' }).getByRole('button', { name: /Raffles Place Concourse/ }).click();
+  await expect(next(page)).toBeEnabled();
+  await app.expectAccessible('the origin and destination step');
+  await app.shot('origin-destination');
+  await next(page).click();
+
+  const boxes = page.getByTestId('box-size-page');
+  await expect(boxes.getByRole('group', { name: 'Box size, step 4 of 7' })).toBeVisible();
+  await expect(boxes.getByText('35(W) X 18(H) X 48(D) cm')).toBeVisible();
+  await app.expectAccessible('the box size step');
+  await app.shot('box-size');
+  await boxes.getByRole('button', { name: /Small/ }).first().click();
+
+  const category = page.getByTestId('product-category-page');
+  await expect(category.getByRole('group', { name: 'Product category, step 5 of 7' })).toBeVisible();
+  await expect(category.getByRole('button', { name: 'Select product category' })).toBeVisible();
+  await expect(next(page)).toBeDisabled();
+  await category.getByRole('button', { name: 'Select product category' }).click();
+  const wheel = page.getByRole('alertdialog', { name: 'Product category' });
+  await expect(wheel).toBeVisible();
+  await app.expectAccessible('the category wheel');
+  await wheel.getByRole('button', { name: 'Done' }).click();
+  await expect(category.getByRole('button', { name: 'Documents' })).toBeVisible();
+  await category.getByLabel('Remarks').pressSequentially('Fragile');
+  await expect(category.getByTestId('remarks-count')).toHaveText('93');
+  await app.expectAccessible('the category step');
+  await app.shot('product-category');
+  await next(page).click();
+
+  const review = page.getByTestId('review-booking-page');
+  await expect(review.getByRole('group', { name: 'Review booking, step 6 of 7' })).toBeVisible();
+  await expect(review).toContainText('dozOror');
+  await expect(review).toContainText('Tampines Central');
+  await expect(review).toContainText('Raffles Place Concourse');
+  await expect(review).toContainText('Documents');
+  await expect(review).toContainText('Fragile');
+  await expect(review).toContainText('Small - 35(W) X 18(H) X 48(D) cm');
+  await expect(review.getByTestId('review-fee')).toHaveText('4.00 SGD');
+  await expect(review.getByTestId('review-notice')).toHaveText('Please drop off your parcel within 24 hours of confirming your booking.');
+  await app.expectAccessible('the review');
+  await app.shot('review');
+  expect(await app.sent('/cfg/prices/calculate/booking', 'GET')).toBe(1);
+});
