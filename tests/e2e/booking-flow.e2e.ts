@@ -97,3 +97,99 @@ test('a send booking to a member found by kiv ID, through every step to the revi
   await app.shot('review');
   expect(await app.sent('/cfg/prices/calculate/booking', 'GET')).toBe(1);
 });
+
+/** The browser's contact picker, answering with `contacts` when the person opens it. */
+async function pickerWith(app: App, contacts: { name: string[]; tel: string[] }[]): Promise<void> {
+  await app.page.addInitScript((list) => {
+    Object.defineProperty(navigator, 'contacts', {
+      configurable: true,
+      value: {
+        getProperties: async () => ['name', 'tel'],
+        select: async () => list,
+      },
+    });
+  }, contacts);
+}
+
+test('a request for a parcel from a new person, found among the contacts by mobile number', async ({ app, page }) => {
+  await pickerWith(app, [
+    { name: ['Marcus Lee'], tel: ['+65 9876 5432'] },
+    { name: ['Aisha Rahman-2'], tel: ['+65 (9777) 6666', '+60 12-345 6789'] },
+  ]);
+  await app.signInAsDemoMember();
+  await startFromHomeTile(app, 'request');
+  await expect(page.getByRole('group', { name: 'Sender details, step 1 of 5' })).toBeVisible();
+  await expect(page.getByRole('banner')).toContainText('Request for parcel');
+  await page.locator('ion-segment-button', { hasText: 'Mobile number' }).click();
+  const search = page.getByLabel('Sender name or mobile number', { exact: true });
+  await expect(search).toBeVisible();
+
+  await page.getByRole('button', { name: 'Choose from contacts' }).click();
+  const contacts = page.getByRole('list', { name: 'Contacts' });
+  await expect(contacts.getByRole('button')).toHaveCount(3);
+  await app.expectAccessible('the contacts');
+  await app.shot('contacts');
+
+  // A number of another country is no Singapore mobile: the field says so and the list empties.
+  await contacts.getByRole('button', { name: /\+60 12-345 6789/ }).click();
+  await expect(search).toHaveValue('+60123456789');
+  await expect(page.getByText('Please enter a valid mobile number')).toBeVisible();
+  await expect(contacts.getByRole('button')).toHaveCount(0);
+  expect(await app.sent('filter=key')).toBe(0);
+
+  // Typing filters the contacts by number; the eight digits look the number up.
+  await search.fill('');
+  await search.pressSequentially('9777');
+  await expect(contacts.getByRole('button')).toHaveCount(1);
+  await contacts.getByRole('button', { name: /Aisha/ }).click();
+  const mobile = page.getByLabel('Sender mobile number', { exact: true });
+  await expect(mobile).toHaveValue('9777 6666');
+  await expect(page.getByLabel('Sender name', { exact: true })).toHaveValue('Aisha Rahman');
+  expect(await app.sent('filter=key&search=%2B6597776666', 'GET')).toBe(1);
+  await expect(page.getByText('Please confirm that the name and mobile number are correct before proceeding.')).toBeVisible();
+  await expect(next(page)).toBeEnabled();
+
+  // A name with a digit is refused until it is put right.
+  const name = page.getByLabel('Sender name', { exact: true });
+  await name.fill('Aisha 2');
+  await expect(page.getByText('Only alphabets and spaces allowed.')).toBeVisible();
+  await expect(next(page)).toBeDisabled();
+  await name.fill('   ');
+  await expect(next(page)).toBeDisabled();
+  await name.fill('Aisha Rahman');
+  await expect(next(page)).toBeEnabled();
+  await app.expectAccessible('the new sender');
+  await app.shot('new-sender');
+  await next(page).click();
+
+  const methods = page.getByTestId('delivery-method-page');
+  await expect(methods.getByRole('group', { name: 'Delivery method, step 2 of 5' })).toBeVisible();
+  await methods.getByRole('button', { name: /dozOror/ }).click();
+
+  const lockers = page.getByTestId('origin-destination-page');
+  await expect(lockers.getByRole('group', { name: 'Origin & destination dozOror details, step 3 of 5' })).toBeVisible();
+  await expect(lockers.getByText('Sender will select the origin dozOror location.')).toBeVisible();
+  await expect(lockers.getByLabel('Origin', { exact: true })).toHaveCount(0);
+  await expect(lockers.getByText('+6597776666')).toBeVisible();
+  // On a request a marker sets the destination at once.
+  await lockers.getByRole('button', { name: 'Sembawang Crescent' }).click();
+  await expect(lockers.getByLabel('Destination', { exact: true })).toHaveValue('Sembawang Crescent');
+  await expect(page.getByTestId('set-buttons')).toHaveCount(0);
+  await app.expectAccessible('the request destination');
+  await app.shot('request-destination');
+  await next(page).click();
+
+  const review = page.getByTestId('review-booking-page');
+  await expect(review.getByRole('group', { name: 'Review request, step 4 of 5' })).toBeVisible();
+  await expect(review).toContainText('Aisha Rahman');
+  await expect(review).toContainText('Sembawang Crescent');
+  await expect(review).not.toContainText('Product category');
+  await expect(review).not.toContainText('Box size');
+  await expect(review.getByTestId('review-fee')).toHaveText('7.00 SGD');
+  await expect(review.getByTestId('review-notice')).toHaveText(
+    'We will proceed to charge you 7.00 SGD once you submit this booking request. Should the sender select a smaller box size, the price difference will be credited to your kiv account.',
+  );
+  await app.expectAccessible('the request review');
+  await app.shot('request-review');
+  await expect.poll(() => app.analyticsEvents()).toContain('completed_booking_request_review');
+});
