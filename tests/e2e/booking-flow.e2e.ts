@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_MEMBER, LOOKUP_MEMBERS } from '../../fake-service/seed';
 import type { BookingStep } from '../../src/ui/app/test-seam';
+import { lockers as networkLockers, sendBooking, startBooking } from './booking-steps';
 import { expect, test, type App } from './fixtures';
 
 const [nurul] = LOOKUP_MEMBERS;
@@ -192,4 +193,88 @@ test('a request for a parcel from a new person, found among the contacts by mobi
   await app.expectAccessible('the request review');
   await app.shot('request-review');
   await expect.poll(() => app.analyticsEvents()).toContain('completed_booking_request_review');
+});
+
+test('the review opens the box-size step to change the box, and comes back to it with the new price', async ({ app, page }) => {
+  await app.signInAsDemoMember();
+  const [origin, destination] = await networkLockers(app);
+  await startBooking(app, sendBooking(origin!, destination!, 'S'), '/booking/review_booking');
+  const review = page.getByTestId('review-booking-page');
+  await expect(review).toContainText('Small - 35(W) X 18(H) X 48(D) cm');
+  await expect(review.getByTestId('review-fee')).toHaveText('4.00 SGD');
+
+  await review.getByRole('button', { name: /Box size/ }).click();
+  const boxes = page.getByTestId('box-size-page');
+  await expect(boxes).toBeVisible();
+  // Opened to change one value: no back arrow, no exit.
+  await expect(page.locator('[data-route="/booking/box_size"]').getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await expect(page.locator('[data-route="/booking/box_size"]').getByRole('button', { name: 'Exit booking' })).toHaveCount(0);
+  await app.expectAccessible('the box size step opened from the review');
+  await boxes.getByRole('button', { name: /Medium/ }).click();
+
+  await expect(boxes).toHaveCount(0);
+  await expect(review).toContainText('Medium - 35(W) X 32(H) X 48(D) cm');
+  await expect(review.getByTestId('review-fee')).toHaveText('5.00 SGD');
+  await expect.poll(async () => (await app.analyticsEvents()).filter((e) => e === 'edit_booking_box_size')).toHaveLength(1);
+  expect((await app.analyticsEvents()).filter((e) => e === 'completed_booking_box_size')).toHaveLength(0);
+  expect(await app.sent('box_size_code=M', 'GET')).toBe(1);
+  await app.shot('review-after-edit');
+});
+
+test('MAKE BOOKING on a request the member was asked for: the origin, the box and the category, then the booking', async ({ app, page }) => {
+  const requests = await app.served<{ idx: number; id: string; status: number; recipient_member_idx: number; recipient_name: string }>(
+    '/1.0/booking/request/all/list?page=1&size=30',
+  );
+  const asked = requests.find((r) => r.status === 1 && r.recipient_member_idx !== DEMO_MEMBER.idx)!;
+  await app.signInAsDemoMember();
+  await app.openTab('My Parcels');
+  const body = await app.openParcelTab('Request');
+  await expect(app.cells(body).first()).toBeVisible();
+  await app.openRequest(body, asked.id);
+  await expect(page.getByTestId('request-details-content')).toContainText('dozOror');
+  await page.getByRole('button', { name: 'MAKE BOOKING' }).click();
+
+  const lockers = page.getByTestId('origin-destination-page');
+  await expect(lockers.getByRole('group', { name: 'Origin & destination dozOror details, step 1 of 4' })).toBeVisible();
+  await expect(page.getByRole('banner')).toContainText('Booking - Request for parcel');
+  const destination = lockers.getByLabel('Destination', { exact: true });
+  await expect(destination).toBeDisabled();
+  await expect(destination).not.toHaveValue('');
+  await expect(next(page)).toBeDisabled();
+  // A marker sets the origin at once.
+  await lockers.getByRole('button', { name: 'Changi Business Lane' }).click();
+  await expect(lockers.getByLabel('Origin', { exact: true })).toHaveValue('Changi Business Lane');
+  await app.expectAccessible('the origin of a booking via request');
+  await next(page).click();
+
+  const boxes = page.getByTestId('box-size-page');
+  await expect(boxes.getByRole('group', { name: 'Box size, step 2 of 4' })).toBeVisible();
+  await boxes.getByRole('button', { name: /Large/ }).click();
+  const category = page.getByTestId('product-category-page');
+  await expect(category.getByRole('group', { name: 'Product category, step 3 of 4' })).toBeVisible();
+  await category.getByRole('button', { name: 'Select product category' }).click();
+  const wheel = page.getByRole('alertdialog', { name: 'Product category' });
+  await wheel.locator('ion-picker-column-option', { hasText: 'Books and stationery' }).click();
+  await wheel.getByRole('button', { name: 'Done' }).click();
+  await expect(category.getByRole('button', { name: 'Books and stationery' })).toBeVisible();
+  await next(page).click();
+
+  const review = page.getByTestId('review-booking-page');
+  await expect(review.getByRole('group', { name: 'Review booking, step 4 of 4' })).toBeVisible();
+  await expect(review).toContainText('Changi Business Lane');
+  await expect(review).toContainText('Books and stationery');
+  await expect(review).not.toContainText('Booking fee');
+  await expect(review.getByTestId('review-notice')).toHaveText(
+    'Please drop off your parcel within 24 hours at your chosen origin dozOror after making this booking.',
+  );
+  await app.expectAccessible('the review of a booking via request');
+  await app.shot('via-request-review');
+  await page.getByRole('button', { name: 'MAKE BOOKING' }).click();
+
+  const confirm = page.getByTestId('booking-confirm-page');
+  await expect(confirm).toContainText('Booking confirmed!');
+  await expect(confirm.getByTestId('parcel-reference')).toHaveText(/^KV\d{8}$/);
+  expect(await app.sent('/1.0/booking/viaRequest', 'POST')).toBe(1);
+  await app.expectAccessible('the booking confirmation');
+  await app.shot('via-request-confirmed');
 });
