@@ -78,7 +78,17 @@ test('a send booking to a member found by kiv ID, through every step to the revi
   await app.expectAccessible('the category wheel');
   await wheel.getByRole('button', { name: 'Done' }).click();
   await expect(category.getByRole('button', { name: 'Documents' })).toBeVisible();
-  await category.getByLabel('Remarks').pressSequentially('Fragile');
+  // 100 characters are allowed; one more turns the counter negative and NEXT off.
+  const remarks = category.getByLabel('Remarks');
+  await remarks.fill('x'.repeat(100));
+  await expect(category.getByTestId('remarks-count')).toHaveText('0');
+  await expect(next(page)).toBeEnabled();
+  await remarks.fill('x'.repeat(101));
+  await expect(category.getByTestId('remarks-count')).toHaveText('-1');
+  await expect(next(page)).toBeDisabled();
+  await remarks.fill('');
+  await expect(category.getByTestId('remarks-count')).toHaveText('100');
+  await remarks.pressSequentially('Fragile');
   await expect(category.getByTestId('remarks-count')).toHaveText('93');
   await app.expectAccessible('the category step');
   await app.shot('product-category');

@@ -18,6 +18,8 @@ export const Config = {
    * under /tiles, so maps are readable with no outside network.
    */
   mapTileUrl: env.VITE_MAP_TILE_URL ?? '/tiles/{z}/{x}/{y}.png',
+  /** The places service (text and nearby search); the fake service answers it under /places. */
+  placesUrl: env.VITE_PLACES_URL ?? '/places',
   /** True in production builds: debug printing is silenced. */
   production: import.meta.env.PROD,
 } as const;

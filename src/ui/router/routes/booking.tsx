@@ -1,3 +1,4 @@
+import { Dozoror } from '../../../core/models/dozoror';
 import { Args, lazyScreen, route, type RouteRow } from '../route-rules';
 
 /**
@@ -15,6 +16,7 @@ const OriginDestinationPage = lazyScreen(() => import('../../views/booking/Origi
 const BoxSizePage = lazyScreen(() => import('../../views/booking/BoxSizePage'), (m) => m.BoxSizePage);
 const ProductCategoryPage = lazyScreen(() => import('../../views/booking/ProductCategoryPage'), (m) => m.ProductCategoryPage);
 const ReviewBookingPage = lazyScreen(() => import('../../views/booking/ReviewBookingPage'), (m) => m.ReviewBookingPage);
+const ExploreLocationsPage = lazyScreen(() => import('../../views/booking/ExploreLocationsPage'), (m) => m.ExploreLocationsPage);
 const ApplyRewardPage = lazyScreen(() => import('../../views/booking/ApplyRewardPage'), (m) => m.ApplyRewardPage);
 const BookingConfirmPage = lazyScreen(() => import('../../views/booking/BookingConfirmPage'), (m) => m.BookingConfirmPage);
 const FreeUpgradePage = lazyScreen(() => import('../../views/booking/FreeUpgradePage'), (m) => m.FreeUpgradePage);
@@ -57,8 +59,15 @@ const stepRoutes: RouteRow[] = [
   route('/booking/review_booking', Args.none, { title: 'Review booking', screen: () => <ReviewBookingPage /> }),
 ];
 
+/** The locker explorer; given a locker (the saved-locker screens), it opens with that locker chosen. */
+const exploreRoute = route('/explore_locations', Args.optionalOf(Dozoror), {
+  title: 'Explore locations',
+  screen: (dozoror) => <ExploreLocationsPage dozoror={dozoror} />,
+});
+
 export const bookingRoutes: RouteRow[] = [
   ...stepRoutes,
+  exploreRoute,
   route('/booking/apply_reward', Args.none, { title: 'Apply reward', screen: () => <ApplyRewardPage /> }),
   route('/booking/booking_confirm', Args.castToMap, { title: 'Booking confirmed!', screen: (result) => <BookingConfirmPage result={result} />, fullscreenDialog: true }),
   route('/booking/free_upgrade', Args.castToMap, { title: 'Free upgrade', screen: (result) => <FreeUpgradePage result={result} />, fullscreenDialog: true }),

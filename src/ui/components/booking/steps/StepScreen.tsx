@@ -4,6 +4,7 @@ import { WidgetExtension } from '../../../extension/widget-extension';
 import { IonFooter } from '../../shared/ionic-on-demand';
 import { BookingAppBar } from '../BookingAppBar';
 import { BookingProgressIndicator } from '../BookingProgressIndicator';
+import '../../shared/shared-parts.css';
 import './steps.css';
 
 /**
