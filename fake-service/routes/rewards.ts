@@ -6,6 +6,7 @@ import { isEligible, memberRewardsOf, resetMemberRewards, type UtilizationType }
 import { seedRewards, type RewardJson } from '../seed-rewards';
 import type { FakeState } from '../state';
 import { lastSegment } from './lockers';
+import { walletStoreOf } from './wallet';
 
 const stores = new WeakMap<FakeState, RewardJson[]>();
 
@@ -165,15 +166,27 @@ export function registerRewardRoutes(app: FastifyInstance, { state }: FakeContex
       if (gift !== (reward.offer_type_code === 'GIFT')) {
         throw new FakeError(400, RewardCode.notAppliable, gift ? 'only a physical reward goes to a locker' : 'a physical reward needs a locker');
       }
+      // A reward that costs credits is paid from the wallet; one it cannot cover is refused.
+      const wallet = walletStoreOf(state);
+      const payCredits = (reference: string) => {
+        if (reward.credits_required > 0) wallet.spend(mid, reward.credits_required, { type_code: 'REWARD', code_value: 'Reward redemption' }, reference);
+      };
+      if (wallet.balanceOf(mid) < reward.credits_required) {
+        throw new FakeError(400, 'credit.not.enough', `the wallet holds ${wallet.balanceOf(mid)} of ${reward.credits_required}`);
+      }
       if (gift) {
         const locker = Number(request.body!.dst.dozoror_idx);
         if (!state.dozorors.some((d) => d.idx === locker)) throw new FakeError(404, RewardCode.notFound, `no locker ${locker}`);
-        return ok({ ...structuredClone(store.add(mid, reward, state.clock.nowMs(), true)), dozoror_idx: locker });
+        const entry = store.add(mid, reward, state.clock.nowMs(), true);
+        payCredits(entry.reference);
+        return ok({ ...structuredClone(entry), dozoror_idx: locker });
       }
       if (store.ofMember(mid).some((r) => r.reward_idx === reward.idx && r.utilized_at === null)) {
         throw new FakeError(400, RewardCode.alreadyRedeemed, 'redeemed and not used yet');
       }
-      return ok(structuredClone(store.add(mid, reward, state.clock.nowMs(), false)));
+      const entry = store.add(mid, reward, state.clock.nowMs(), false);
+      payCredits(entry.reference);
+      return ok(structuredClone(entry));
     },
   );
 }

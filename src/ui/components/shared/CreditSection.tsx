@@ -1,6 +1,6 @@
 import type { ChangeNotifier } from '../../../core/change-notifier';
 import { ViewState } from '../../../core/blocs/base-bloc';
-import { centsText } from '../../../core/blocs/booking/booking-data';
+import { formatCents } from '../../extension/money';
 import { NavigationService } from '../../../core/services/navigation-service';
 import { locator } from '../../../locator';
 import { useNotifier } from '../../app/hooks';
@@ -44,7 +44,7 @@ export function CreditSection({ points, wallet, signedIn }: { points: CreditAmou
     <div className="kiv-credit-section" data-testid="credit-section">
       <CreditHalf source={points} icon={star} label="Points" text={(n) => `${n} points`} route="/loyalty/browse_reward" signedIn={signedIn} />
       <span className="kiv-credit-divider" aria-hidden="true" />
-      <CreditHalf source={wallet} icon={walletIcon} label="Wallet" text={(cents) => `${centsText(cents)} SGD`} route="/wallet/browse_wallet" signedIn={signedIn} />
+      <CreditHalf source={wallet} icon={walletIcon} label="Wallet" text={formatCents} route="/wallet/browse_wallet" signedIn={signedIn} />
     </div>
   );
 }

@@ -17,6 +17,7 @@ const BoxSizePage = lazyScreen(() => import('../../views/booking/BoxSizePage'), 
 const ProductCategoryPage = lazyScreen(() => import('../../views/booking/ProductCategoryPage'), (m) => m.ProductCategoryPage);
 const ReviewBookingPage = lazyScreen(() => import('../../views/booking/ReviewBookingPage'), (m) => m.ReviewBookingPage);
 const ExploreLocationsPage = lazyScreen(() => import('../../views/booking/ExploreLocationsPage'), (m) => m.ExploreLocationsPage);
+const MakePaymentPage = lazyScreen(() => import('../../views/booking/MakePaymentPage'), (m) => m.MakePaymentPage);
 const ApplyRewardPage = lazyScreen(() => import('../../views/booking/ApplyRewardPage'), (m) => m.ApplyRewardPage);
 const BookingConfirmPage = lazyScreen(() => import('../../views/booking/BookingConfirmPage'), (m) => m.BookingConfirmPage);
 const FreeUpgradePage = lazyScreen(() => import('../../views/booking/FreeUpgradePage'), (m) => m.FreeUpgradePage);
@@ -69,6 +70,7 @@ export const bookingRoutes: RouteRow[] = [
   ...stepRoutes,
   exploreRoute,
   route('/booking/apply_reward', Args.none, { title: 'Apply reward', screen: () => <ApplyRewardPage /> }),
+  route('/booking/make_payment', Args.none, { title: 'Payment', screen: () => <MakePaymentPage /> }),
   route('/booking/booking_confirm', Args.castToMap, { title: 'Booking confirmed!', screen: (result) => <BookingConfirmPage result={result} />, fullscreenDialog: true }),
   route('/booking/free_upgrade', Args.castToMap, { title: 'Free upgrade', screen: (result) => <FreeUpgradePage result={result} />, fullscreenDialog: true }),
   route('/booking/change_origin', Args.none, { title: 'Change origin', screen: () => <ChangeOriginPage />, fullscreenDialog: true }),

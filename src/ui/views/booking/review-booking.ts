@@ -1,4 +1,5 @@
-import { centsText, mapAt, numberOf, textAt } from '../../../core/blocs/booking/booking-data';
+import { mapAt, numberOf, textAt } from '../../../core/blocs/booking/booking-data';
+import { formatCents } from '../../extension/money';
 import { BookingType, type BookingData } from '../../../core/blocs/booking/booking-types';
 import { boxMeasures } from '../../../core/blocs/booking-choice/box-size-bloc';
 import { Dozoror } from '../../../core/models/dozoror';
@@ -37,7 +38,7 @@ export function reviewLayout(type: unknown): ReviewLayout {
 /** The fee before any reward, "12.50 SGD"; the digit 0 while none is known. */
 export function reviewFee(data: BookingData | null | undefined): string {
   const fee = numberOf(data?.fee);
-  return fee === undefined ? '0 SGD' : `${centsText(fee)} SGD`;
+  return fee === undefined ? '0 SGD' : formatCents(fee);
 }
 
 /** The notice under the review, by type. A request's notice needs the fee: without one it says so. */
@@ -48,7 +49,7 @@ export function reviewNotice(data: BookingData | null | undefined): string {
   if (type === BookingType.request) {
     const fee = numberOf(data?.fee);
     if (fee === undefined) return 'The fee of this request could not be worked out yet. Please go back and choose the delivery method again.';
-    return `We will proceed to charge you ${centsText(fee)} SGD once you submit this booking request. Should the sender select a smaller box size, the price difference will be credited to your kiv account.`;
+    return `We will proceed to charge you ${formatCents(fee)} once you submit this booking request. Should the sender select a smaller box size, the price difference will be credited to your kiv account.`;
   }
   return 'Please drop off your parcel within 24 hours at your chosen origin dozOror after making this booking.';
 }
