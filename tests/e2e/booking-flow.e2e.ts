@@ -107,6 +107,28 @@ test('a send booking to a member found by kiv ID, through every step to the revi
   await app.expectAccessible('the review');
   await app.shot('review');
   expect(await app.sent('/cfg/prices/calculate/booking', 'GET')).toBe(1);
+
+  await page.getByRole('button', { name: 'PROCEED TO PAYMENT' }).click();
+  await expect(page.getByTestId('make-payment-page')).toBeVisible();
+  await expect(page.getByRole('group', { name: 'Payment, step 7 of 7' })).toBeVisible();
+  await expect(page.getByTestId('fee-amount')).toHaveText('4.00');
+  await app.expectAccessible('the payment');
+  await page.getByRole('button', { name: 'MAKE PAYMENT' }).click();
+  const confirm = page.getByTestId('booking-confirm-page');
+  await expect(confirm).toContainText('Booking confirmed!');
+  await expect(confirm.getByTestId('parcel-reference')).toHaveText(/^KV\d{8}$/);
+  expect(await app.sent('/1.0/booking', 'POST')).toBe(1);
+  await app.expectAccessible('the confirmation');
+  await app.shot('confirmed');
+  await expect.poll(() => app.analyticsEvents()).toEqual(
+    expect.arrayContaining(['open_send_parcel', 'completed_booking_review', 'completed_booking_recipient_details', 'completed_booking_dozOror']),
+  );
+
+  // The lookup starts afresh with the next booking.
+  await confirm.getByRole('button', { name: 'Close' }).click();
+  await startFromHomeTile(app, 'send');
+  await expect(page.getByLabel('Recipient kiv ID', { exact: true })).toHaveValue('');
+  await expect(next(page)).toBeDisabled();
 });
 
 /** The browser's contact picker, answering with `contacts` when the person opens it. */
@@ -203,6 +225,14 @@ test('a request for a parcel from a new person, found among the contacts by mobi
   await app.expectAccessible('the request review');
   await app.shot('request-review');
   await expect.poll(() => app.analyticsEvents()).toContain('completed_booking_request_review');
+
+  await page.getByRole('button', { name: 'PROCEED TO PAYMENT' }).click();
+  await expect(page.getByTestId('fee-amount')).toHaveText('7.00');
+  await page.getByRole('button', { name: 'MAKE PAYMENT' }).click();
+  await expect(page.getByTestId('request-confirm-page')).toContainText('Request confirmed!');
+  const sent = await app.requestLog('/1.0/booking/request');
+  expect(sent.filter((r) => r.method === 'POST')).toHaveLength(1);
+  await app.expectAccessible('the request confirmation');
 });
 
 test('the review opens the box-size step to change the box, and comes back to it with the new price', async ({ app, page }) => {
