@@ -105,37 +105,34 @@ export class MemberCheckerBloc extends ChangeNotifier {
   }
 
   /** Looks up the member whose mobile number is "+65" followed by `mobile` (eight digits). */
-  async getByMobile(mobile: string): Promise<void> {
-    const serial = ++this._serial;
-    const members = membersOf(await this.api.getProfileByMobile(`${SINGAPORE_CODE}${mobile}`));
-    if (members === null || serial !== this._serial || this.disposed) return;
-    const found = members[0];
-    if (found) {
-      this._found(found);
-    } else {
+  getByMobile(mobile: string): Promise<void> {
+    return this._lookUp(this.api.getProfileByMobile(`${SINGAPORE_CODE}${mobile}`), () => {
       this.member = null;
       this.countryCode = SINGAPORE_CODE;
       this.mobile = mobile;
       this.status = MemberStatus.MobileNotFound;
       this.validateSearch();
       this.mobileController.text = normaliseNumber(mobile);
-    }
-    this.notifyListeners();
+    });
   }
 
   /** Looks up the member of an upper-case kiv ID. */
-  async getByKivID(kivId: string): Promise<void> {
-    const serial = ++this._serial;
-    const members = membersOf(await this.api.getProfileByKivID(kivId));
-    if (members === null || serial !== this._serial || this.disposed) return;
-    const found = members[0];
-    if (found) {
-      this._found(found);
-    } else {
+  getByKivID(kivId: string): Promise<void> {
+    return this._lookUp(this.api.getProfileByKivID(kivId), () => {
       this.member = null;
       this.status = MemberStatus.KivIdNotFound;
       if (this._shown.has('kivId')) this.kivIdFormKey.validate();
-    }
+    });
+  }
+
+  /** Applies the answer of `asked` when it is the latest lookup's: the member found, or `notFound`. */
+  private async _lookUp(asked: Promise<HttpResponse | null>, notFound: () => void): Promise<void> {
+    const serial = ++this._serial;
+    const members = membersOf(await asked);
+    if (members === null || serial !== this._serial || this.disposed) return;
+    const found = members[0];
+    if (found) this._found(found);
+    else notFound();
     this.notifyListeners();
   }
 

@@ -4,7 +4,8 @@ import { NavigationService } from '../../../core/services/navigation-service';
 import { locator } from '../../../locator';
 import { useNotifier } from '../../app/hooks';
 import { useRoute } from '../../app/Navigator';
-import { DIALOG_FOCUS, DialogFrame } from '../shared/DialogFrame';
+import { DialogFrame } from '../shared/DialogFrame';
+import { DialogTextField } from '../shared/DialogTextField';
 
 /**
  * "Save location name as": the locker's own name, one to 32 characters. "SAVE" closes with the
@@ -29,33 +30,16 @@ export function SaveLocationDialog({ explore }: { explore: ExploreLocationBloc }
       <h2 id={`${id}-title`} className="kiv-alert-title">
         Save location name as
       </h2>
-      <div className="kiv-auth-dialog-body kiv-auth-dialog-field">
-        <label htmlFor={id}>Name</label>
-        <input
-          id={id}
-          {...DIALOG_FOCUS}
-          type="text"
-          value={controller.text}
-          onChange={(e) => {
-            controller.text = e.target.value;
-          }}
-          autoCapitalize="words"
-          autoCorrect="off"
-          spellCheck={false}
-          aria-invalid={message ? true : undefined}
-          aria-describedby={message ? `${id}-message` : undefined}
-          onKeyDown={(e) => {
-            if (e.key !== 'Enter') return;
-            formKey.save();
-            formKey.validate();
-          }}
-        />
-        {message ? (
-          <div id={`${id}-message`} className="kiv-auth-field-message" role="alert">
-            {message}
-          </div>
-        ) : null}
-      </div>
+      <DialogTextField
+        id={id}
+        label="Name"
+        controller={controller}
+        message={message}
+        onEnter={() => {
+          formKey.save();
+          formKey.validate();
+        }}
+      />
       <div className="kiv-alert-actions">
         <button type="button" onClick={() => close()}>
           CANCEL

@@ -1,13 +1,14 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { DozororBloc } from '../../../core/blocs/dozoror/dozoror-bloc';
 import { ExploreLocationBloc } from '../../../core/blocs/explore/explore-location-bloc';
 import type { Dozoror } from '../../../core/models/dozoror';
 import type { Place } from '../../../platform/places';
-import { useNotifier, useRead } from '../../app/hooks';
+import { useRead } from '../../app/hooks';
 import { BackButton } from '../../components/home/BackButton';
 import { DozororMap } from '../../components/map/DozororMap';
 import { DozororDetailsCell, MyLocationButton, SearchWindow } from '../../components/map/LockerSearchWindow';
+import { useFedMapBloc } from '../../components/map/use-fed-map-bloc';
 import { TypeAheadField } from '../../components/shared/TypeAheadField';
 import { WidgetExtension } from '../../extension/widget-extension';
 import '../../components/auth/auth.css';
@@ -16,26 +17,12 @@ import '../../components/map/map.css';
 /** The explore map's state object: one per visit, fed from the locker list while the screen shows. */
 function useExploreLocationBloc(first: Dozoror | undefined): ExploreLocationBloc {
   const dozorors = useRead(DozororBloc);
-  const [bloc] = useState(() => new ExploreLocationBloc(first ?? null));
-  useEffect(() => {
-    let scheduled = false;
-    const update = () => {
-      if (scheduled) return;
-      scheduled = true;
-      queueMicrotask(() => {
-        scheduled = false;
-        if (!bloc.disposed) bloc.update(dozorors);
-      });
-    };
-    bloc.update(dozorors);
-    bloc.start();
-    dozorors.addListener(update);
-    return () => {
-      dozorors.removeListener(update);
-      bloc.dispose();
-    };
-  }, [bloc, dozorors]);
-  return useNotifier(bloc);
+  return useFedMapBloc(
+    () => new ExploreLocationBloc(first ?? null),
+    [dozorors],
+    (bloc) => bloc.update(dozorors),
+    (bloc) => bloc.start(),
+  );
 }
 
 /** The street or landmark search: each pick marks the place and moves there. */

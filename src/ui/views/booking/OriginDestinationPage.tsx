@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { closeCircle } from 'ionicons/icons';
 import { BookingBloc } from '../../../core/blocs/booking/booking-bloc';
 import { mapAt, textAt } from '../../../core/blocs/booking/booking-data';
@@ -7,12 +6,13 @@ import { OriginDestinationBloc } from '../../../core/blocs/dozoror-map/origin-de
 import { REQUEST_ORIGIN_NOTE, type InputMode } from '../../../core/blocs/dozoror-map/origin-destination-rules';
 import type { Dozoror } from '../../../core/models/dozoror';
 import { AnalyticsEvent } from '../../../core/services/analytics-events';
-import { useNotifier, useRead, useWatch } from '../../app/hooks';
+import { useRead, useWatch } from '../../app/hooks';
 import { BookingNextButton } from '../../components/booking/BookingNextButton';
 import { closeStep, openStep, precachePictures } from '../../components/booking/steps/step-navigation';
 import { StepScreen } from '../../components/booking/steps/StepScreen';
 import { DozororMap } from '../../components/map/DozororMap';
 import { LockerSuggestion } from '../../components/map/LockerSuggestion';
+import { useFedMapBloc } from '../../components/map/use-fed-map-bloc';
 import { RoleInfo, TimelineIndicator } from '../../components/shared/DeliveryTimelinePreview';
 import { Icon } from '../../components/shared/Icon';
 import { TypeAheadField } from '../../components/shared/TypeAheadField';
@@ -25,27 +25,7 @@ export const BOX_PICTURES = ['assets/images/box/xsbox.png', 'assets/images/box/s
 function useOriginDestinationBloc(): OriginDestinationBloc {
   const booking = useRead(BookingBloc);
   const dozorors = useRead(DozororBloc);
-  const [bloc] = useState(() => new OriginDestinationBloc());
-  useEffect(() => {
-    let scheduled = false;
-    const update = () => {
-      if (scheduled) return;
-      scheduled = true;
-      queueMicrotask(() => {
-        scheduled = false;
-        if (!bloc.disposed) bloc.update(booking, dozorors);
-      });
-    };
-    bloc.update(booking, dozorors);
-    booking.addListener(update);
-    dozorors.addListener(update);
-    return () => {
-      booking.removeListener(update);
-      dozorors.removeListener(update);
-      bloc.dispose();
-    };
-  }, [bloc, booking, dozorors]);
-  return useNotifier(bloc);
+  return useFedMapBloc(() => new OriginDestinationBloc(), [booking, dozorors], (bloc) => bloc.update(booking, dozorors));
 }
 
 /** A party of the booking data map as the timeline shows it. */
