@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { heart, heartOutline, locate } from 'ionicons/icons';
+import { heart, heartOutline, locateOutline } from 'ionicons/icons';
 import { Auth } from '../../../core/blocs/auth/auth';
 import { AuthState } from '../../../core/blocs/auth/auth-state';
 import type { ChangeNotifier } from '../../../core/change-notifier';
@@ -95,7 +95,7 @@ export function MyLocationButton({ browser }: { browser: LockerBrowser }) {
   if (!floating(browser)) return null;
   return (
     <button type="button" className="kiv-my-location" aria-label="My location" onClick={() => void browser.moveCameraToCurrentPosition()}>
-      <Icon icon={locate} />
+      <Icon icon={locateOutline} />
     </button>
   );
 }
