@@ -12,7 +12,10 @@ import { LoadingIndicator } from '../../components/shared/LoadingIndicator';
 import { StringExtension } from '../../extension/string-extension';
 import { WidgetExtension } from '../../extension/widget-extension';
 
-/** One size: its picture, its name and its inside measures; a tap records it (priced) and goes on. */
+/**
+ * One size: its picture, its name and its inside measures. A tap writes "box_size" (the size's
+ * JSON, priced) into the booking data map and goes on (or back, in edit mode).
+ */
 function SizeCell({ size, edit }: { size: BoxSize; edit: boolean }) {
   const booking = useRead(BookingBloc);
   const name = StringExtension.capitalize(size.value ?? '');

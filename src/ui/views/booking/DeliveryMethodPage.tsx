@@ -11,7 +11,10 @@ import { StepScreen } from '../../components/booking/steps/StepScreen';
 import { LoadingIndicator } from '../../components/shared/LoadingIndicator';
 import { WidgetExtension } from '../../extension/widget-extension';
 
-/** One method: its picture above its name; a tap records it and, for the locker method, goes on. */
+/**
+ * One method: its picture above its name. A tap writes "delivery_method" (the method's JSON, priced)
+ * into the booking data map and, for the locker method, goes on (or back, in edit mode).
+ */
 function MethodCell({ method, edit }: { method: DeliveryMethod; edit: boolean }) {
   const booking = useRead(BookingBloc);
   const tap = () => {

@@ -143,7 +143,10 @@ function NextButton({ edit }: { edit: boolean }) {
   return <BookingNextButton onPressed={enabled ? next : null} />;
 }
 
-/** "/booking/product_category": what the parcel holds, and remarks of at most 100 characters. */
+/**
+ * "/booking/product_category": what the parcel holds ("product_category", the code master's row)
+ * and remarks of at most 100 characters ("remarks", written as they are typed); neither is priced.
+ */
 export function ProductCategoryPage({ edit = false }: { edit?: boolean }) {
   const booking = useWatch(BookingBloc);
   const send = booking.data?.type === BookingType.send;
