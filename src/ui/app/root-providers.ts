@@ -2,6 +2,7 @@ import { NetworkStatus, NetworkStatusService } from '../../core/services/network
 import { Auth } from '../../core/blocs/auth/auth';
 import { BookingBloc } from '../../core/blocs/booking/booking-bloc';
 import { EligibleRewardBloc } from '../../core/blocs/booking/eligible-reward-bloc';
+import { CheckOutWithKivBloc } from '../../core/blocs/check-out/check-out-with-kiv-bloc';
 import { BoxSizeBloc } from '../../core/blocs/booking-choice/box-size-bloc';
 import { DeliveryMethodBloc } from '../../core/blocs/booking-choice/delivery-method-bloc';
 import { ProductCategoryBloc } from '../../core/blocs/booking-choice/product-category-bloc';
@@ -107,6 +108,9 @@ export function rootEntries(): ProviderEntry[] {
       [CodeMasterBloc],
       () => new CheckOutWithKivPricingBloc(),
       (bloc, [codeMaster]) => bloc.update(codeMaster as CodeMasterBloc),
+    ),
+    proxy(CheckOutWithKivBloc, [MemberBloc, DozororBloc, CodeMasterBloc], () => new CheckOutWithKivBloc(), (bloc, [member, dozoror, codeMaster]) =>
+      bloc.update(member as MemberBloc, dozoror as DozororBloc, codeMaster as CodeMasterBloc),
     ),
   ];
 }
