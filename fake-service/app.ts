@@ -16,6 +16,7 @@ import { registerBookingRoutes } from './routes/bookings';
 import { registerBookingChoiceRoutes } from './routes/booking-choices';
 import { registerPaymentRoutes } from './routes/payments';
 import { registerWalletRoutes } from './routes/wallet';
+import { registerPlaceRoutes } from './routes/places';
 import { FakeState, type FakeStateOptions } from './state';
 
 export interface FakeServiceOptions extends FakeStateOptions {
@@ -125,6 +126,7 @@ export function buildFakeService(options: FakeServiceOptions = {}): FastifyInsta
   registerConfigRoutes(app, context);
   registerWalletRoutes(app, context);
   registerPaymentRoutes(app, context);
+  registerPlaceRoutes(app, context);
 
   return app;
 }
