@@ -1,4 +1,6 @@
 import { Dozoror } from '../../../core/models/dozoror';
+import { AnalyticsEvent } from '../../../core/services/analytics-events';
+import { MemberOnly } from '../../components/booking/check_out/MemberOnly';
 import { Args, lazyScreen, route, type RouteRow } from '../route-rules';
 
 /**
@@ -23,6 +25,12 @@ const BookingConfirmPage = lazyScreen(() => import('../../views/booking/BookingC
 const FreeUpgradePage = lazyScreen(() => import('../../views/booking/FreeUpgradePage'), (m) => m.FreeUpgradePage);
 const ChangeOriginPage = lazyScreen(() => import('../../views/booking/ChangeOriginPage'), (m) => m.ChangeOriginPage);
 const RequestConfirmPage = lazyScreen(() => import('../../views/booking/RequestConfirmPage'), (m) => m.RequestConfirmPage);
+const CheckOutWithKivInitialPage = lazyScreen(() => import('../../views/booking/CheckOutWithKivInitialPage'), (m) => m.CheckOutWithKivInitialPage);
+const CheckOutWithKivMapPage = lazyScreen(() => import('../../views/booking/CheckOutWithKivMapPage'), (m) => m.CheckOutWithKivMapPage);
+const CheckOutWithKivGenerateAddressPage = lazyScreen(
+  () => import('../../views/booking/CheckOutWithKivGenerateAddressPage'),
+  (m) => m.CheckOutWithKivGenerateAddressPage,
+);
 const RedeemConfirmPage = lazyScreen(() => import('../../views/booking/RedeemConfirmPage'), (m) => m.RedeemConfirmPage);
 
 /**
@@ -66,8 +74,29 @@ const exploreRoute = route('/explore_locations', Args.optionalOf(Dozoror), {
   screen: (dozoror) => <ExploreLocationsPage dozoror={dozoror} />,
 });
 
+/**
+ * "Check out with kiv": the intro, the locker map and the generated address, for members only
+ * (a guest who reaches one is taken to log in). The first name has "check_out", the others "checkout".
+ */
+const checkOutRoutes: RouteRow[] = [
+  route('/booking/check_out_with_kiv/initial', Args.none, {
+    title: 'Check out with kiv',
+    screen: () => <MemberOnly><CheckOutWithKivInitialPage /></MemberOnly>,
+    event: AnalyticsEvent.openCheckOutWithKiv,
+  }),
+  route('/booking/checkout_with_kiv/map', Args.none, {
+    title: 'Check out with kiv',
+    screen: () => <MemberOnly><CheckOutWithKivMapPage /></MemberOnly>,
+  }),
+  route('/booking/checkout_with_kiv/generate_address', Args.none, {
+    title: 'Check out with kiv',
+    screen: () => <MemberOnly><CheckOutWithKivGenerateAddressPage /></MemberOnly>,
+  }),
+];
+
 export const bookingRoutes: RouteRow[] = [
   ...stepRoutes,
+  ...checkOutRoutes,
   exploreRoute,
   route('/booking/apply_reward', Args.none, { title: 'Apply reward', screen: () => <ApplyRewardPage /> }),
   route('/booking/make_payment', Args.none, { title: 'Payment', screen: () => <MakePaymentPage /> }),

@@ -76,7 +76,7 @@ export function ExploreLocationsPage({ dozoror }: { dozoror?: Dozoror }) {
             />
             <SearchWindow browser={explore} field={<ExploreLocationSearchInputField explore={explore} />} />
             <MyLocationButton browser={explore} />
-            <DozororDetailsCell explore={explore} />
+            <DozororDetailsCell browser={explore} explore={explore} />
           </div>,
         )}
       </IonContent>

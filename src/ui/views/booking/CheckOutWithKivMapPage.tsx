@@ -1,0 +1,80 @@
+import { useEffect, type CSSProperties } from 'react';
+import { IonContent } from '@ionic/react';
+import { CheckOutWithKivBloc } from '../../../core/blocs/check-out/check-out-with-kiv-bloc';
+import { DozororBloc } from '../../../core/blocs/dozoror/dozoror-bloc';
+import type { Dozoror } from '../../../core/models/dozoror';
+import { AnalyticsEvent } from '../../../core/services/analytics-events';
+import { useNotifier, useRead, useWatch } from '../../app/hooks';
+import { useRoute } from '../../app/Navigator';
+import { BookingNextButton } from '../../components/booking/BookingNextButton';
+import { CheckOutWithKivAppBar } from '../../components/booking/check_out/CheckOutWithKivParts';
+import { openStep } from '../../components/booking/steps/step-navigation';
+import { DozororMap } from '../../components/map/DozororMap';
+import { DozororDetailsCell, MyLocationButton, SearchWindow } from '../../components/map/LockerSearchWindow';
+import { LockerSuggestion } from '../../components/map/LockerSuggestion';
+import { IonFooter } from '../../components/shared/ionic-on-demand';
+import { TypeAheadField } from '../../components/shared/TypeAheadField';
+import { WidgetExtension } from '../../extension/widget-extension';
+import '../../components/auth/auth.css';
+import '../../components/map/map.css';
+import '../../components/booking/check_out/check-out.css';
+
+/** The locker-name search of the check-out map: a pick chooses the locker of the address. */
+function CheckOutWithKivSearchInputField({ bloc }: { bloc: CheckOutWithKivBloc }) {
+  const dozorors = useWatch(DozororBloc);
+  return (
+    <TypeAheadField<Dozoror>
+      label="Enter dozOror Name"
+      testId="check-out-search"
+      controller={bloc.searchController}
+      filled
+      suggestions={(text) => dozorors.search(text)}
+      suggestionKey={(d, i) => `${d.id}-${i}`}
+      renderSuggestion={(d) => <LockerSuggestion dozoror={d} />}
+      onSelected={(d) => bloc.setSelectedDozoror(d)}
+      onBlur={() => {
+        if (!bloc.selectedDozoror && bloc.searchController.text !== '') bloc.setSelectedDozoror(null);
+      }}
+    />
+  );
+}
+
+/** "/booking/checkout_with_kiv/map": the member chooses the locker their shopping address delivers to. */
+export function CheckOutWithKivMapPage() {
+  const bloc = useNotifier(useRead(CheckOutWithKivBloc));
+  const route = useRoute();
+  // Leaving the map by its back (button, gesture) drops the locker chosen; the address screen above keeps it.
+  useEffect(() => {
+    void route?.completed.then(() => {
+      if (!bloc.disposed) bloc.setSelectedDozoror(null);
+    });
+  }, [bloc, route]);
+  const generate = bloc.selectedDozoror
+    ? () => openStep('/booking/checkout_with_kiv/generate_address', AnalyticsEvent.completedB2cGenerateAddress)
+    : null;
+  return (
+    <>
+      <CheckOutWithKivAppBar />
+      <IonContent data-testid="check-out-map-page" scrollY={false} style={{ '--background': 'var(--kiv-background)' } as CSSProperties}>
+        {WidgetExtension.addUnfocusHandler(
+          <div className="kiv-check-out-map">
+            <DozororMap
+              bloc={bloc}
+              events={{
+                onTap: (position) => bloc.zoomOut(position),
+                onCameraMoveStarted: () => bloc.setCameraMoving(true),
+                onCameraIdle: () => bloc.setCameraMoving(false),
+              }}
+            />
+            <SearchWindow browser={bloc} field={<CheckOutWithKivSearchInputField bloc={bloc} />} />
+            <MyLocationButton browser={bloc} />
+            <DozororDetailsCell browser={bloc} />
+          </div>,
+        )}
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <BookingNextButton label="GENERATE ADDRESS" onPressed={generate} />
+      </IonFooter>
+    </>
+  );
+}
