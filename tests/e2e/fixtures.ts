@@ -374,7 +374,7 @@ export class App {
 
   /** Drags a list down from near its top, as a thumb does to refresh it. */
   async pullToRefresh(body: Locator): Promise<void> {
-    const box = (await body.getByTestId(/parcel-list|request-list|saved-cards|wallet-history-list/).boundingBox())!;
+    const box = (await body.getByTestId(/parcel-list|request-list|saved-cards|wallet-history-list|home-list/).boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + 20;
     await this.page.mouse.move(x, y);
