@@ -33,7 +33,7 @@ function SeePriceDialog() {
         <hr />
         <p id={`${id}-text`}>Credits from your wallet will be automatically deducted for the smallest box size that your parcel can fit into.</p>
       </div>
-      <div className="kiv-price-dialog-content" data-testid="check-out-prices">
+      <div className="kiv-price-dialog-content" data-testid="check-out-prices" tabIndex={0} role="region" aria-label="Prices by box size">
         <CheckOutWithKivPricingTabView />
       </div>
     </DialogFrame>
