@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clipboard, setClipboard, type ClipboardSink } from '../../../platform/clipboard';
-import { setGeolocation, type GeolocationSource } from '../../../platform/geolocation';
-import type { MapController } from '../../../platform/map/map-types';
-import { markerImages, setMarkerImages, type MarkerImageSource } from '../../../platform/marker-image';
+import { fakeMapController, standInMapParts } from '../../../../tests/support/map-testing';
 import { Dozoror } from '../../models/dozoror';
 import { Member } from '../../models/member';
 import type { CodeMasterBloc } from '../code-master/code-master-bloc';
@@ -18,37 +16,22 @@ function codeMaster(lines: string[] | null): Pick<CodeMasterBloc, 'codeMaster'> 
 
 const member = { member: new Member({ kivId: 'KIV123456', firstName: 'Tan' }) };
 
-function controller() {
-  return {
-    animateCamera: vi.fn(async () => {}),
-    animateToBounds: vi.fn(async () => {}),
-    showMarkerInfoWindow: vi.fn(),
-    hideMarkerInfoWindow: vi.fn(),
-  } satisfies MapController;
-}
+const controller = fakeMapController;
 
-let realImages: MarkerImageSource;
+standInMapParts();
+
 let realClipboard: ClipboardSink;
 let copied: string[];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  realImages = markerImages();
   realClipboard = clipboard();
   copied = [];
   setClipboard({ write: async (text) => void copied.push(text) });
-  setMarkerImages({ fromAsset: async (path, width) => ({ bytes: new TextEncoder().encode(path), width, height: width }) });
-  setGeolocation({
-    isServiceEnabled: async () => true,
-    checkPermission: async () => 'denied',
-    requestPermission: async () => 'denied',
-    lastKnownPosition: async () => null,
-  } satisfies GeolocationSource);
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  setMarkerImages(realImages);
   setClipboard(realClipboard);
 });
 

@@ -30,6 +30,9 @@ export abstract class LockerBrowserBloc extends DozororMapBloc {
   /** A tap on a locker's marker (with focus): the locker is the one picked. */
   abstract _dozororSelected(dozoror: Dozoror, focus?: boolean): void;
 
+  /** A tap on the map outside the markers: the camera zooms there, the choice is dropped. */
+  abstract zoomOut(position: LatLng): void;
+
   /** The markers on the map. */
   get displayMarkers() {
     return this.markers;

@@ -9,12 +9,11 @@ import { useRoute } from '../../app/Navigator';
 import { BookingNextButton } from '../../components/booking/BookingNextButton';
 import { CheckOutWithKivAppBar } from '../../components/booking/check_out/CheckOutWithKivParts';
 import { openStep } from '../../components/booking/steps/step-navigation';
-import { DozororMap } from '../../components/map/DozororMap';
-import { DozororDetailsCell, MyLocationButton, SearchWindow } from '../../components/map/LockerSearchWindow';
+import { BrowsingMap } from '../../components/map/BrowsingMap';
+import { DozororDetailsCell } from '../../components/map/LockerSearchWindow';
 import { LockerSuggestion } from '../../components/map/LockerSuggestion';
 import { IonFooter } from '../../components/shared/ionic-on-demand';
 import { TypeAheadField } from '../../components/shared/TypeAheadField';
-import { WidgetExtension } from '../../extension/widget-extension';
 import '../../components/auth/auth.css';
 import '../../components/map/map.css';
 import '../../components/booking/check_out/check-out.css';
@@ -56,21 +55,9 @@ export function CheckOutWithKivMapPage() {
     <>
       <CheckOutWithKivAppBar />
       <IonContent data-testid="check-out-map-page" scrollY={false} style={{ '--background': 'var(--kiv-background)' } as CSSProperties}>
-        {WidgetExtension.addUnfocusHandler(
-          <div className="kiv-check-out-map">
-            <DozororMap
-              bloc={bloc}
-              events={{
-                onTap: (position) => bloc.zoomOut(position),
-                onCameraMoveStarted: () => bloc.setCameraMoving(true),
-                onCameraIdle: () => bloc.setCameraMoving(false),
-              }}
-            />
-            <SearchWindow browser={bloc} field={<CheckOutWithKivSearchInputField bloc={bloc} />} />
-            <MyLocationButton browser={bloc} />
-            <DozororDetailsCell browser={bloc} />
-          </div>,
-        )}
+        <BrowsingMap bloc={bloc} field={<CheckOutWithKivSearchInputField bloc={bloc} />}>
+          <DozororDetailsCell browser={bloc} />
+        </BrowsingMap>
       </IonContent>
       <IonFooter className="ion-no-border">
         <BookingNextButton label="GENERATE ADDRESS" onPressed={generate} />
