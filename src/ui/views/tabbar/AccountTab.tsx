@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonButton, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonButton } from '../../components/shared/ionic-on-demand';
 import { PageTitle } from '../../components/shared/PageTitle';
 import { Auth } from '../../../core/blocs/auth/auth';
 import { AuthState } from '../../../core/blocs/auth/auth-state';
