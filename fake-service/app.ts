@@ -10,6 +10,7 @@ import { registerSignupRoutes } from './routes/signup';
 import { registerParcelRoutes } from './routes/parcels';
 import { registerLockerRoutes } from './routes/lockers';
 import { registerRewardRoutes } from './routes/rewards';
+import { registerLoyaltyRoutes } from './routes/loyalty';
 import { registerBookingRoutes } from './routes/bookings';
 import { FakeState, type FakeStateOptions } from './state';
 
@@ -113,6 +114,7 @@ export function buildFakeService(options: FakeServiceOptions = {}): FastifyInsta
   registerParcelRoutes(app, context);
   registerLockerRoutes(app, context);
   registerRewardRoutes(app, context);
+  registerLoyaltyRoutes(app, context);
   registerBookingRoutes(app, context);
   registerConfigRoutes(app, context);
 

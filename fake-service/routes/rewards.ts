@@ -5,6 +5,7 @@ import { sessionOf } from '../guard';
 import { isEligible, memberRewardsOf, resetMemberRewards, type UtilizationType } from '../member-rewards';
 import { seedRewards, type RewardJson } from '../seed-rewards';
 import type { FakeState } from '../state';
+import { pointsStoreOf } from './loyalty';
 import { lastSegment } from './lockers';
 
 const stores = new WeakMap<FakeState, RewardJson[]>();
@@ -22,6 +23,9 @@ export const RewardCode = {
   alreadyRedeemed: 'mem.reward.exist',
   notFound: 'any.any.notfound',
   notAppliable: 'reward.not.match.viewability.criteria',
+  pointsShort: 'loyality.points.not.enough',
+  creditsShort: 'credit.not.enough',
+  bothShort: 'credit.or.loyality.points.not.enough',
 } as const;
 
 const statusList = /^\d+(~\d+)*$/;
@@ -89,6 +93,11 @@ export function registerRewardRoutes(app: FastifyInstance, { state }: FakeContex
 
   const member = { config: { auth: 'member' as const } };
   const rewardOf = (idx: number) => rewardCatalogueOf(state).find((r) => r.idx === idx);
+
+  // The rewards a member may redeem: the active ones, in the catalogue's order.
+  app.get('/1.0/mms/rewards/browse', member, async () =>
+    ok(structuredClone(rewardCatalogueOf(state).filter((r) => r.status === 1))),
+  );
 
   // A code is matched exactly; withdrawn and inactive rewards are not found by it.
   app.get('/1.0/mms/rewards/browse/:code', member, async (request) => {
@@ -165,15 +174,24 @@ export function registerRewardRoutes(app: FastifyInstance, { state }: FakeContex
       if (gift !== (reward.offer_type_code === 'GIFT')) {
         throw new FakeError(400, RewardCode.notAppliable, gift ? 'only a physical reward goes to a locker' : 'a physical reward needs a locker');
       }
+      const points = pointsStoreOf(state);
+      // What the reward costs is taken once it is known to be granted.
+      const spend = (entry: { reference: string }) => {
+        if (reward.points_required !== 0) points.move(mid, -reward.points_required, 'REWARD REDEMPTION', 'REWARD', entry.reference);
+        return entry;
+      };
+      const pointsShort = points.balanceOf(mid) < reward.points_required;
       if (gift) {
         const locker = Number(request.body!.dst.dozoror_idx);
         if (!state.dozorors.some((d) => d.idx === locker)) throw new FakeError(404, RewardCode.notFound, `no locker ${locker}`);
-        return ok({ ...structuredClone(store.add(mid, reward, state.clock.nowMs(), true)), dozoror_idx: locker });
+        if (pointsShort) throw new FakeError(400, RewardCode.pointsShort, 'not enough points');
+        return ok({ ...structuredClone(spend(store.add(mid, reward, state.clock.nowMs(), true))), dozoror_idx: locker });
       }
       if (store.ofMember(mid).some((r) => r.reward_idx === reward.idx && r.utilized_at === null)) {
         throw new FakeError(400, RewardCode.alreadyRedeemed, 'redeemed and not used yet');
       }
-      return ok(structuredClone(store.add(mid, reward, state.clock.nowMs(), false)));
+      if (pointsShort) throw new FakeError(400, RewardCode.pointsShort, 'not enough points');
+      return ok(structuredClone(spend(store.add(mid, reward, state.clock.nowMs(), false))));
     },
   );
 }

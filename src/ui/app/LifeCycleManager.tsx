@@ -1,6 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 import { Auth } from '../../core/blocs/auth/auth';
 import { AuthState } from '../../core/blocs/auth/auth-state';
+import { RedeemedMemberRewardBloc, UtilisedMemberRewardBloc } from '../../core/blocs/loyalty/member-reward-bloc';
+import { PointsBloc } from '../../core/blocs/loyalty/points-bloc';
 import { MemberBloc } from '../../core/blocs/member/member-bloc';
 import { ParcelCollectBloc, ParcelCollectImportantBloc, ParcelSentBloc, ParcelSentImportantBloc } from '../../core/blocs/parcel/parcel-lists';
 import { ParcelRequestBloc, ParcelRequestImportantBloc } from '../../core/blocs/parcel/parcel-request-lists';
@@ -21,7 +23,10 @@ export type Refreshable = { fetch(): unknown };
  * Each is read from the root (created there first if no screen has read it yet).
  */
 export const foregroundRefreshTargets: ProviderKey<Refreshable>[] = [
-  // The wallet, the points and the redeemed and utilised rewards go first once they are in place.
+  // The wallet goes first once it is in place.
+  PointsBloc,
+  RedeemedMemberRewardBloc,
+  UtilisedMemberRewardBloc,
   ParcelSentImportantBloc,
   ParcelSentBloc,
   ParcelCollectImportantBloc,

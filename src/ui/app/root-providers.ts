@@ -2,6 +2,11 @@ import { NetworkStatus, NetworkStatusService } from '../../core/services/network
 import { Auth } from '../../core/blocs/auth/auth';
 import { BookingBloc } from '../../core/blocs/booking/booking-bloc';
 import { EligibleRewardBloc } from '../../core/blocs/booking/eligible-reward-bloc';
+import { BrowseRewardBloc } from '../../core/blocs/loyalty/browse-reward-bloc';
+import { GoalBloc } from '../../core/blocs/loyalty/goal-bloc';
+import { RedeemedMemberRewardBloc, UtilisedMemberRewardBloc } from '../../core/blocs/loyalty/member-reward-bloc';
+import { PointsBloc } from '../../core/blocs/loyalty/points-bloc';
+import { PointsHistoryBloc } from '../../core/blocs/loyalty/points-history-bloc';
 import { CodeMasterBloc } from '../../core/blocs/code-master/code-master-bloc';
 import { DozororBloc } from '../../core/blocs/dozoror/dozoror-bloc';
 import { MemberBloc } from '../../core/blocs/member/member-bloc';
@@ -36,6 +41,11 @@ function requestList<T extends ParcelRequestBaseBloc>(List: new () => T): Provid
   );
 }
 
+/** A state object fed the session. */
+function ofAuth<T extends { update(auth: Auth): T }>(Bloc: new () => T): ProviderEntry {
+  return proxy(Bloc, [Auth], () => new Bloc(), (bloc, [auth]) => bloc.update(auth as Auth));
+}
+
 /** The root's entries, in order: a proxy names only sources that stand above it. */
 export function rootEntries(): ProviderEntry[] {
   return [
@@ -52,9 +62,15 @@ export function rootEntries(): ProviderEntry[] {
     plain(Auth, () => new Auth()),
     plain(NotificationBloc, () => new NotificationBloc()),
     proxy(MemberBloc, [Auth], () => new MemberBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
+    ofAuth(PointsHistoryBloc),
     proxy(CodeMasterBloc, [Auth], () => new CodeMasterBloc(), (bloc, [auth]) => bloc.update(auth as Auth), false),
     plain(BookingBloc, () => new BookingBloc()),
+    ofAuth(PointsBloc),
+    ofAuth(GoalBloc),
     proxy(RewardBloc, [Auth], () => new RewardBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
+    ofAuth(BrowseRewardBloc),
+    ofAuth(RedeemedMemberRewardBloc),
+    ofAuth(UtilisedMemberRewardBloc),
     plain(CodeRewardBloc, () => new CodeRewardBloc()),
     proxy(EligibleRewardBloc, [BookingBloc], () => new EligibleRewardBloc(), (bloc, [booking]) => bloc.update(booking as BookingBloc)),
     proxy(SavedLocationBloc, [Auth], () => new SavedLocationBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
@@ -80,6 +96,11 @@ const refreshKeys: Partial<Record<PushStateName | BookingStateName, ServiceType<
   ParcelCollectImportantBloc,
   ParcelRequestBloc,
   ParcelRequestImportantBloc,
+  PointsBloc,
+  PointsHistoryBloc,
+  GoalBloc,
+  RedeemedMemberRewardBloc,
+  UtilisedMemberRewardBloc,
 };
 
 const nothing: Refreshable = { fetch: () => undefined };
