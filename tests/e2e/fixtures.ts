@@ -56,6 +56,9 @@ export const designedContrast: { selector: string; colours: string }[] = [
     colours:
       'status of a parcel or request cell, by its state: #FFD923 (1.38:1), #FFA500 (1.97:1), #00A86B (3.08:1), #FF0800 (3.97:1) on white',
   },
+  { selector: '.kiv-reward-cost', colours: 'cost line of a reward cell: #969696 on white (2.96:1)' },
+  { selector: '.kiv-my-rewards-button', colours: '"My Rewards" of the rewards screen: white on #969696 (2.96:1)' },
+  { selector: '.kiv-member-reward-empty', colours: 'empty reward list: #969696 on #F2F2F2 (2.6:1)' },
 ];
 
 type AxeNode = { target: unknown[]; failureSummary?: string; html: string };

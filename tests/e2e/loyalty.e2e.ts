@@ -1,0 +1,56 @@
+import { DEMO_POINTS_BALANCE } from '../../fake-service/seed-points';
+import { expect, test } from './fixtures';
+import { openRewards, tapPointsNotification } from './loyalty-steps';
+
+test('a points notification opens the Points screen: goals with their levels, then the history page by page', async ({ app, page }) => {
+  await app.signInAsDemoMember();
+  await tapPointsNotification(app);
+
+  const goals = page.getByTestId('goal-cell');
+  await expect(goals.first()).toBeVisible();
+  await expect(goals.first()).toContainText('Parcel sender');
+  await expect(goals.first()).toContainText('Next level');
+  await expect(goals.first()).toContainText(/Earn \d+ bonus points!/);
+  await expect(goals.first().getByRole('progressbar')).toContainText(/^\d+ \/ \d+$/);
+  await app.shot('points-goals');
+
+  await page.locator('ion-segment-button', { hasText: 'History' }).click();
+  const cells = page.getByTestId('points-history-cell');
+  await expect(cells.first()).toBeVisible();
+  await expect(cells.first()).toContainText('Parcel sent');
+  await app.expectAccessible('the points history');
+  await app.shot('points-history');
+  // The history loaded its first page when the notification first needed it, and the
+  // notification's refresh asked for it again: two first pages, no next page yet.
+  expect((await app.requestLog('/loyalty_transaction/history')).map((r) => r.path)).toEqual([
+    '/1.0/mms/loyalty_transaction/history?page=1&size=30&sort=created_at',
+    '/1.0/mms/loyalty_transaction/history?page=1&size=30&sort=created_at',
+  ]);
+
+  // Scrolling past half the list asks for the second page, once; its last movement is the welcome bonus.
+  await expect(async () => {
+    await page.getByTestId('points-history-list').hover();
+    await page.mouse.wheel(0, 1500);
+    await expect(page.getByText('Welcome bonus', { exact: true })).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  const pages = (await app.requestLog('/loyalty_transaction/history')).map((r) => new URL(r.path, 'http://x').searchParams.get('page'));
+  expect(pages).toEqual(['1', '1', '2']);
+});
+
+test('the rewards screen shows the points and the grid; My Rewards lists what the member holds', async ({ app, page }) => {
+  await app.signInAsDemoMember();
+  await openRewards(app);
+  await expect(page.getByTestId('available-points')).toHaveText(`${DEMO_POINTS_BALANCE} points`);
+  const tote = page.getByTestId('browse-reward-cell').filter({ hasText: 'kiv tote bag' });
+  await expect(tote.getByTestId('reward-cost')).toHaveText('1200 points5.00 SGD');
+  await expect(page.getByTestId('browse-reward-cell').filter({ hasText: 'Welcome voucher' }).getByTestId('reward-cost')).toHaveText('Free');
+  await app.shot('rewards');
+
+  await page.getByRole('button', { name: 'My Rewards' }).click();
+  const redeemed = page.getByTestId('redeemed-reward-list');
+  await expect(redeemed.getByTestId('member-reward-cell').first()).toBeVisible();
+  await app.expectAccessible('My rewards');
+  await app.shot('my-rewards');
+  await page.locator('ion-segment-button', { hasText: 'Utilised' }).click();
+  await expect(page.getByTestId('utilised-reward-list').getByTestId('member-reward-cell').first()).toContainText('Used on');
+});
