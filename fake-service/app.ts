@@ -12,6 +12,8 @@ import { registerLockerRoutes } from './routes/lockers';
 import { registerRewardRoutes } from './routes/rewards';
 import { registerLoyaltyRoutes } from './routes/loyalty';
 import { registerBookingRoutes } from './routes/bookings';
+import { registerPaymentRoutes } from './routes/payments';
+import { registerWalletRoutes } from './routes/wallet';
 import { FakeState, type FakeStateOptions } from './state';
 
 export interface FakeServiceOptions extends FakeStateOptions {
@@ -117,6 +119,8 @@ export function buildFakeService(options: FakeServiceOptions = {}): FastifyInsta
   registerLoyaltyRoutes(app, context);
   registerBookingRoutes(app, context);
   registerConfigRoutes(app, context);
+  registerWalletRoutes(app, context);
+  registerPaymentRoutes(app, context);
 
   return app;
 }

@@ -20,6 +20,10 @@ import { RewardBloc } from '../../core/blocs/reward/reward-bloc';
 import { SavedLocationBloc } from '../../core/blocs/saved-location/saved-location-bloc';
 import { UpgraderBloc } from '../../core/blocs/upgrader/upgrader-bloc';
 import type { BookingResultContext, BookingStateName } from '../../core/services/booking/booking-result-handler';
+import { PaymentMethodBloc } from '../../core/blocs/wallet/payment-method-bloc';
+import { StripeCustomerBloc } from '../../core/blocs/wallet/stripe-customer-bloc';
+import { WalletBloc } from '../../core/blocs/wallet/wallet-bloc';
+import { WalletHistoryBloc } from '../../core/blocs/wallet/wallet-history-bloc';
 import type { PushStateName, PushStates, Refreshable } from '../../core/services/push-notification';
 import type { ServiceType } from '../../locator';
 import { plain, Providers, proxy, stream, StreamToken, type ProviderEntry } from './providers';
@@ -62,11 +66,17 @@ export function rootEntries(): ProviderEntry[] {
     plain(Auth, () => new Auth()),
     plain(NotificationBloc, () => new NotificationBloc()),
     proxy(MemberBloc, [Auth], () => new MemberBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
+    proxy(StripeCustomerBloc, [Auth], () => new StripeCustomerBloc(), (bloc, [auth]) => bloc.update(auth as Auth), false),
+    proxy(PaymentMethodBloc, [StripeCustomerBloc], () => new PaymentMethodBloc(), (bloc, [customer]) =>
+      bloc.update(customer as StripeCustomerBloc),
+    ),
+    proxy(WalletHistoryBloc, [Auth], () => new WalletHistoryBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     ofAuth(PointsHistoryBloc),
     proxy(CodeMasterBloc, [Auth], () => new CodeMasterBloc(), (bloc, [auth]) => bloc.update(auth as Auth), false),
     plain(BookingBloc, () => new BookingBloc()),
     ofAuth(PointsBloc),
     ofAuth(GoalBloc),
+    proxy(WalletBloc, [Auth], () => new WalletBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     proxy(RewardBloc, [Auth], () => new RewardBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     ofAuth(BrowseRewardBloc),
     ofAuth(RedeemedMemberRewardBloc),
@@ -96,6 +106,8 @@ const refreshKeys: Partial<Record<PushStateName | BookingStateName, ServiceType<
   ParcelCollectImportantBloc,
   ParcelRequestBloc,
   ParcelRequestImportantBloc,
+  WalletBloc,
+  WalletHistoryBloc,
   PointsBloc,
   PointsHistoryBloc,
   GoalBloc,

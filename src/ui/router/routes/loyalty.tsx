@@ -1,3 +1,5 @@
+import { TopUpSuccessScreenArguments } from '../../../core/models/screen-arguments';
+import { WalletHistory } from '../../../core/models/wallet';
 import { AnalyticsEvent } from '../../../core/services/analytics-events';
 import { Args, lazyScreen, route, type RouteRow } from '../route-rules';
 
@@ -13,6 +15,15 @@ import { Args, lazyScreen, route, type RouteRow } from '../route-rules';
 const BrowseRewardPage = lazyScreen(() => import('../../views/loyalty/BrowseRewardPage'), (m) => m.BrowseRewardPage);
 const AvailablePointsTabbar = lazyScreen(() => import('../../views/loyalty/AvailablePointsTabbar'), (m) => m.AvailablePointsTabbar);
 const MyRewardsTabbar = lazyScreen(() => import('../../views/loyalty/MyRewardsTabbar'), (m) => m.MyRewardsTabbar);
+const BrowseWalletPage = lazyScreen(() => import('../../views/wallet/BrowseWalletPage'), (m) => m.BrowseWalletPage);
+const TopUpPage = lazyScreen(() => import('../../views/wallet/TopUpPage'), (m) => m.TopUpPage);
+const TopUpSuccessPage = lazyScreen(() => import('../../views/wallet/TopUpSuccessPage'), (m) => m.TopUpSuccessPage);
+const PaymentMethodsPage = lazyScreen(() => import('../../views/wallet/PaymentMethodsPage'), (m) => m.PaymentMethodsPage);
+const WalletHistoryPage = lazyScreen(() => import('../../views/wallet/WalletHistoryPage'), (m) => m.WalletHistoryPage);
+const WalletHistoryDetailsPage = lazyScreen(
+  () => import('../../views/wallet/WalletHistoryDetailsPage'),
+  (m) => m.WalletHistoryDetailsPage,
+);
 
 export const loyaltyRoutes: RouteRow[] = [
   // Loyalty
@@ -21,5 +32,35 @@ export const loyaltyRoutes: RouteRow[] = [
   route('/loyalty/browse_reward/my_rewards', Args.optionalInt(0), {
     title: 'My rewards',
     screen: (tab) => <MyRewardsTabbar initialIndex={tab} />,
+  }),
+  // Wallet
+  route('/wallet/browse_wallet', Args.none, {
+    title: 'My wallet',
+    screen: () => <BrowseWalletPage />,
+    event: AnalyticsEvent.openWallet,
+  }),
+  route('/wallet/top_up', Args.flag, {
+    title: 'Top up',
+    screen: (fullscreenDialog) => <TopUpPage fullscreenDialog={fullscreenDialog} />,
+    fullscreenDialog: (fullscreenDialog) => fullscreenDialog,
+    event: AnalyticsEvent.openTopUp,
+  }),
+  route('/wallet/top_up/success', Args.castTo(TopUpSuccessScreenArguments), {
+    title: 'Top up successful',
+    screen: (args) => <TopUpSuccessPage args={args} />,
+  }),
+  route('/wallet/payment_methods', Args.none, {
+    title: 'Payment methods',
+    screen: () => <PaymentMethodsPage />,
+    event: AnalyticsEvent.openPaymentMethods,
+  }),
+  route('/wallet/history', Args.none, {
+    title: 'Recent activity',
+    screen: () => <WalletHistoryPage />,
+    event: AnalyticsEvent.openTransactionHistory,
+  }),
+  route('/wallet/history/details', Args.castTo(WalletHistory), {
+    title: 'Activity details',
+    screen: (history) => <WalletHistoryDetailsPage history={history} />,
   }),
 ];
