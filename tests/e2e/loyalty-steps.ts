@@ -37,3 +37,11 @@ export async function pointsBalance(app: App): Promise<number> {
   const answer = (await app.fakeGet(`points?memberIdx=${DEMO_MEMBER.idx}`)) as { body: { amount: number } };
   return answer.body.amount;
 }
+
+/** Opens a reward of the grid on its details screen. */
+export async function openReward(app: App, name: string): Promise<void> {
+  await app.page.getByTestId('browse-reward-cell').filter({ hasText: name }).click();
+  const details = app.page.getByTestId('reward-details-page');
+  await expect(details.getByRole('heading', { name })).toBeVisible();
+  await app.expectAccessible(`the details of ${name}`);
+}

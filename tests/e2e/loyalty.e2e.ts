@@ -1,6 +1,6 @@
 import { DEMO_POINTS_BALANCE } from '../../fake-service/seed-points';
 import { expect, test } from './fixtures';
-import { openRewards, tapPointsNotification } from './loyalty-steps';
+import { openReward, openRewards, pointsBalance, tapPointsNotification } from './loyalty-steps';
 
 test('a points notification opens the Points screen: goals with their levels, then the history page by page', async ({ app, page }) => {
   await app.signInAsDemoMember();
@@ -53,4 +53,57 @@ test('the rewards screen shows the points and the grid; My Rewards lists what th
   await app.shot('my-rewards');
   await page.locator('ion-segment-button', { hasText: 'Utilised' }).click();
   await expect(page.getByTestId('utilised-reward-list').getByTestId('member-reward-cell').first()).toContainText('Used on');
+});
+
+test('a member redeems a reward: one redemption however often they tap, the success screen over home, the reward under My rewards', async ({ app, page }) => {
+  await app.signInAsDemoMember();
+  await openRewards(app);
+  await openReward(app, 'SGD 1.00 off');
+  const details = page.getByTestId('reward-details-page');
+  await expect(details.getByTestId('tile-points-required')).toContainText('150');
+  await expect(details.getByTestId('tile-points-available')).toContainText(String(DEMO_POINTS_BALANCE));
+  await expect(details.getByTestId('tile-points-available').locator('[data-short]')).toHaveCount(0);
+  await expect(details.getByTestId('tile-wallet-balance')).toHaveCount(0);
+  await app.shot('reward-details');
+
+  await page.getByRole('button', { name: 'REDEEM' }).dblclick();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Redeem reward');
+  await expect(dialog).toContainText('Once you redeem the reward you will be able to use it during a booking');
+  await expect(dialog).toHaveCount(1);
+  await app.expectAccessible('the redeem dialog');
+  await dialog.getByRole('button', { name: 'REDEEM' }).dblclick();
+
+  await app.expectToast('SGD 1.00 off redeem successful');
+  const success = page.getByTestId('reward-redeemed-page');
+  await expect(success.getByRole('heading', { name: 'Reward redeemed' })).toBeVisible();
+  await expect(success).toContainText('You can apply this reward to your booking.');
+  await expect(page.locator('[data-route]')).toHaveCount(2);
+  await app.expectAccessible('the redeemed screen');
+  await app.shot('reward-redeemed');
+  expect(await app.sent('/rewards/2/redeem', 'POST')).toBe(1);
+  expect(await pointsBalance(app)).toBe(DEMO_POINTS_BALANCE - 150);
+
+  await success.getByRole('button', { name: 'VIEW REDEEMED REWARDS' }).click();
+  const redeemed = page.getByTestId('redeemed-reward-list');
+  await expect(redeemed.getByTestId('member-reward-cell').first()).toContainText('SGD 1.00 off');
+  await expect(page.locator('[data-route]')).toHaveCount(2);
+  await redeemed.getByTestId('member-reward-cell').first().click();
+  await expect(page.getByTestId('member-reward-reference')).toHaveText(/^Reference ID: MR\d{8}$/);
+  await expect(page.getByRole('button', { name: 'REDEEM' })).toHaveCount(0);
+  await app.expectAccessible('a redeemed reward');
+});
+
+test('a refused redemption says why and leaves the details screen as it was', async ({ app, page }) => {
+  await app.signInAsDemoMember();
+  await openRewards(app);
+  await openReward(app, '10% off your next parcel');
+  await page.getByRole('button', { name: 'REDEEM' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'REDEEM' }).click();
+  await app.expectToast('Cannot redeem 10% off your next parcel. Reason: Reward has already been redeemed:\nmem.reward.exist.');
+  await expect(page.getByTestId('reward-details-page')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'REDEEM' })).toBeEnabled();
+  expect(await app.sent('/rewards/1/redeem', 'POST')).toBe(1);
+  expect(await pointsBalance(app)).toBe(DEMO_POINTS_BALANCE);
+  await app.shot('redeem-refused');
 });

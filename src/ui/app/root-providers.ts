@@ -24,6 +24,7 @@ import { PaymentMethodBloc } from '../../core/blocs/wallet/payment-method-bloc';
 import { StripeCustomerBloc } from '../../core/blocs/wallet/stripe-customer-bloc';
 import { WalletBloc } from '../../core/blocs/wallet/wallet-bloc';
 import { WalletHistoryBloc } from '../../core/blocs/wallet/wallet-history-bloc';
+import type { RedemptionContext, RedemptionStateName } from '../../core/services/loyalty/redeem-reward';
 import type { PushStateName, PushStates, Refreshable } from '../../core/services/push-notification';
 import type { ServiceType } from '../../locator';
 import { plain, Providers, proxy, stream, StreamToken, type ProviderEntry } from './providers';
@@ -99,7 +100,9 @@ export function createRootProviders(): Providers {
 }
 
 /** The shared state objects refreshed by name; those this app does not hold yet refresh nothing. */
-const refreshKeys: Partial<Record<PushStateName | BookingStateName, ServiceType<Refreshable>>> = {
+type RefreshName = PushStateName | BookingStateName | RedemptionStateName;
+
+const refreshKeys: Partial<Record<RefreshName, ServiceType<Refreshable>>> = {
   ParcelSentBloc,
   ParcelSentImportantBloc,
   ParcelCollectBloc,
@@ -113,11 +116,12 @@ const refreshKeys: Partial<Record<PushStateName | BookingStateName, ServiceType<
   GoalBloc,
   RedeemedMemberRewardBloc,
   UtilisedMemberRewardBloc,
+  EligibleRewardBloc,
 };
 
 const nothing: Refreshable = { fetch: () => undefined };
 
-function refreshable(providers: Providers, name: PushStateName | BookingStateName): Refreshable {
+function refreshable(providers: Providers, name: RefreshName): Refreshable {
   const key = refreshKeys[name];
   return key ? providers.read(key) : nothing;
 }
@@ -133,5 +137,13 @@ export function bookingResultContext(providers: Providers): BookingResultContext
     state: (name) => refreshable(providers, name),
     // The member lookup of the recipient step comes with that step; until then there is none to reset.
     clearMemberLookup: () => undefined,
+  };
+}
+
+/** What a reward's redemption needs of the root: the code-reward object and what it refreshes. */
+export function redemptionContext(providers: Providers): RedemptionContext {
+  return {
+    codeReward: providers.read(CodeRewardBloc),
+    state: (name) => refreshable(providers, name),
   };
 }
