@@ -5,8 +5,7 @@ import type { HttpResponse } from '../../services/net/dio-util';
 import type { Auth } from '../auth/auth';
 import { AuthState } from '../auth/auth-state';
 import { BaseBloc, ViewState } from '../base-bloc';
-import { readList, send } from '../parcel/answers';
-import { quietly } from './points-history-bloc';
+import { quietly, readList, send } from '../parcel/answers';
 
 /**
  * The rewards the signed-in member may browse and redeem, in the server's order. Absent until

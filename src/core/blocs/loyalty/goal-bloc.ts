@@ -7,8 +7,7 @@ import { Api } from '../../services/net/api';
 import type { HttpResponse } from '../../services/net/dio-util';
 import type { Auth } from '../auth/auth';
 import { AuthState } from '../auth/auth-state';
-import { send } from '../parcel/answers';
-import { quietly } from './points-history-bloc';
+import { quietly, send } from '../parcel/answers';
 
 /** What a goal list reads of its source: the goals, and a way to load them again. */
 export interface GoalSource extends ChangeNotifier {

@@ -4,8 +4,7 @@ import { Api } from '../../services/net/api';
 import type { Auth } from '../auth/auth';
 import { AuthState } from '../auth/auth-state';
 import { PagedListBloc, type PageAnswer, type PageEvent } from '../paged-list';
-import { readList, send, type CallFailure } from '../parcel/answers';
-import { quietly } from './points-history-bloc';
+import { quietly, readList, send, type CallFailure } from '../parcel/answers';
 
 /** Which member rewards a list holds. */
 export enum MemberRewardType {

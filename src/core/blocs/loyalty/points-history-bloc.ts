@@ -1,16 +1,10 @@
 import { locator } from '../../../locator';
 import { PointsHistory } from '../../models/loyalty';
 import { Api } from '../../services/net/api';
-import { isRequestCancelled } from '../../services/net/client-session';
 import type { Auth } from '../auth/auth';
 import { AuthState } from '../auth/auth-state';
 import { PagedListBloc, type PageAnswer, type PageEvent } from '../paged-list';
-import { readList, send, type CallFailure } from '../parcel/answers';
-
-/** Swallows the cancellation of a request whose session ended; anything else goes on. */
-export function quietly(e: unknown): void {
-  if (!isRequestCancelled(e)) throw e;
-}
+import { quietly, readList, send, type CallFailure } from '../parcel/answers';
 
 /**
  * The member's point movements, thirty at a time, oldest sort key first as the server orders

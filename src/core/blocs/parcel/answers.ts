@@ -54,6 +54,11 @@ export async function send(call: () => Promise<HttpResponse | null>, what: strin
   }
 }
 
+/** Swallows the cancellation of a request whose session ended; anything else goes on. */
+export function quietly(e: unknown): void {
+  if (!isRequestCancelled(e)) throw e;
+}
+
 /** The "code" of an answer, when it has one. */
 export function codeOf(response: HttpResponse | null | undefined): unknown {
   return isJsonObject(response?.data) ? response.data.code : undefined;
