@@ -34,7 +34,9 @@ test('a points notification opens the Points screen: goals with their levels, th
     await expect(page.getByText('Welcome bonus', { exact: true })).toBeVisible({ timeout: 500 });
   }).toPass({ timeout: 15_000 });
   const pages = (await app.requestLog('/loyalty_transaction/history')).map((r) => new URL(r.path, 'http://x').searchParams.get('page'));
-  expect(pages).toEqual(['1', '1', '2']);
+  // Each page once; scrolling on may ask for the empty third page that ends the list, once.
+  expect(pages.slice(0, 3)).toEqual(['1', '1', '2']);
+  expect(pages.slice(3)).toEqual(pages.length > 3 ? ['3'] : []);
 });
 
 test('the rewards screen shows the points and the grid; My Rewards lists what the member holds', async ({ app, page }) => {

@@ -4,13 +4,12 @@ import { ViewState } from '../../../core/blocs/base-bloc';
 import { BrowseRewardBloc } from '../../../core/blocs/loyalty/browse-reward-bloc';
 import type { Reward } from '../../../core/models/loyalty';
 import { RewardDetailsScreenArguments } from '../../../core/models/screen-arguments';
-import { NavigationService } from '../../../core/services/navigation-service';
-import { locator } from '../../../locator';
 import { useWatch } from '../../app/hooks';
 import { WidgetExtension } from '../../extension/widget-extension';
 import { FitText } from '../auth/shared/FitText';
 import { CachedNetworkImage } from '../shared/CachedNetworkImage';
 import { LoadingShimmer } from '../shared/LoadingShimmer';
+import { openRoute } from '../wallet/open-route';
 import { rewardCostTexts } from './reward-texts';
 import './loyalty.css';
 
@@ -46,7 +45,7 @@ export function RewardCost({ reward }: { reward: Reward }) {
 function openDetails(reward: Reward): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
-  void locator.get(NavigationService).navigateTo('/loyalty/reward_details', new RewardDetailsScreenArguments({ reward }));
+  openRoute('/loyalty/reward_details', new RewardDetailsScreenArguments({ reward }));
 }
 
 /** One reward of the grid: cover and logo, name, and what it costs; a tap opens its details. */

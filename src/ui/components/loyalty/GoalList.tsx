@@ -5,7 +5,7 @@ import { useWatch } from '../../app/hooks';
 import type { ProviderKey } from '../../app/providers';
 import { capitalize } from '../../extension/string-extension';
 import { WidgetExtension } from '../../extension/widget-extension';
-import { IonRefresher, IonRefresherContent } from '../shared/ionic-on-demand';
+import { PullToRefresh } from '../shared/PullToRefresh';
 import { goalFill } from './reward-texts';
 import './loyalty.css';
 
@@ -64,14 +64,7 @@ export function GoalList<T extends GoalSource>({ source }: { source: ProviderKey
   const isFriend = source !== GoalBloc;
   return (
     <>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(e) => {
-          void bloc.fetch().finally(() => void e.detail.complete());
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={() => bloc.fetch()} />
       <div className="kiv-goal-list" data-testid="goal-list">
         {(bloc.goals ?? []).map((goal, i) => (
           <GoalCell key={goal.idx ?? `at-${i}`} goal={goal} isFriend={isFriend} />

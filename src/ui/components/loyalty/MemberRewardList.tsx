@@ -2,13 +2,12 @@ import type { MemberRewardBloc } from '../../../core/blocs/loyalty/member-reward
 import { RewardBloc } from '../../../core/blocs/reward/reward-bloc';
 import type { MemberReward, Reward } from '../../../core/models/loyalty';
 import { RewardDetailsScreenArguments } from '../../../core/models/screen-arguments';
-import { NavigationService } from '../../../core/services/navigation-service';
-import { locator } from '../../../locator';
 import { useWatch } from '../../app/hooks';
 import type { ProviderKey } from '../../app/providers';
 import { WidgetExtension } from '../../extension/widget-extension';
 import { RewardLogo } from '../booking/EligibleRewardList';
 import { RefreshableList } from '../parcel/RefreshableList';
+import { openRoute } from '../wallet/open-route';
 import { RewardDate } from './RewardDate';
 import { emptyMemberRewardTexts } from './reward-texts';
 import '../booking/booking.css';
@@ -27,8 +26,7 @@ export function MemberRewardCell({ memberReward, reward }: { memberReward: Membe
     </div>,
     {
       padded: false,
-      onTap: () =>
-        void locator.get(NavigationService).navigateTo('/loyalty/reward_details', new RewardDetailsScreenArguments({ reward, memberReward })),
+      onTap: () => openRoute('/loyalty/reward_details', new RewardDetailsScreenArguments({ reward, memberReward })),
     },
   );
 }

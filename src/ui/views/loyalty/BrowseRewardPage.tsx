@@ -4,21 +4,17 @@ import { chevronForward, ticketOutline } from 'ionicons/icons';
 import { ViewState } from '../../../core/blocs/base-bloc';
 import { BrowseRewardBloc } from '../../../core/blocs/loyalty/browse-reward-bloc';
 import { PointsBloc } from '../../../core/blocs/loyalty/points-bloc';
-import { NavigationService } from '../../../core/services/navigation-service';
-import { locator } from '../../../locator';
 import { useRead, useWatch } from '../../app/hooks';
 import { BrowseRewardList } from '../../components/loyalty/BrowseRewardList';
 import { RewardCodeInput } from '../../components/loyalty/RewardCodeInput';
-import { IonButton, IonButtons, IonIcon, IonRefresher, IonRefresherContent } from '../../components/shared/ionic-on-demand';
+import { IonButton, IonButtons, IonIcon } from '../../components/shared/ionic-on-demand';
+import { PullToRefresh } from '../../components/shared/PullToRefresh';
+import { openRoute } from '../../components/wallet/open-route';
 import { LoadingShimmer } from '../../components/shared/LoadingShimmer';
 import { WidgetExtension } from '../../extension/widget-extension';
 import '../../components/loyalty/loyalty.css';
 
 const background = { '--background': 'var(--kiv-background)' } as CSSProperties;
-
-function open(route: string): void {
-  void locator.get(NavigationService).navigateTo(route);
-}
 
 /** The member's points; a tap opens their goals and history. */
 function PointsSection() {
@@ -28,7 +24,7 @@ function PointsSection() {
     <button
       type="button"
       className="kiv-browse-points"
-      onClick={() => open('/loyalty/browse_reward/available_points')}
+      onClick={() => openRoute('/loyalty/browse_reward/available_points')}
       aria-busy={busy || undefined}
     >
       <span>
@@ -48,7 +44,7 @@ function BrowseRewardAppBar() {
     <div className="kiv-browse-header">
       <h1 className="kiv-visually-hidden">KivRewards</h1>
       <PointsSection />
-      <button type="button" className="kiv-my-rewards-button" onClick={() => open('/loyalty/browse_reward/my_rewards')}>
+      <button type="button" className="kiv-my-rewards-button" onClick={() => openRoute('/loyalty/browse_reward/my_rewards')}>
         <IonIcon icon={ticketOutline} aria-hidden="true" />
         My Rewards
       </button>
@@ -63,7 +59,7 @@ function CollapsedToolbar() {
       <IonToolbar>
         <IonTitle>KivRewards</IonTitle>
         <IonButtons slot="end">
-          <IonButton aria-label="My rewards" onClick={() => open('/loyalty/browse_reward/my_rewards')}>
+          <IonButton aria-label="My rewards" onClick={() => openRoute('/loyalty/browse_reward/my_rewards')}>
             <IonIcon slot="icon-only" icon={ticketOutline} style={{ color: '#0055B8' }} aria-hidden="true" />
           </IonButton>
         </IonButtons>
@@ -81,17 +77,12 @@ export function BrowseRewardPage() {
     <div className="kiv-loyalty-tabs" data-testid="browse-reward-page">
       {collapsed ? <CollapsedToolbar /> : null}
       <IonContent style={background} scrollEvents onIonScroll={(e) => setCollapsed(e.detail.scrollTop > 0)}>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            void (async () => {
-              await rewards.fetch();
-              await points.fetch();
-            })().finally(() => void e.detail.complete());
+        <PullToRefresh
+          onRefresh={async () => {
+            await rewards.fetch();
+            await points.fetch();
           }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        />
         {WidgetExtension.addUnfocusHandler(
           <div className="kiv-browse-body">
             <BrowseRewardAppBar />
