@@ -48,7 +48,24 @@ test('the rewards screen shows the points and the grid; My Rewards lists what th
   await expect(page.getByTestId('browse-reward-cell').filter({ hasText: 'Welcome voucher' }).getByTestId('reward-cost')).toHaveText('Free');
   await app.shot('rewards');
 
-  await page.getByRole('button', { name: 'My Rewards' }).click();
+  // Scrolling the grid up brings the "KivRewards" bar over the header.
+  await expect(page.getByTestId('browse-reward-toolbar')).toHaveCount(0);
+  await page.getByTestId('browse-reward-list').hover();
+  await page.mouse.wheel(0, 300);
+  const bar = page.getByTestId('browse-reward-toolbar');
+  await expect(bar).toContainText('KivRewards');
+  await app.expectAccessible('the rewards screen scrolled');
+  await app.shot('rewards-scrolled');
+
+  // A reward code opens the reward it stands for.
+  await page.getByLabel('Enter reward code here').fill('kivdollar');
+  await page.getByLabel('Enter reward code here').press('Enter');
+  await expect(page.getByTestId('reward-details-page').getByRole('heading', { name: 'SGD 1.00 off' })).toBeVisible();
+  expect(await app.sent('/rewards/browse/KIVDOLLAR', 'GET')).toBe(1);
+  await app.pressBack();
+  await expect(page.getByTestId('reward-details-page')).toHaveCount(0);
+
+  await bar.getByRole('button', { name: 'My rewards' }).click();
   const redeemed = page.getByTestId('redeemed-reward-list');
   await expect(redeemed.getByTestId('member-reward-cell').first()).toBeVisible();
   await app.expectAccessible('My rewards');
