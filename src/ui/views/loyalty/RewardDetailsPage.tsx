@@ -11,22 +11,24 @@ import { RewardImage } from '../../components/loyalty/BrowseRewardList';
 import { RewardDate } from '../../components/loyalty/RewardDate';
 import { canRedeem, shortBalances } from '../../components/loyalty/reward-texts';
 import { BackButton } from '../../components/home/BackButton';
+import { InfoTile } from '../../components/parcel/request_details/InfoTile';
 import { LoadingShimmer } from '../../components/shared/LoadingShimmer';
 import { formatCents } from '../../extension/money';
 import { _redeemButtonPressed } from './redeem-actions';
+import '../../components/parcel/request_details/request-details.css';
 import '../../components/loyalty/loyalty.css';
 
 /** The header's height below which its title shows. */
 const TITLE_BELOW = 200;
 
-/** A label above a large bold value; a short balance is drawn red. */
-function InfoTile({ label, value, short = false, busy = false }: { label: string; value: string; short?: boolean; busy?: boolean }) {
+/** A label above a large bold value; a short balance is drawn red, a loading one is a placeholder. */
+function CostTile({ label, value, short = false, busy = false }: { label: string; value: string; short?: boolean; busy?: boolean }) {
   return (
-    <div className="kiv-info-tile" data-testid={`tile-${label.toLowerCase().replace(/ /g, '-')}`}>
-      <div className="kiv-info-tile-label">{label}</div>
-      <div className={`kiv-info-tile-value${short ? ' kiv-short' : ''}`} data-short={short || undefined}>
-        {busy ? <LoadingShimmer height={24} /> : value}
-      </div>
+    <div data-testid={`tile-${label.toLowerCase().replace(/ /g, '-')}`}>
+      <InfoTile
+        label={label}
+        value={busy ? <LoadingShimmer height={24} /> : <span className={short ? 'kiv-short' : undefined} data-short={short || undefined}>{value}</span>}
+      />
     </div>
   );
 }
@@ -41,14 +43,14 @@ export function RewardCostSection({ reward }: { reward: Reward }) {
       <hr />
       {reward.points_required !== 0 ? (
         <div className="kiv-reward-cost-row">
-          <InfoTile label="Points required" value={String(reward.points_required)} />
-          <InfoTile label="Points available" value={String(points.amount)} short={short.points} busy={points.state === ViewState.Busy} />
+          <CostTile label="Points required" value={String(reward.points_required)} />
+          <CostTile label="Points available" value={String(points.amount)} short={short.points} busy={points.state === ViewState.Busy} />
         </div>
       ) : null}
       {reward.credits_required !== 0 ? (
         <div className="kiv-reward-cost-row">
-          <InfoTile label="SGD required" value={formatCents(reward.credits_required)} />
-          <InfoTile label="Wallet balance" value={formatCents(wallet.amount)} short={short.wallet} busy={wallet.state === ViewState.Busy} />
+          <CostTile label="SGD required" value={formatCents(reward.credits_required)} />
+          <CostTile label="Wallet balance" value={formatCents(wallet.amount)} short={short.wallet} busy={wallet.state === ViewState.Busy} />
         </div>
       ) : null}
       <hr />
