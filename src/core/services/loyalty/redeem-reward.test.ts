@@ -3,7 +3,8 @@ import { locator } from '../../../locator';
 import { Reward } from '../../models/loyalty';
 import { DialogService, type AlertRequest } from '../dialog-service';
 import { NavigationService } from '../navigation-service';
-import { _redeemRewardDialog, redeemReward, type RedemptionContext, type RedemptionStateName } from './redeem-reward';
+import { Analytics } from '../analytics';
+import { _physicalRewardFlow, _redeemRewardDialog, redeemReward, type GiftContext, type RedemptionContext, type RedemptionStateName } from './redeem-reward';
 
 const reward = new Reward({ idx: 2, name: 'SGD 1.00 off', points_required: 150 });
 
@@ -95,5 +96,73 @@ describe('a redemption', () => {
     });
     await _redeemRewardDialog(context(true), reward);
     expect(log.filter((l) => l === 'redeem')).toEqual(redeemed);
+  });
+});
+
+describe('a gift', () => {
+  const tote = new Reward({ idx: 12, name: 'kiv tote bag', offer_type_code: 'GIFT', points_required: 1200, credits_required: 500 });
+  const locker = { toJson: () => ({ idx: 1, id: 'KP', prefix: 'KP' }) };
+
+  function gift(methods: (typeof locker | undefined)[], kivId: string | null = 'KIVDEMO') {
+    const added: unknown[] = [];
+    const toasts: string[] = [];
+    const context: GiftContext = {
+      member: { member: kivId === null ? null : { kivId } },
+      deliveryMethods: { getDeliveryMethodByPrefix: () => methods[0], fetch: vi.fn(async () => void methods.shift()) },
+      booking: {
+        clearData: () => added.push('cleared'),
+        addData: async (data) => void added.push(data),
+      },
+      toast: { show: async (text) => void toasts.push(text ?? '') },
+    };
+    return { context, added, toasts };
+  }
+
+  let logEvent: ReturnType<typeof vi.fn>;
+  beforeEach(() => {
+    logEvent = vi.fn(async () => {});
+    locator.registerInstance(Analytics, { logEvent } as unknown as Analytics);
+    locator.registerInstance(NavigationService, {
+      navigateTo: vi.fn(async (route: string) => {
+        log.push(`open ${route}`);
+        return undefined;
+      }),
+    } as unknown as NavigationService);
+  });
+
+  it('fills the booking data of a gift to the member and opens the choice of lockers; "open_gift" once it closes', async () => {
+    const { context, added } = gift([locker]);
+    await _physicalRewardFlow(context, tote);
+    expect(added).toEqual([
+      'cleared',
+      {
+        type: 'gift',
+        delivery_method: { idx: 1, id: 'KP', prefix: 'KP' },
+        reward_idx: '12',
+        remarks: 'kiv tote bag',
+        sender: { first_name: 'kiv', kiv_id: '' },
+        recipient: { first_name: 'Me', kiv_id: 'KIVDEMO' },
+      },
+    ]);
+    expect(log).toEqual(['open /booking/origin_destination']);
+    expect(logEvent).toHaveBeenCalledWith('open_gift');
+  });
+
+  it('names no recipient ID while no member is known', async () => {
+    const { context, added } = gift([locker], null);
+    await _physicalRewardFlow(context, tote);
+    expect(added[1]).toMatchObject({ recipient: { first_name: 'Me', kiv_id: null } });
+  });
+
+  it('asks for the delivery methods again when the locker method is missing, and says so when it stays missing', async () => {
+    const later = gift([undefined, locker]);
+    await _physicalRewardFlow(later.context, tote);
+    expect(later.added).toHaveLength(2);
+
+    const never = gift([undefined]);
+    await _physicalRewardFlow(never.context, tote);
+    expect(never.added).toEqual([]);
+    expect(never.toasts).toHaveLength(1);
+    expect(never.toasts[0]).toMatch(/^Something went wrong/);
   });
 });

@@ -1,10 +1,17 @@
 import { locator } from '../../../locator';
 import { crashReporting } from '../../../platform/crash-reporting';
+import type { BookingBloc } from '../../blocs/booking/booking-bloc';
+import { BookingType, type BookingData } from '../../blocs/booking/booking-types';
 import type { CodeRewardBloc } from '../../blocs/reward/code-reward-bloc';
+import type { JsonObject } from '../../models/json-reader';
 import type { Reward } from '../../models/loyalty';
+import { errorCodeToMessage } from '../../util/error-texts';
+import { Analytics } from '../analytics';
+import { AnalyticsEvent } from '../analytics-events';
 import { DialogService } from '../dialog-service';
 import { NavigationService } from '../navigation-service';
 import type { Refreshable } from '../push-notification';
+import type { ToastMessage } from '../toast-message';
 
 /** The shared state objects a redemption refreshes, by their class names. */
 export type RedemptionStateName =
@@ -70,4 +77,54 @@ export async function _redeemRewardDialog(context: RedemptionContext, reward: Re
     ],
   });
   if (confirmed === true) await redeemReward(context, reward);
+}
+
+/** The route of the booking flow's choice of lockers, where a gift's destination is chosen. */
+export const ORIGIN_DESTINATION_ROUTE = '/booking/origin_destination';
+
+/** What the gift booking needs of the app: the member, the locker delivery method, the booking data. */
+export type GiftContext = {
+  member: { readonly member: { readonly kivId?: string } | null | undefined };
+  deliveryMethods: {
+    getDeliveryMethodByPrefix(): { toJson(): JsonObject } | undefined;
+    fetch(): Promise<void>;
+  };
+  booking: Pick<BookingBloc, 'clearData' | 'addData'>;
+  toast: Pick<ToastMessage, 'show'>;
+};
+
+/** The booking data of a gift: kiv sends the reward to the member, at a locker of their choice. */
+export function giftBookingData(reward: Reward, deliveryMethod: { toJson(): JsonObject }, member: { readonly kivId?: string } | null | undefined): BookingData {
+  return {
+    type: BookingType.gift,
+    delivery_method: deliveryMethod.toJson(),
+    reward_idx: String(reward.idx),
+    remarks: reward.name,
+    sender: { first_name: 'kiv', kiv_id: '' },
+    recipient: { first_name: 'Me', kiv_id: member?.kivId ?? null },
+  };
+}
+
+/**
+ * A physical reward is redeemed by its delivery: the booking data of a gift, then the choice of
+ * the destination locker, from where the booking flow goes on. Nothing is sent here. Without the
+ * locker delivery method (the methods asked for again once) nothing opens and a toast says so.
+ */
+export async function _physicalRewardFlow(context: GiftContext, reward: Reward): Promise<void> {
+  let method = context.deliveryMethods.getDeliveryMethodByPrefix();
+  if (!method) {
+    await context.deliveryMethods.fetch();
+    method = context.deliveryMethods.getDeliveryMethodByPrefix();
+  }
+  if (!method || reward.idx === undefined) {
+    await context.toast.show(errorCodeToMessage(null));
+    return;
+  }
+  context.booking.clearData();
+  await context.booking.addData(giftBookingData(reward, method, context.member.member));
+  await locator.get(NavigationService).navigateTo(ORIGIN_DESTINATION_ROUTE);
+  locator
+    .get(Analytics)
+    .logEvent(AnalyticsEvent.openGift)
+    .catch((e: unknown) => report(e, AnalyticsEvent.openGift));
 }
