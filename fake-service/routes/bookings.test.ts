@@ -71,6 +71,21 @@ describe('a send booking', () => {
     expect((await call('POST', '/1.0/booking', sendBody(overrides))).status).toBe(400);
   });
 
+  it('pays from the wallet, and refuses a booking the wallet cannot cover without booking it', async () => {
+    const balance = async () => ((await call('GET', '/1.0/mms/wallet_transaction/balance')).json?.body as { amount: number }).amount;
+    const before = await balance();
+    await call('POST', '/1.0/booking', sendBody({ box_size_code: 'M' }));
+    expect(await balance()).toBe(before - 500);
+    const history = await call('GET', '/1.0/mms/wallet_transaction/history?page=1&size=1');
+    expect(history.json?.body).toMatchObject([{ amount: -500, type_code: 'BOOKING', code_value: 'Send parcel' }]);
+    await service.client.control('wallet', { amount: 300 });
+    const sent = async () => ((await call('GET', '/1.0/parcels/member/sent?page=1&size=30')).json?.body as unknown[]).length;
+    const count = await sent();
+    expect(await call('POST', '/1.0/booking', sendBody({ box_size_code: 'M' }))).toMatchObject({ status: 400, json: { code: 'credit.not.enough' } });
+    expect(await balance()).toBe(300);
+    expect(await sent()).toBe(count);
+  });
+
   it('uses an eligible reward once and refuses it on the next booking', async () => {
     const reward = { member_reward: { idx: String(SEED_MEMBER_REWARDS.tenPercent) } };
     const first = await call('POST', '/1.0/booking', sendBody({ box_size_code: 'M', ...reward }));

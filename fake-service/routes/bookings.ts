@@ -10,6 +10,7 @@ import { REQUEST_STATUS, requestStateDesc, type ParcelJson, type ParcelRequestJs
 import type { MemberRecord } from '../state';
 import { parcelStoreOf } from './parcels';
 import { rewardCatalogueOf } from './rewards';
+import { walletStoreOf, WalletCode } from './wallet';
 
 /** Codes of the fee and booking answers. */
 export const BookingCode = {
@@ -236,6 +237,16 @@ export function registerBookingRoutes(app: FastifyInstance, { state }: FakeConte
     return { entry, fee: discounted(use.cartValue, reward) };
   };
 
+  /** Refuses a payment the member's wallet cannot cover, before anything is booked. */
+  const ensureFunds = (m: MemberRecord, cents: number) => {
+    const balance = walletStoreOf(state).balanceOf(m.idx);
+    if (balance < cents) throw new FakeError(400, WalletCode.notEnough, `the wallet holds ${balance} of ${cents}`);
+  };
+
+  const pay = (m: MemberRecord, cents: number, type_code: string, code_value: string, ref: string) => {
+    if (cents > 0) walletStoreOf(state).spend(m.idx, cents, { type_code, code_value }, ref);
+  };
+
   const useReward = (reward: { entry: MemberRewardJson } | null) => {
     if (reward) reward.entry.utilized_at = state.nowIso();
   };
@@ -332,8 +343,11 @@ export function registerBookingRoutes(app: FastifyInstance, { state }: FakeConte
       const reward = rewardFor(sender, body.member_reward?.idx, { type: 'send_parcel', cartValue: fee, boxSize: body.box_size_code });
       // The member pays for the box asked for: an upgrade costs nothing more.
       const charged = reward?.fee ?? fee;
+      ensureFunds(sender, charged);
       useReward(reward);
-      return bookedAnswer(newParcel(sender, origin, recipient, box, body.meta?.r ?? null), charged);
+      const parcel = newParcel(sender, origin, recipient, box, body.meta?.r ?? null);
+      pay(sender, charged, 'BOOKING', 'Send parcel', parcel.reference);
+      return bookedAnswer(parcel, charged);
     },
   );
 
@@ -365,6 +379,7 @@ export function registerBookingRoutes(app: FastifyInstance, { state }: FakeConte
       const fee = bookingFee('L');
       // The reward is only checked here; it is used when the sender books.
       const reward = rewardFor(requester, body.member_reward?.idx, { type: 'request_parcel', cartValue: fee });
+      ensureFunds(requester, fee);
       const store = parcelStoreOf(state);
       const idx = 1 + Math.max(3000, ...store.requests.map((r) => r.idx));
       const created: ParcelRequestJson = {
@@ -390,6 +405,7 @@ export function registerBookingRoutes(app: FastifyInstance, { state }: FakeConte
         status: REQUEST_STATUS.pending,
       };
       store.requests.unshift(created);
+      pay(requester, fee, 'BOOKING', 'Parcel request', created.id);
       return ok(structuredClone(created));
     },
   );
@@ -466,7 +482,10 @@ export function registerBookingRoutes(app: FastifyInstance, { state }: FakeConte
       // A disposal names no locker: the app sends 0.
       const destination = disposal && body.dst.dozoror_idx === '0' ? null : lockerOf(body.dst.dozoror_idx);
       const reward = rewardFor(m, body.member_reward_idx, { type: 'redirect_parcel', cartValue: fee });
+      const charged = reward?.fee ?? fee;
+      ensureFunds(m, charged);
       useReward(reward);
+      pay(m, charged, 'REDIRECTION', disposal ? 'Parcel disposal' : 'Parcel redirection', parcel.reference);
       if (disposal) {
         parcel.state = 'AP';
         parcel.system_state = 5;
@@ -476,7 +495,7 @@ export function registerBookingRoutes(app: FastifyInstance, { state }: FakeConte
         parcel.dst = { ...parcel.dst, dozoror_idx: destination?.idx ?? null };
       }
       parcel.updated_time = state.nowIso();
-      return ok({ ...structuredClone(parcel), fee: reward?.fee ?? fee });
+      return ok({ ...structuredClone(parcel), fee: charged });
     },
   );
 
@@ -504,12 +523,15 @@ export function registerBookingRoutes(app: FastifyInstance, { state }: FakeConte
         if (extension.hours !== body.hours) throw invalidRequest(`"hours" must be ${extension.hours} for ${body.extension_code_id}`);
         const type = code === 'kivcode' ? 'kivcode_extension' : 'dropcode_extension';
         const reward = rewardFor(m, body.member_reward_idx, { type, cartValue: extension.fee });
+        const charged = reward?.fee ?? extension.fee;
+        ensureFunds(m, charged);
         useReward(reward);
+        pay(m, charged, 'EXTENSION', 'Deadline extension', parcel.reference);
         const key = code === 'kivcode' ? 'kivcode_validity' : 'dropcode_validity';
         const from = parcel[key] === null ? state.clock.nowMs() : Date.parse(parcel[key]);
         parcel[key] = new Date(from + extension.hours * HOUR).toISOString();
         parcel.updated_time = state.nowIso();
-        return ok({ ...structuredClone(parcel), fee: reward?.fee ?? extension.fee });
+        return ok({ ...structuredClone(parcel), fee: charged });
       },
     );
   }

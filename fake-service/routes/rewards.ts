@@ -7,6 +7,7 @@ import { seedRewards, type RewardJson } from '../seed-rewards';
 import type { FakeState } from '../state';
 import { pointsStoreOf } from './loyalty';
 import { lastSegment } from './lockers';
+import { walletStoreOf } from './wallet';
 
 const stores = new WeakMap<FakeState, RewardJson[]>();
 
@@ -174,24 +175,33 @@ export function registerRewardRoutes(app: FastifyInstance, { state }: FakeContex
       if (gift !== (reward.offer_type_code === 'GIFT')) {
         throw new FakeError(400, RewardCode.notAppliable, gift ? 'only a physical reward goes to a locker' : 'a physical reward needs a locker');
       }
+      // What the reward costs (points, and credits from the wallet) is taken once it is granted;
+      // a member short of either is refused and nothing is taken.
       const points = pointsStoreOf(state);
-      // What the reward costs is taken once it is known to be granted.
-      const spend = (entry: { reference: string }) => {
+      const wallet = walletStoreOf(state);
+      const refuseWhenShort = () => {
+        const pointsShort = points.balanceOf(mid) < reward.points_required;
+        const creditsShort = wallet.balanceOf(mid) < reward.credits_required;
+        if (pointsShort && creditsShort) throw new FakeError(400, RewardCode.bothShort, 'not enough points nor credits');
+        if (pointsShort) throw new FakeError(400, RewardCode.pointsShort, `the member holds ${points.balanceOf(mid)} of ${reward.points_required} points`);
+        if (creditsShort) throw new FakeError(400, RewardCode.creditsShort, `the wallet holds ${wallet.balanceOf(mid)} of ${reward.credits_required}`);
+      };
+      const charge = <T extends { reference: string }>(entry: T): T => {
         if (reward.points_required !== 0) points.move(mid, -reward.points_required, 'REWARD REDEMPTION', 'REWARD', entry.reference);
+        if (reward.credits_required > 0) wallet.spend(mid, reward.credits_required, { type_code: 'REWARD', code_value: 'Reward redemption' }, entry.reference);
         return entry;
       };
-      const pointsShort = points.balanceOf(mid) < reward.points_required;
       if (gift) {
         const locker = Number(request.body!.dst.dozoror_idx);
         if (!state.dozorors.some((d) => d.idx === locker)) throw new FakeError(404, RewardCode.notFound, `no locker ${locker}`);
-        if (pointsShort) throw new FakeError(400, RewardCode.pointsShort, 'not enough points');
-        return ok({ ...structuredClone(spend(store.add(mid, reward, state.clock.nowMs(), true))), dozoror_idx: locker });
+        refuseWhenShort();
+        return ok({ ...structuredClone(charge(store.add(mid, reward, state.clock.nowMs(), true))), dozoror_idx: locker });
       }
       if (store.ofMember(mid).some((r) => r.reward_idx === reward.idx && r.utilized_at === null)) {
         throw new FakeError(400, RewardCode.alreadyRedeemed, 'redeemed and not used yet');
       }
-      if (pointsShort) throw new FakeError(400, RewardCode.pointsShort, 'not enough points');
-      return ok(structuredClone(spend(store.add(mid, reward, state.clock.nowMs(), false))));
+      refuseWhenShort();
+      return ok(structuredClone(charge(store.add(mid, reward, state.clock.nowMs(), false))));
     },
   );
 }

@@ -7,6 +7,7 @@
  * entry is fresh, else fetched again. Only https addresses are loaded.
  */
 import type { Database, SqlJsStatic } from 'sql.js';
+import { request } from './indexed-db';
 
 /** Where the pictures' bytes are kept. */
 export interface ImageBytesStore {
@@ -187,13 +188,6 @@ export class ImageCache {
 const DB_NAME = 'kiv-image-cache';
 const FILE_STORE = 'files';
 const FILE_KEY = 'entries.sqlite';
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
 
 /** The database file in IndexedDB. */
 export class IndexedDbFileStore implements DatabaseFileStore {

@@ -58,3 +58,9 @@ export async function walletBalance(app: App): Promise<number> {
   const answer = (await res.json()) as { body: { amount: number } };
   return answer.body.amount;
 }
+
+/** Checks the screen with axe-core (once it stands still) and takes its picture. */
+export async function look(app: App, name: string): Promise<void> {
+  await app.expectAccessible(name);
+  await app.shot(name);
+}

@@ -9,7 +9,7 @@ import { setDebugPrinter } from '../../util/debug';
 import { ViewState } from '../base-bloc';
 import { settle } from '../../../../tests/support/list-testing';
 import { BookingBloc } from './booking-bloc';
-import { centsText, feeToPay } from './booking-data';
+import { feeToPay } from './booking-data';
 import { BookingResultType, type BookingData } from './booking-types';
 
 let client: ScriptedClient;
@@ -182,17 +182,17 @@ describe('applyReward', () => {
   const dollars = (amount: number) => new Reward({ offer_type_code: 'DISCOUNT $', offer_amount: amount });
   const memberReward = new MemberReward({ idx: 5, rewardIdx: 1 });
 
-  it.each<[string, number, Reward, number, string]>([
-    ['15 % of 333', 333, percent(15), 283.05, '2.83'],
-    ['10 % of 500', 500, percent(10), 450, '4.50'],
-    ['700 cents off 500', 500, dollars(700), 0, '0.00'],
-    ['100 cents off 500', 500, dollars(100), 400, '4.00'],
-  ])('works out %s', async (_case, fee, reward, updated, shown) => {
+  it.each<[string, number, Reward, number]>([
+    ['15 % of 333', 333, percent(15), 283.05],
+    ['10 % of 500', 500, percent(10), 450],
+    ['700 cents off 500', 500, dollars(700), 0],
+    ['100 cents off 500', 500, dollars(100), 400],
+  ])('works out %s', async (_case, fee, reward, updated) => {
     const bloc = await blocWith(sendData({ fee }));
     bloc.applyReward(reward, memberReward);
     expect(bloc.data?.update_fee).toBeCloseTo(updated, 10);
     expect(bloc.data?.member_reward).toEqual(memberReward.toJson());
-    expect(centsText(feeToPay(bloc.data)!)).toBe(shown);
+    expect(feeToPay(bloc.data)).toBe(bloc.data?.update_fee);
   });
 
   it('removes the reward with none and logs whether it was the first reward or a change', async () => {

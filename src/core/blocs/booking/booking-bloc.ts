@@ -8,6 +8,7 @@ import { Api, type JsonBody } from '../../services/net/api';
 import type { HttpResponse } from '../../services/net/dio-util';
 import { debugPrint } from '../../util/debug';
 import { BaseBloc, ViewState } from '../base-bloc';
+import { send } from '../parcel/answers';
 import { intOf, isSet, mapAt, numberOf, textAt, textOf } from './booking-data';
 import {
   BookingResultType,
@@ -181,9 +182,9 @@ export class BookingBloc extends BaseBloc {
       this._feeLookups++;
       let response: HttpResponse | null = null;
       try {
-        response = await lookup();
+        response = await send(lookup, 'booking fee');
       } catch {
-        // A query that cannot be built is a lookup that failed.
+        // The session ended while the lookup was on its way: the fee is left to the next one.
       } finally {
         this._feeLookups--;
       }

@@ -49,7 +49,3 @@ export function feeToPay(data: BookingData | null | undefined): number | undefin
   return numberOf(data?.update_fee) ?? numberOf(data?.fee);
 }
 
-/** Cents as dollars with two decimals, to the nearest cent: 28305 gives "283.05", 283.05 gives "2.83". */
-export function centsText(cents: number): string {
-  return (Math.round(cents) / 100).toFixed(2);
-}

@@ -1,7 +1,5 @@
 import { locator } from '../../../locator';
-import { crashReporting } from '../../../platform/crash-reporting';
 import { ChangeNotifier } from '../../change-notifier';
-import { isJsonObject } from '../../models/json-reader';
 import { MemberReward } from '../../models/loyalty';
 import { Api } from '../../services/net/api';
 import type { HttpResponse } from '../../services/net/dio-util';
@@ -9,6 +7,7 @@ import type { QueryMap } from '../../services/net/query';
 import { mapAt, textAt, textOf } from './booking-data';
 import type { BookingBloc } from './booking-bloc';
 import { BookingType, type BookingData } from './booking-types';
+import { readList, send } from '../parcel/answers';
 
 type Lookup = { query: QueryMap; send: (api: Api, query: QueryMap) => Promise<HttpResponse | null> };
 
@@ -63,15 +62,8 @@ export function eligibilityLookup(data: BookingData): Lookup | null {
 }
 
 function rewardsOf(response: HttpResponse | null): MemberReward[] | null {
-  if (response?.status !== 200) return null;
-  const body = isJsonObject(response.data) ? response.data.body : undefined;
-  if (!Array.isArray(body)) return null;
-  try {
-    return body.map((item) => MemberReward.fromJson(item));
-  } catch (e) {
-    crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, 'eligible rewards');
-    return null;
-  }
+  const read = readList(response, MemberReward.fromJson, 'eligible rewards');
+  return read.ok ? read.items : null;
 }
 
 /**
@@ -119,9 +111,9 @@ export class EligibleRewardBloc extends ChangeNotifier {
     if (this._pending === 1) this.notifyListeners();
     let response: HttpResponse | null = null;
     try {
-      response = await lookup.send(this.api, lookup.query);
+      response = await send(() => lookup.send(this.api, lookup.query), 'eligible rewards');
     } catch {
-      // A query that cannot be built is a fetch that failed.
+      // The session ended while the fetch was on its way: nothing changes.
     } finally {
       this._pending--;
     }

@@ -56,8 +56,13 @@ export class CodeRewardBloc extends ChangeNotifier {
       this._showError(errorCodeToMessage(UNKNOWN_REWARD_CODE));
       return null;
     }
-    // A look-up of a session that ended is dropped quietly (the call throws its cancellation).
-    const response = await send(() => this.api.getBrowseReward(code), 'reward by code');
+    let response: HttpResponse | null;
+    try {
+      response = await send(() => this.api.getBrowseReward(code), 'reward by code');
+    } catch {
+      // The session ended while the look-up was on its way: nothing is shown for it.
+      return null;
+    }
     if (serial !== this._lookups) return null;
     if (response?.status === 200) {
       const body = isJsonObject(response.data) ? response.data.body : undefined;
@@ -91,7 +96,13 @@ export class CodeRewardBloc extends ChangeNotifier {
 
   private async _redeem(reward: Reward): Promise<boolean> {
     const idx = reward.idx;
-    const response = idx === undefined ? null : await send(() => this.api.postRedeemMemberReward(idx), 'reward redemption');
+    let response: HttpResponse | null = null;
+    try {
+      if (idx !== undefined) response = await send(() => this.api.postRedeemMemberReward(idx), 'reward redemption');
+    } catch {
+      // The session ended while the redemption was on its way: no toast for another session.
+      return false;
+    }
     if (response?.status === 200) {
       await this.toastMessage.show(`${reward.name} redeem successful`);
       this.codeController.clear();

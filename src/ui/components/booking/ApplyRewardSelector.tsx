@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../shared/ionic-on-demand';
 import { chevronBack, chevronForward, closeCircle } from 'ionicons/icons';
 import { BookingBloc } from '../../../core/blocs/booking/booking-bloc';
 import { intOf, mapAt, textAt } from '../../../core/blocs/booking/booking-data';
@@ -34,23 +34,14 @@ function SelectedView({ memberReward }: { memberReward: Record<string, unknown> 
   const description = reward?.description ?? (reference ? `Reference ID: ${reference}` : '');
   return WidgetExtension.addContainerCard(
     <div className="kiv-selected-reward" data-testid="applied-reward">
-      <div className="kiv-selected-reward-text">
+      <button type="button" className="kiv-selected-reward-text" onClick={openApplyReward}>
         <div className="kiv-reward-name">{name}</div>
         <div className="kiv-reward-description">{description}</div>
-      </div>
-      <button
-        type="button"
-        className="kiv-reward-cancel"
-        aria-label="Remove reward"
-        onClick={(e) => {
-          e.stopPropagation();
-          booking.applyReward(null, null);
-        }}
-      >
+      </button>
+      <button type="button" className="kiv-reward-cancel" aria-label="Remove reward" onClick={() => booking.applyReward(null, null)}>
         <IonIcon icon={closeCircle} aria-hidden="true" />
       </button>
     </div>,
-    { onTap: openApplyReward },
   );
 }
 

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonIcon } from '../shared/ionic-on-demand';
 import { close } from 'ionicons/icons';
 import { BookingBloc } from '../../../core/blocs/booking/booking-bloc';
 import { DialogService } from '../../../core/services/dialog-service';

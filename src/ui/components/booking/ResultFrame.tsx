@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonButton, IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonButton, IonIcon } from '../shared/ionic-on-demand';
 import { close } from 'ionicons/icons';
 import { NavigationService } from '../../../core/services/navigation-service';
 import { locator } from '../../../locator';
@@ -53,7 +54,7 @@ export function ResultFrame({
           </div>
         </div>
       </IonContent>
-      <IonFooter className="ion-no-border">{button}</IonFooter>
+      <footer className="kiv-page-footer">{button}</footer>
     </>
   );
 }

@@ -9,6 +9,7 @@ import { Args, lazyScreen, route, type RouteRow } from '../route-rules';
  *   route('/x', Args.flag, { title: 'X', screen: (edit) => <XPage edit={edit} />, fullscreenDialog: (edit) => edit, event: 'open_x' })
  */
 
+const MakePaymentPage = lazyScreen(() => import('../../views/booking/MakePaymentPage'), (m) => m.MakePaymentPage);
 const ApplyRewardPage = lazyScreen(() => import('../../views/booking/ApplyRewardPage'), (m) => m.ApplyRewardPage);
 const BookingConfirmPage = lazyScreen(() => import('../../views/booking/BookingConfirmPage'), (m) => m.BookingConfirmPage);
 const FreeUpgradePage = lazyScreen(() => import('../../views/booking/FreeUpgradePage'), (m) => m.FreeUpgradePage);
@@ -18,6 +19,7 @@ const RedeemConfirmPage = lazyScreen(() => import('../../views/booking/RedeemCon
 
 export const bookingRoutes: RouteRow[] = [
   route('/booking/apply_reward', Args.none, { title: 'Apply reward', screen: () => <ApplyRewardPage /> }),
+  route('/booking/make_payment', Args.none, { title: 'Payment', screen: () => <MakePaymentPage /> }),
   route('/booking/booking_confirm', Args.castToMap, { title: 'Booking confirmed!', screen: (result) => <BookingConfirmPage result={result} />, fullscreenDialog: true }),
   route('/booking/free_upgrade', Args.castToMap, { title: 'Free upgrade', screen: (result) => <FreeUpgradePage result={result} />, fullscreenDialog: true }),
   route('/booking/change_origin', Args.none, { title: 'Change origin', screen: () => <ChangeOriginPage />, fullscreenDialog: true }),

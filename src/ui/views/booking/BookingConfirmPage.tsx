@@ -1,5 +1,6 @@
 import dash from '../../../assets/images/ic_bookingconfirmed_dash.png';
-import { centsText, numberOf } from '../../../core/blocs/booking/booking-data';
+import { numberOf } from '../../../core/blocs/booking/booking-data';
+import { centsText } from '../../extension/money';
 import { NavigationService } from '../../../core/services/navigation-service';
 import { locator } from '../../../locator';
 import { CompletedButton } from '../../components/booking/CompletedButton';
