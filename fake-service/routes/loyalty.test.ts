@@ -4,6 +4,8 @@ import { Goal, MemberReward, PointsHistory, Reward } from '../../src/core/models
 import { DEMO_MEMBER } from '../seed';
 import { DEMO_POINTS_BALANCE, DEMO_POINTS_MOVEMENTS } from '../seed-points';
 import { fakeServiceSuite } from '../vitest-suite';
+import { pointsStoreOf } from './loyalty';
+import { walletStoreOf } from './wallet';
 
 const service = fakeServiceSuite();
 let token: string;
@@ -73,6 +75,24 @@ describe('browsing and redeeming rewards', () => {
     const answer = await call('POST', `/1.0/mms/rewards/${umbrella.idx}/redeem`, { dst: { dozoror_idx: String(service.fake.state.dozorors[0]!.idx) } });
     expect([answer.status, answer.json?.code]).toEqual([400, 'loyality.points.not.enough']);
     expect(await balance()).toBe(DEMO_POINTS_BALANCE);
+  });
+
+  it.each([
+    ['points and credits', 5000, 100, 400, 'credit.or.loyality.points.not.enough'],
+    ['credits', 0, 100, 400, 'credit.not.enough'],
+    ['points', 5000, 600, 400, 'loyality.points.not.enough'],
+    ['nothing', 0, 600, 200, '0'],
+  ])('a gift of a member short of %s', async (_case, spent, cents, status, code) => {
+    const wallet = walletStoreOf(service.fake.state);
+    wallet.setBalance(DEMO_MEMBER.idx, cents);
+    const points = DEMO_POINTS_BALANCE - spent;
+    if (spent) pointsStoreOf(service.fake.state).move(DEMO_MEMBER.idx, -spent, 'SPENT', 'TEST', '');
+    const tote = (await browse()).find((r) => r.name === 'kiv tote bag')!;
+    const answer = await call('POST', `/1.0/mms/rewards/${tote.idx}/redeem`, { dst: { dozoror_idx: String(service.fake.state.dozorors[0]!.idx) } });
+    expect([answer.status, answer.json?.code]).toEqual([status, code]);
+    const charged = status === 200;
+    expect(await balance()).toBe(points - (charged ? tote.points_required : 0));
+    expect(wallet.balanceOf(DEMO_MEMBER.idx)).toBe(cents - (charged ? tote.credits_required : 0));
   });
 
   it('tells the points of a member through its control', async () => {

@@ -103,7 +103,7 @@ test('a member redeems a reward: one redemption however often they tap, the succ
   expect(await app.sent('/rewards/2/redeem', 'POST')).toBe(1);
   expect(await pointsBalance(app)).toBe(DEMO_POINTS_BALANCE - 150);
 
-  await success.getByRole('button', { name: 'VIEW REDEEMED REWARDS' }).click();
+  await page.getByRole('button', { name: 'VIEW REDEEMED REWARDS' }).click();
   const redeemed = page.getByTestId('redeemed-reward-list');
   await expect(redeemed.getByTestId('member-reward-cell').first()).toContainText('SGD 1.00 off');
   await expect(page.locator('[data-route]')).toHaveCount(2);

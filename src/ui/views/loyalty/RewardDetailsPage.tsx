@@ -90,9 +90,9 @@ function RedeemButton({ reward }: { reward: Reward }) {
   };
   const enabled = canRedeem(reward, points.amount, wallet.amount) && !running;
   return (
-    <div className="kiv-reward-details-bar">
+    <footer className="kiv-page-footer">
       <CompletedButton label="REDEEM" colour="#0055B8" onPressed={enabled ? press : undefined} />
-    </div>
+    </footer>
   );
 }
 
