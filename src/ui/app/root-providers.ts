@@ -2,28 +2,38 @@ import { NetworkStatus, NetworkStatusService } from '../../core/services/network
 import { Auth } from '../../core/blocs/auth/auth';
 import { BookingBloc } from '../../core/blocs/booking/booking-bloc';
 import { EligibleRewardBloc } from '../../core/blocs/booking/eligible-reward-bloc';
+import { BoxSizeBloc } from '../../core/blocs/booking-choice/box-size-bloc';
+import { DeliveryMethodBloc } from '../../core/blocs/booking-choice/delivery-method-bloc';
+import { ProductCategoryBloc } from '../../core/blocs/booking-choice/product-category-bloc';
+import { CodeMasterBloc } from '../../core/blocs/code-master/code-master-bloc';
 import { BrowseRewardBloc } from '../../core/blocs/loyalty/browse-reward-bloc';
 import { GoalBloc } from '../../core/blocs/loyalty/goal-bloc';
 import { RedeemedMemberRewardBloc, UtilisedMemberRewardBloc } from '../../core/blocs/loyalty/member-reward-bloc';
 import { PointsBloc } from '../../core/blocs/loyalty/points-bloc';
 import { PointsHistoryBloc } from '../../core/blocs/loyalty/points-history-bloc';
-import { CodeMasterBloc } from '../../core/blocs/code-master/code-master-bloc';
 import { DozororBloc } from '../../core/blocs/dozoror/dozoror-bloc';
 import { MemberBloc } from '../../core/blocs/member/member-bloc';
+import { MemberCheckerBloc } from '../../core/blocs/member-checker/member-checker-bloc';
 import { NotificationBloc } from '../../core/blocs/notification/notification-bloc';
 import type { ParcelBaseBloc } from '../../core/blocs/parcel/parcel-base-bloc';
 import { ParcelCollectBloc, ParcelCollectImportantBloc, ParcelSentBloc, ParcelSentImportantBloc } from '../../core/blocs/parcel/parcel-lists';
 import type { ParcelRequestBaseBloc } from '../../core/blocs/parcel/parcel-request-base-bloc';
 import { ParcelRequestBloc, ParcelRequestImportantBloc } from '../../core/blocs/parcel/parcel-request-lists';
+import {
+  CheckOutWithKivPricingBloc,
+  CollectionExtendPricingBloc,
+  DropoffExtendPricingBloc,
+  ExtendType,
+} from '../../core/blocs/pricing/pricing-blocs';
 import { CodeRewardBloc } from '../../core/blocs/reward/code-reward-bloc';
 import { RewardBloc } from '../../core/blocs/reward/reward-bloc';
 import { SavedLocationBloc } from '../../core/blocs/saved-location/saved-location-bloc';
 import { UpgraderBloc } from '../../core/blocs/upgrader/upgrader-bloc';
-import type { BookingResultContext, BookingStateName } from '../../core/services/booking/booking-result-handler';
 import { PaymentMethodBloc } from '../../core/blocs/wallet/payment-method-bloc';
 import { StripeCustomerBloc } from '../../core/blocs/wallet/stripe-customer-bloc';
 import { WalletBloc } from '../../core/blocs/wallet/wallet-bloc';
 import { WalletHistoryBloc } from '../../core/blocs/wallet/wallet-history-bloc';
+import type { BookingResultContext, BookingStateName } from '../../core/services/booking/booking-result-handler';
 import type { RedemptionContext, RedemptionStateName } from '../../core/services/loyalty/redeem-reward';
 import type { PushStateName, PushStates, Refreshable } from '../../core/services/push-notification';
 import type { ServiceType } from '../../locator';
@@ -74,15 +84,32 @@ export function rootEntries(): ProviderEntry[] {
     proxy(WalletHistoryBloc, [Auth], () => new WalletHistoryBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     ofAuth(PointsHistoryBloc),
     proxy(CodeMasterBloc, [Auth], () => new CodeMasterBloc(), (bloc, [auth]) => bloc.update(auth as Auth), false),
+    proxy(BoxSizeBloc, [CodeMasterBloc], () => new BoxSizeBloc(), (bloc, [codeMaster]) => bloc.update(codeMaster as CodeMasterBloc)),
+    proxy(DeliveryMethodBloc, [Auth], () => new DeliveryMethodBloc(), (bloc, [auth]) => bloc.update(auth as Auth), false),
+    proxy(ProductCategoryBloc, [CodeMasterBloc], () => new ProductCategoryBloc(), (bloc, [codeMaster]) =>
+      bloc.update(codeMaster as CodeMasterBloc),
+    ),
     plain(BookingBloc, () => new BookingBloc()),
     ofAuth(PointsBloc),
     ofAuth(GoalBloc),
+    // Outside a booking (the find-friend screen) the booking data map holds no "type".
+    plain(MemberCheckerBloc, (p) => new MemberCheckerBloc(() => typeof p.read(BookingBloc).data?.type === 'string')),
     proxy(WalletBloc, [Auth], () => new WalletBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     proxy(RewardBloc, [Auth], () => new RewardBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     ofAuth(BrowseRewardBloc),
     ofAuth(RedeemedMemberRewardBloc),
     ofAuth(UtilisedMemberRewardBloc),
     plain(CodeRewardBloc, () => new CodeRewardBloc()),
+    plain(DropoffExtendPricingBloc, () => {
+      const bloc = new DropoffExtendPricingBloc();
+      void bloc.fetch(ExtendType.DropOff);
+      return bloc;
+    }),
+    plain(CollectionExtendPricingBloc, () => {
+      const bloc = new CollectionExtendPricingBloc();
+      void bloc.fetch(ExtendType.Collection);
+      return bloc;
+    }),
     proxy(EligibleRewardBloc, [BookingBloc], () => new EligibleRewardBloc(), (bloc, [booking]) => bloc.update(booking as BookingBloc)),
     proxy(SavedLocationBloc, [Auth], () => new SavedLocationBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     proxy(DozororBloc, [SavedLocationBloc], () => new DozororBloc(), (bloc, [saved]) => bloc.update(saved as SavedLocationBloc)),
@@ -92,6 +119,12 @@ export function rootEntries(): ProviderEntry[] {
     parcelList(ParcelCollectImportantBloc),
     requestList(ParcelRequestImportantBloc),
     requestList(ParcelRequestBloc),
+    proxy(
+      CheckOutWithKivPricingBloc,
+      [CodeMasterBloc],
+      () => new CheckOutWithKivPricingBloc(),
+      (bloc, [codeMaster]) => bloc.update(codeMaster as CodeMasterBloc),
+    ),
   ];
 }
 
@@ -135,8 +168,7 @@ export function pushStates(providers: Providers): PushStates {
 export function bookingResultContext(providers: Providers): BookingResultContext {
   return {
     state: (name) => refreshable(providers, name),
-    // The member lookup of the recipient step comes with that step; until then there is none to reset.
-    clearMemberLookup: () => undefined,
+    clearMemberLookup: () => providers.read(MemberCheckerBloc).clear(),
   };
 }
 

@@ -11,7 +11,7 @@ import { RewardImage } from '../../components/loyalty/BrowseRewardList';
 import { RewardDate } from '../../components/loyalty/RewardDate';
 import { canRedeem, shortBalances } from '../../components/loyalty/reward-texts';
 import { BackButton } from '../../components/home/BackButton';
-import { InfoTile } from '../../components/parcel/request_details/InfoTile';
+import { InfoTile } from '../../components/shared/InfoTile';
 import { LoadingShimmer } from '../../components/shared/LoadingShimmer';
 import { formatCents } from '../../extension/money';
 import { _redeemButtonPressed } from './redeem-actions';

@@ -7,11 +7,13 @@ import { AuthState } from '../../../core/blocs/auth/auth-state';
 import { MemberBloc } from '../../../core/blocs/member/member-bloc';
 import { crashReporting } from '../../../platform/crash-reporting';
 import { useWatch } from '../../app/hooks';
+import { PricingButton } from '../../components/account/pricing/PricingButton';
 import { ProfileStatus } from '../../components/shared/ProfileStatus';
 
 /**
- * Stands in for the Account tab until the account screens are in place: the member's name and
- * log-out. A guest sees only the guest notice that the home route lays over every tab.
+ * Stands in for the Account tab until the account screens are in place: the member's name, the
+ * price tables and log-out. A guest sees only the guest notice that the home route lays over
+ * every tab.
  */
 export function AccountTab() {
   const auth = useWatch(Auth);
@@ -45,6 +47,7 @@ export function AccountTab() {
             ) : (
               <ProfileStatus />
             )}
+            <PricingButton />
             <IonButton expand="block" disabled={leaving} onClick={logOut}>
               Log out
             </IonButton>

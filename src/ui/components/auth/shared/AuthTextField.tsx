@@ -20,6 +20,12 @@ export type AuthTextFieldProps = {
   name?: string;
   autoFocus?: boolean;
   trailing?: ReactNode;
+  /** Told of each change the person makes, after the controller took the text. */
+  onChanged?: (text: string) => void;
+  /** What the field shows of a typed text, and keeps (upper case for a code, for instance). */
+  transform?: (text: string) => string;
+  /** A field that is only read. */
+  readOnly?: boolean;
 };
 
 /** An outlined text field over a controller of a state object, with its form message below. */
@@ -40,8 +46,11 @@ export function AuthTextField(props: AuthTextFieldProps) {
           type={password && obscure ? 'password' : 'text'}
           value={controller.text}
           onChange={(e) => {
-            controller.text = e.target.value;
+            const text = props.transform ? props.transform(e.target.value) : e.target.value;
+            controller.text = text;
+            props.onChanged?.(text);
           }}
+          readOnly={props.readOnly}
           inputMode={props.inputMode}
           autoCapitalize={props.autoCapitalize ?? 'none'}
           autoComplete={props.autoComplete ?? 'off'}
