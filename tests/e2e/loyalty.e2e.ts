@@ -1,4 +1,5 @@
 import { DEMO_POINTS_BALANCE } from '../../fake-service/seed-points';
+import { walletBalance } from './booking-steps';
 import { expect, test } from './fixtures';
 import { openReward, openRewards, pointsBalance, tapPointsNotification } from './loyalty-steps';
 
@@ -125,4 +126,52 @@ test('a refused redemption says why and leaves the details screen as it was', as
   expect(await app.sent('/rewards/1/redeem', 'POST')).toBe(1);
   expect(await pointsBalance(app)).toBe(DEMO_POINTS_BALANCE);
   await app.shot('redeem-refused');
+});
+
+test('a gift reward is delivered to a locker: its booking starts at the destination and ends on the redeem confirmation', async ({ app, page }) => {
+  await app.signInAsDemoMember();
+  const wallet = await walletBalance(app);
+  await openRewards(app);
+  await openReward(app, 'kiv tote bag');
+  await page.getByRole('button', { name: 'REDEEM' }).click();
+
+  // No dialog: the reward's delivery is booked, from the destination step.
+  const lockers = page.getByTestId('origin-destination-page');
+  await expect(lockers.getByRole('group', { name: 'Destination dozOror details, step 1 of 2' })).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(lockers.getByLabel('Origin', { exact: true })).toHaveCount(0);
+  const next = page.getByRole('button', { name: 'NEXT', exact: true });
+  await expect(next).toBeDisabled();
+  await lockers.getByLabel('Destination', { exact: true }).pressSequentially('Raffles');
+  await page.getByRole('list', { name: 'Destination suggestions' }).getByRole('button', { name: /Raffles Place Concourse/ }).click();
+  await expect(next).toBeEnabled();
+  await app.expectAccessible('the gift destination step');
+  await app.shot('gift-destination');
+  await next.click();
+
+  const review = page.getByTestId('review-booking-page');
+  await expect(review.getByRole('group', { name: 'Review booking, step 2 of 2' })).toBeVisible();
+  await expect(review).toContainText('Raffles Place Concourse');
+  await expect(review).toContainText('kiv tote bag');
+  await app.expectAccessible('the gift review');
+  await app.shot('gift-review');
+  expect(await app.sent('/redeem', 'POST')).toBe(0);
+
+  await page.getByRole('button', { name: 'REDEEM REWARD' }).dblclick();
+  const confirm = page.getByTestId('redeem-confirm-page');
+  await expect(confirm).toContainText('Reward redeemed!');
+  await expect(confirm.getByTestId('reward-reference')).toHaveText(/^Reference ID: MR\d{8}$/);
+  await expect(page.locator('[data-route]')).toHaveCount(2);
+  await app.expectAccessible('the redeem confirmation');
+  await app.shot('gift-redeemed');
+  // One physical-reward booking, to the chosen locker; the reward's points and credits are spent once.
+  const redemptions = await app.requestLog('/redeem');
+  expect(redemptions.map((r) => `${r.method} ${r.path} ${r.status}`)).toEqual(['POST /1.0/mms/rewards/4/redeem 200']);
+  expect(await pointsBalance(app)).toBe(DEMO_POINTS_BALANCE - 1200);
+  expect(await walletBalance(app)).toBe(wallet - 500);
+  expect(await app.analyticsEvents()).toContain('open_gift');
+
+  await page.getByRole('button', { name: 'VIEW UTILISED REWARDS' }).click();
+  await expect(page.getByTestId('utilised-reward-list').getByTestId('member-reward-cell').first()).toContainText('kiv tote bag');
+  await expect(page.locator('[data-route]')).toHaveCount(2);
 });

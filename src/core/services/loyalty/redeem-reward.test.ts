@@ -4,7 +4,7 @@ import { Reward } from '../../models/loyalty';
 import { DialogService, type AlertRequest } from '../dialog-service';
 import { NavigationService } from '../navigation-service';
 import { Analytics } from '../analytics';
-import { _physicalRewardFlow, _redeemRewardDialog, redeemReward, type GiftContext, type RedemptionContext, type RedemptionStateName } from './redeem-reward';
+import { _physicalRewardFlow, _redeemRewardDialog, isPhysicalReward, redeemReward, type GiftContext, type RedemptionContext, type RedemptionStateName } from './redeem-reward';
 
 const reward = new Reward({ idx: 2, name: 'SGD 1.00 off', points_required: 150 });
 
@@ -100,6 +100,16 @@ describe('a redemption', () => {
 });
 
 describe('a gift', () => {
+  it.each([
+    ['GIFT', true],
+    ['gift', false],
+    ['Gift', false],
+    [undefined, false],
+    ['DISCOUNT $', false],
+  ])('offer type %s is delivered to a locker: %s', (offerType, physical) => {
+    expect(isPhysicalReward(new Reward({ idx: 1, name: 'x', offer_type_code: offerType }))).toBe(physical);
+  });
+
   const tote = new Reward({ idx: 12, name: 'kiv tote bag', offer_type_code: 'GIFT', points_required: 1200, credits_required: 500 });
   const locker = { toJson: () => ({ idx: 1, id: 'KP', prefix: 'KP' }) };
 

@@ -79,6 +79,11 @@ export async function _redeemRewardDialog(context: RedemptionContext, reward: Re
   if (confirmed === true) await redeemReward(context, reward);
 }
 
+/** A physical reward (offer type "GIFT", exactly) is redeemed by its delivery to a locker. */
+export function isPhysicalReward(reward: Reward): boolean {
+  return reward.offer_type_code === 'GIFT';
+}
+
 /** The route of the booking flow's choice of lockers, where a gift's destination is chosen. */
 export const ORIGIN_DESTINATION_ROUTE = '/booking/origin_destination';
 
