@@ -1,5 +1,5 @@
 import { DEMO_POINTS_BALANCE } from '../../fake-service/seed-points';
-import { walletBalance } from './booking-steps';
+import { lockers, sendBooking, startBooking, walletBalance } from './booking-steps';
 import { expect, test } from './fixtures';
 import { openReward, openRewards, pointsBalance, tapPointsNotification } from './loyalty-steps';
 
@@ -174,4 +174,40 @@ test('a gift reward is delivered to a locker: its booking starts at the destinat
   await page.getByRole('button', { name: 'VIEW UTILISED REWARDS' }).click();
   await expect(page.getByTestId('utilised-reward-list').getByTestId('member-reward-cell').first()).toContainText('kiv tote bag');
   await expect(page.locator('[data-route]')).toHaveCount(2);
+});
+
+test('a reward code typed on the apply-reward screen opens the reward; redeemed there, it leaves the booking for the success screen', async ({ app, page }) => {
+  await app.signInAsDemoMember();
+  const [origin, destination] = await lockers(app);
+  await startBooking(app, sendBooking(origin!, destination!, 'M'));
+  await page.getByRole('button', { name: 'Apply reward' }).click();
+  const apply = page.getByTestId('apply-reward-page');
+  await expect(apply.getByRole('heading', { name: 'Enter reward code' })).toBeVisible();
+
+  const field = page.getByLabel('Enter reward code here');
+  await field.pressSequentially('kivdollar');
+  await expect(field).toHaveValue('KIVDOLLAR');
+  await field.press('Enter');
+  const details = page.getByTestId('reward-details-page');
+  await expect(details.getByRole('heading', { name: 'SGD 1.00 off' })).toBeVisible();
+  await expect(details.getByTestId('tile-points-required')).toContainText('150');
+  expect(await app.sent('/rewards/browse/KIVDOLLAR', 'GET')).toBe(1);
+  await app.expectAccessible('a reward found by its code');
+  await app.shot('reward-by-code');
+
+  // Back on the apply-reward screen the code is still there; the booking goes on from it.
+  await app.pressBack();
+  await expect(details).toHaveCount(0);
+  await expect(apply).toBeVisible();
+  await expect(field).toHaveValue('KIVDOLLAR');
+
+  await field.press('Enter');
+  await expect(details.getByRole('heading', { name: 'SGD 1.00 off' })).toBeVisible();
+  await page.getByRole('button', { name: 'REDEEM' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'REDEEM' }).click();
+  await app.expectToast('SGD 1.00 off redeem successful');
+  await expect(page.getByTestId('reward-redeemed-page')).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(2);
+  expect(await app.sent('/rewards/2/redeem', 'POST')).toBe(1);
+  expect(await pointsBalance(app)).toBe(DEMO_POINTS_BALANCE - 150);
 });
