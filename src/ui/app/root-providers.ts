@@ -136,10 +136,10 @@ export function createRootProviders(): Providers {
   return new Providers(rootEntries());
 }
 
-/** The shared state objects refreshed by name; those this app does not hold yet refresh nothing. */
+/** The shared state objects refreshed by name (push messages, a booking's or a redemption's end): every name has its object. */
 type RefreshName = PushStateName | BookingStateName | RedemptionStateName;
 
-const refreshKeys: Partial<Record<RefreshName, ServiceType<Refreshable>>> = {
+const refreshKeys: Record<RefreshName, ServiceType<Refreshable>> = {
   ParcelSentBloc,
   ParcelSentImportantBloc,
   ParcelCollectBloc,
@@ -156,11 +156,8 @@ const refreshKeys: Partial<Record<RefreshName, ServiceType<Refreshable>>> = {
   EligibleRewardBloc,
 };
 
-const nothing: Refreshable = { fetch: () => undefined };
-
 function refreshable(providers: Providers, name: RefreshName): Refreshable {
-  const key = refreshKeys[name];
-  return key ? providers.read(key) : nothing;
+  return providers.read(refreshKeys[name]);
 }
 
 /** The shared lists a push message refreshes. */

@@ -3,11 +3,11 @@ import { Auth } from '../../../core/blocs/auth/auth';
 import { AuthState } from '../../../core/blocs/auth/auth-state';
 import { ViewState } from '../../../core/blocs/base-bloc';
 import type { ChangeNotifier } from '../../../core/change-notifier';
+import { PointsBloc } from '../../../core/blocs/loyalty/points-bloc';
 import { WalletBloc } from '../../../core/blocs/wallet/wallet-bloc';
 import { useNotifier, useWatch } from '../../app/hooks';
 import { formatCents } from '../../extension/money';
 import { openRoute } from '../wallet/open-route';
-import { pointsSource } from './credit-section/points-source';
 import { Icon } from './Icon';
 import { LoadingShimmer } from './LoadingShimmer';
 import './shared-parts.css';
@@ -38,7 +38,7 @@ function CreditHalf({ source, icon, text, route, label }: { source: CreditAmount
 
 /** The points half: a member's tap opens the rewards, anyone else's the log-in screen. */
 export function Points() {
-  return <CreditHalf source={pointsSource()} icon={star} label="Points balance" text={(n) => `${n} points`} route="/loyalty/browse_reward" />;
+  return <CreditHalf source={useWatch(PointsBloc)} icon={star} label="Points balance" text={(n) => `${n} points`} route="/loyalty/browse_reward" />;
 }
 
 /** The wallet half: a member's tap opens the wallet, anyone else's the log-in screen. */

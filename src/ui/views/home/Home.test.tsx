@@ -7,6 +7,8 @@ import { NotificationBloc } from '../../../core/blocs/notification/notification-
 import { UpgraderBloc } from '../../../core/blocs/upgrader/upgrader-bloc';
 import { WalletBloc } from '../../../core/blocs/wallet/wallet-bloc';
 import { BookingBloc } from '../../../core/blocs/booking/booking-bloc';
+import { BrowseRewardBloc } from '../../../core/blocs/loyalty/browse-reward-bloc';
+import { PointsBloc } from '../../../core/blocs/loyalty/points-bloc';
 import { ParcelCollectImportantBloc, ParcelSentImportantBloc } from '../../../core/blocs/parcel/parcel-lists';
 import { ParcelRequestImportantBloc } from '../../../core/blocs/parcel/parcel-request-lists';
 import { ChangeNotifier } from '../../../core/change-notifier';
@@ -53,6 +55,7 @@ class FakeWallet extends ChangeNotifier {
 class NothingWaiting extends ChangeNotifier {
   parcels = null;
   parcelRequests = null;
+  rewards = null;
 }
 
 const device = (build: string) => ({ meta: { app_version: '1.0.0', app_build: build, app_package: 'sg.kiv.member' } });
@@ -70,6 +73,8 @@ describe('Home', () => {
       plain(NotificationBloc, () => new FakeNotice() as unknown as NotificationBloc),
       plain(MemberBloc, () => new FakeMember() as unknown as MemberBloc),
       plain(WalletBloc, () => new FakeWallet() as unknown as WalletBloc),
+      plain(PointsBloc, () => new FakeWallet() as unknown as PointsBloc),
+      plain(BrowseRewardBloc, () => new NothingWaiting() as unknown as BrowseRewardBloc),
       plain(BookingBloc, () => new ChangeNotifier() as unknown as BookingBloc),
       plain(ParcelCollectImportantBloc, () => new NothingWaiting() as unknown as ParcelCollectImportantBloc),
       plain(ParcelSentImportantBloc, () => new NothingWaiting() as unknown as ParcelSentImportantBloc),

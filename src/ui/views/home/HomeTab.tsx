@@ -2,6 +2,8 @@ import type { CSSProperties } from 'react';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { ParcelCollectImportantBloc, ParcelSentImportantBloc } from '../../../core/blocs/parcel/parcel-lists';
 import { ParcelRequestImportantBloc } from '../../../core/blocs/parcel/parcel-request-lists';
+import { BrowseRewardBloc } from '../../../core/blocs/loyalty/browse-reward-bloc';
+import { PointsBloc } from '../../../core/blocs/loyalty/points-bloc';
 import { WalletBloc } from '../../../core/blocs/wallet/wallet-bloc';
 import { NavigationService } from '../../../core/services/navigation-service';
 import { locator } from '../../../locator';
@@ -10,6 +12,7 @@ import { useProviders } from '../../app/hooks';
 import { AwaitingParcelList, AwaitingParcelRequestList } from '../../components/home/AwaitingParcelList';
 import { BookingButtonsSection } from '../../components/home/BookingButtonsSection';
 import { ExploreLocationsButton } from '../../components/home/ExploreLocationsButton';
+import { BrowseRewardList } from '../../components/loyalty/BrowseRewardList';
 import { NotificationCell } from '../../components/home/NotificationCell';
 import { CreditSection } from '../../components/shared/CreditSection';
 import { PageTitle } from '../../components/shared/PageTitle';
@@ -18,14 +21,14 @@ import { refreshInOrder } from './home-refresh';
 
 /**
  * The first tab: the points and the wallet, what waits for the member, the booking tiles, the
- * service notice and the explore tile. Guests see it too: what needs a member leads to log-in.
- * Pulling down loads the balances and the waiting lists again, one after the other.
+ * service notice, the explore tile and the rewards. Guests see it too: what needs a member leads to log-in.
+ * Pulling down loads the balances, the waiting lists and the rewards again, one after the other.
  */
 export function HomeTab() {
   const providers = useProviders();
   const refresh = () =>
     refreshInOrder(
-      [WalletBloc, ParcelCollectImportantBloc, ParcelSentImportantBloc, ParcelRequestImportantBloc].map((key) => () => providers.read(key)),
+      [WalletBloc, PointsBloc, ParcelCollectImportantBloc, ParcelSentImportantBloc, ParcelRequestImportantBloc, BrowseRewardBloc].map((key) => () => providers.read(key)),
       (e) => crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, 'home refresh'),
     );
   return (
@@ -45,6 +48,7 @@ export function HomeTab() {
           <BookingButtonsSection />
           <NotificationCell navigationService={locator.get(NavigationService)} />
           <ExploreLocationsButton />
+          <BrowseRewardList />
         </div>
       </IonContent>
     </>
