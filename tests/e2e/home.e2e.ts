@@ -46,19 +46,16 @@ test('a member sees the credit strip and what waits for them, opens a waiting pa
   await expect(page.getByTestId('parcel-details-page')).toHaveCount(0);
 
   // A pull runs the fetches in order; a failing balance stops none of the rest, and the spinner ends.
+  const pulled = ['/mms/wallet_transaction/balance', '/mms/loyalty_transaction/balance', ...waitingLists, '/mms/rewards/browse'];
   const before = (await app.requestLog()).length;
   await app.failNext('/wallet_transaction/balance', { status: 500 });
   await app.pullToRefresh(home);
-  await expect
-    .poll(async () => (await app.requestLog()).slice(before).filter((r) => waitingLists.some((p) => r.path.includes(p))).length)
-    .toBe(3);
-  const order = (await app.requestLog())
-    .slice(before)
-    .map((r) => r.path)
-    .filter((p) => p.includes('/balance') || waitingLists.some((w) => p.includes(w)));
-  expect(order.filter((p) => p.includes('/wallet_transaction/balance'))).toHaveLength(1);
-  expect(order.filter((p) => !p.includes('/balance'))).toEqual(waitingLists.map((p) => `/1.0${p}`));
-  expect(order.indexOf('/1.0/mms/wallet_transaction/balance')).toBeLessThan(order.indexOf(`/1.0${waitingLists[0]}`));
+  const since = async () =>
+    (await app.requestLog())
+      .slice(before)
+      .map((r) => pulled.findIndex((p) => r.path.startsWith(`/1.0${p}`)))
+      .filter((i) => i >= 0);
+  await expect.poll(since).toEqual([0, 1, 2, 3, 4, 5]);
   await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
   await expect(collect).toBeVisible();
 });
