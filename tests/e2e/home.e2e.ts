@@ -58,6 +58,8 @@ test('a member sees the credit strip and what waits for them, opens a waiting pa
   await expect.poll(since).toEqual([0, 1, 2, 3, 4, 5]);
   await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
   await expect(collect).toBeVisible();
+  await home.getByTestId('browse-reward-list').scrollIntoViewIfNeeded();
+  await app.shot('member-home-rewards');
 });
 
 test('each tile starts its flow for a member', async ({ app, page }) => {
