@@ -1,5 +1,3 @@
-import { Clipboard } from '@capacitor/clipboard';
-
 /** The phone's clipboard: plain text only. */
 export interface ClipboardSink {
   /** Puts `text` on the clipboard; resolves once it is there. */
@@ -8,6 +6,8 @@ export interface ClipboardSink {
 
 class CapacitorClipboard implements ClipboardSink {
   async write(text: string): Promise<void> {
+    // The plugin loads with the first copy, not with the app.
+    const { Clipboard } = await import('@capacitor/clipboard');
     await Clipboard.write({ string: text });
   }
 }

@@ -87,3 +87,14 @@ export function AwaitingParcelRequestList() {
     </AwaitingCard>
   );
 }
+
+/** The three cards of what waits for the member, in the home tab's order. */
+export function AwaitingLists() {
+  return (
+    <>
+      <AwaitingParcelList list={ParcelCollectImportantBloc} />
+      <AwaitingParcelList list={ParcelSentImportantBloc} />
+      <AwaitingParcelRequestList />
+    </>
+  );
+}

@@ -1,13 +1,15 @@
 import sendPicture from '../../../assets/images/ic_sendparcel.png';
 import requestPicture from '../../../assets/images/ic_requestforparcel.png';
 import checkOutPicture from '../../../assets/images/ic_checkoutwithkiv.png';
+import checkOutWalletPicture from '../../../assets/images/ic_checkoutwithkiv_wallet.png';
 import { Auth } from '../../../core/blocs/auth/auth';
 import { AuthState } from '../../../core/blocs/auth/auth-state';
 import { BookingBloc } from '../../../core/blocs/booking/booking-bloc';
 import { MemberBloc } from '../../../core/blocs/member/member-bloc';
+import { PrecacheImageService } from '../../../core/services/precache-image-service';
+import { locator } from '../../../locator';
 import { crashReporting } from '../../../platform/crash-reporting';
 import { useRead, useWatch } from '../../app/hooks';
-import { precachePictures } from '../booking/steps/step-navigation';
 import { openRoute } from '../wallet/open-route';
 import { homeBookingData, HomeTile } from './booking-tiles';
 import './home-tab.css';
@@ -32,7 +34,7 @@ export function BookingButtonsSection() {
       return;
     }
     if (tile === HomeTile.CheckOut) {
-      precachePictures(['assets/images/ic_checkoutwithkiv_wallet.png']);
+      locator.get(PrecacheImageService).batch([checkOutWalletPicture]);
       openRoute('/booking/check_out_with_kiv/initial');
       return;
     }

@@ -1,5 +1,5 @@
 import type { Parcel } from '../../../core/models/parcel';
-import { DateTimeExtension } from '../../extension/date-time-extension';
+import { countDownMessage } from '../../extension/count-down';
 import { capitalize } from '../../extension/string-extension';
 
 const ME = 'Me';
@@ -20,7 +20,7 @@ export function awaitingCountdown(parcel: Parcel, now: Date = new Date()): strin
   if (deadline === undefined) return undefined;
   const at = new Date(deadline);
   if (Number.isNaN(at.getTime())) return undefined;
-  return DateTimeExtension.countDownMessage(at, now);
+  return countDownMessage(at, now);
 }
 
 /** The title of the card of action-required parcels: how many, and the first one's state. */

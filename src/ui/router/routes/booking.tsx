@@ -1,6 +1,5 @@
 import { Dozoror } from '../../../core/models/dozoror';
 import { AnalyticsEvent } from '../../../core/services/analytics-events';
-import { MemberOnly } from '../../components/booking/check_out/MemberOnly';
 import { Args, lazyScreen, route, type RouteRow } from '../route-rules';
 
 /**
@@ -81,16 +80,16 @@ const exploreRoute = route('/explore_locations', Args.optionalOf(Dozoror), {
 const checkOutRoutes: RouteRow[] = [
   route('/booking/check_out_with_kiv/initial', Args.none, {
     title: 'Check out with kiv',
-    screen: () => <MemberOnly><CheckOutWithKivInitialPage /></MemberOnly>,
+    screen: () => <CheckOutWithKivInitialPage />,
     event: AnalyticsEvent.openCheckOutWithKiv,
   }),
   route('/booking/checkout_with_kiv/map', Args.none, {
     title: 'Check out with kiv',
-    screen: () => <MemberOnly><CheckOutWithKivMapPage /></MemberOnly>,
+    screen: () => <CheckOutWithKivMapPage />,
   }),
   route('/booking/checkout_with_kiv/generate_address', Args.none, {
     title: 'Check out with kiv',
-    screen: () => <MemberOnly><CheckOutWithKivGenerateAddressPage /></MemberOnly>,
+    screen: () => <CheckOutWithKivGenerateAddressPage />,
   }),
 ];
 

@@ -3,14 +3,14 @@ import { IonContent } from '@ionic/react';
 import { CheckOutWithKivBloc } from '../../../core/blocs/check-out/check-out-with-kiv-bloc';
 import { useRead } from '../../app/hooks';
 import { CompletedButton } from '../../components/booking/CompletedButton';
+import { MemberOnly } from '../../components/booking/check_out/MemberOnly';
 import { CheckOutWithKivAddressFields, CheckOutWithKivAppBar } from '../../components/booking/check_out/CheckOutWithKivParts';
 import { DozororDetailsCell } from '../../components/map/LockerSearchWindow';
 import { IonFooter } from '../../components/shared/ionic-on-demand';
 import '../../components/map/map.css';
 import '../../components/booking/check_out/check-out.css';
 
-/** "/booking/checkout_with_kiv/generate_address": the shopping address, line by line, to copy. */
-export function CheckOutWithKivGenerateAddressPage() {
+function CheckOutWithKivGenerateAddressPageBody() {
   const bloc = useRead(CheckOutWithKivBloc);
   return (
     <>
@@ -29,5 +29,14 @@ export function CheckOutWithKivGenerateAddressPage() {
         <CompletedButton label="COPY ALL" colour="#6D6E70" onPressed={() => void bloc.copyAll()} />
       </IonFooter>
     </>
+  );
+}
+
+/** "/booking/checkout_with_kiv/generate_address": the shopping address, line by line, to copy. For members only. */
+export function CheckOutWithKivGenerateAddressPage() {
+  return (
+    <MemberOnly>
+      <CheckOutWithKivGenerateAddressPageBody />
+    </MemberOnly>
   );
 }

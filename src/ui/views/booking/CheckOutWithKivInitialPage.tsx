@@ -7,6 +7,7 @@ import { NavigationService } from '../../../core/services/navigation-service';
 import { locator } from '../../../locator';
 import { useRoute } from '../../app/Navigator';
 import { BookingNextButton } from '../../components/booking/BookingNextButton';
+import { MemberOnly } from '../../components/booking/check_out/MemberOnly';
 import { CheckOutWithKivAppBar } from '../../components/booking/check_out/CheckOutWithKivParts';
 import { BOX_PICTURES, openStep, precachePictures } from '../../components/booking/steps/step-navigation';
 import { DialogFrame } from '../../components/shared/DialogFrame';
@@ -45,8 +46,7 @@ function showPriceDialog(): void {
   void locator.get(NavigationService).showDialog(() => <SeePriceDialog />, { name: 'see_price_dialog' });
 }
 
-/** "/booking/check_out_with_kiv/initial": what the service does and what it costs. */
-export function CheckOutWithKivInitialPage() {
+function CheckOutWithKivInitialPageBody() {
   return (
     <>
       <CheckOutWithKivAppBar />
@@ -67,5 +67,14 @@ export function CheckOutWithKivInitialPage() {
         <BookingNextButton onPressed={() => openStep('/booking/checkout_with_kiv/map', AnalyticsEvent.completedB2cIntro)} />
       </IonFooter>
     </>
+  );
+}
+
+/** "/booking/check_out_with_kiv/initial": what the service does and what it costs. For members only. */
+export function CheckOutWithKivInitialPage() {
+  return (
+    <MemberOnly>
+      <CheckOutWithKivInitialPageBody />
+    </MemberOnly>
   );
 }

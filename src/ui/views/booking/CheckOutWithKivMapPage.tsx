@@ -7,6 +7,7 @@ import { AnalyticsEvent } from '../../../core/services/analytics-events';
 import { useNotifier, useRead, useWatch } from '../../app/hooks';
 import { useRoute } from '../../app/Navigator';
 import { BookingNextButton } from '../../components/booking/BookingNextButton';
+import { MemberOnly } from '../../components/booking/check_out/MemberOnly';
 import { CheckOutWithKivAppBar } from '../../components/booking/check_out/CheckOutWithKivParts';
 import { openStep } from '../../components/booking/steps/step-navigation';
 import { BrowsingMap } from '../../components/map/BrowsingMap';
@@ -38,8 +39,7 @@ function CheckOutWithKivSearchInputField({ bloc }: { bloc: CheckOutWithKivBloc }
   );
 }
 
-/** "/booking/checkout_with_kiv/map": the member chooses the locker their shopping address delivers to. */
-export function CheckOutWithKivMapPage() {
+function CheckOutWithKivMapPageBody() {
   const bloc = useNotifier(useRead(CheckOutWithKivBloc));
   const route = useRoute();
   // Leaving the map by its back (button, gesture) drops the locker chosen; the address screen above keeps it.
@@ -63,5 +63,14 @@ export function CheckOutWithKivMapPage() {
         <BookingNextButton label="GENERATE ADDRESS" onPressed={generate} />
       </IonFooter>
     </>
+  );
+}
+
+/** "/booking/checkout_with_kiv/map": the member chooses the locker their shopping address delivers to. For members only. */
+export function CheckOutWithKivMapPage() {
+  return (
+    <MemberOnly>
+      <CheckOutWithKivMapPageBody />
+    </MemberOnly>
   );
 }

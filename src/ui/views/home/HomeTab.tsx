@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { lazy, Suspense, useEffect, useState, type CSSProperties } from 'react';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { ParcelCollectImportantBloc, ParcelSentImportantBloc } from '../../../core/blocs/parcel/parcel-lists';
 import { ParcelRequestImportantBloc } from '../../../core/blocs/parcel/parcel-request-lists';
@@ -9,15 +9,31 @@ import { NavigationService } from '../../../core/services/navigation-service';
 import { locator } from '../../../locator';
 import { crashReporting } from '../../../platform/crash-reporting';
 import { useProviders } from '../../app/hooks';
-import { AwaitingParcelList, AwaitingParcelRequestList } from '../../components/home/AwaitingParcelList';
 import { BookingButtonsSection } from '../../components/home/BookingButtonsSection';
 import { ExploreLocationsButton } from '../../components/home/ExploreLocationsButton';
-import { BrowseRewardList } from '../../components/loyalty/BrowseRewardList';
 import { NotificationCell } from '../../components/home/NotificationCell';
 import { CreditSection } from '../../components/shared/CreditSection';
 import { PageTitle } from '../../components/shared/PageTitle';
-import { PullToRefresh } from '../../components/shared/PullToRefresh';
 import { refreshInOrder } from './home-refresh';
+
+// What the tab's first picture does not need loads once it has shown: the refresher's Ionic
+// parts, the cards of what waits for a member (whose lists come over the network anyway), and
+// the rewards at the foot of the tab.
+const AwaitingLists = lazy(async () => ({ default: (await import('../../components/home/AwaitingParcelList')).AwaitingLists }));
+const PullToRefresh = lazy(async () => ({ default: (await import('../../components/shared/PullToRefresh')).PullToRefresh }));
+const BrowseRewardList = lazy(async () => ({ default: (await import('../../components/loyalty/BrowseRewardList')).BrowseRewardList }));
+
+/** False until the screen has been painted once (two frames after it is put on screen). */
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setPainted(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return painted;
+}
 
 /**
  * The first tab: the points and the wallet, what waits for the member, the booking tiles, the
@@ -26,6 +42,7 @@ import { refreshInOrder } from './home-refresh';
  */
 export function HomeTab() {
   const providers = useProviders();
+  const painted = usePainted();
   const refresh = () =>
     refreshInOrder(
       [WalletBloc, PointsBloc, ParcelCollectImportantBloc, ParcelSentImportantBloc, ParcelRequestImportantBloc, BrowseRewardBloc].map((key) => () => providers.read(key)),
@@ -40,15 +57,25 @@ export function HomeTab() {
         <CreditSection />
       </IonHeader>
       <IonContent style={{ '--background': 'var(--kiv-background)' } as CSSProperties}>
-        <PullToRefresh onRefresh={refresh} />
+        {painted ? (
+          <Suspense fallback={null}>
+            <PullToRefresh onRefresh={refresh} />
+          </Suspense>
+        ) : null}
         <div className="kiv-home-list" data-testid="home-list">
-          <AwaitingParcelList list={ParcelCollectImportantBloc} />
-          <AwaitingParcelList list={ParcelSentImportantBloc} />
-          <AwaitingParcelRequestList />
+          {painted ? (
+            <Suspense fallback={null}>
+              <AwaitingLists />
+            </Suspense>
+          ) : null}
           <BookingButtonsSection />
           <NotificationCell navigationService={locator.get(NavigationService)} />
           <ExploreLocationsButton />
-          <BrowseRewardList />
+          {painted ? (
+            <Suspense fallback={null}>
+              <BrowseRewardList />
+            </Suspense>
+          ) : null}
         </div>
       </IonContent>
     </>
