@@ -112,6 +112,18 @@ describe('CheckOutWithKivBloc', () => {
     expect(bloc.displayMarkers.map((m) => m.id)).toEqual(['A12', 'B7']);
   });
 
+  it.each([
+    ['a locker and a known member', member, true],
+    ['a member whose profile has not loaded', { member: null }, false],
+    ['a member without a kiv ID', { member: new Member({ firstName: 'Tan' }) }, false],
+  ])('makes an address only with %s', async (_what, source, can) => {
+    const bloc = await made();
+    bloc.update(source, { dozorors: lockers }, codeMaster([]));
+    expect(bloc.canGenerateAddress).toBe(false);
+    bloc.setSelectedDozoror(lockers[0]!);
+    expect(bloc.canGenerateAddress).toBe(can);
+  });
+
   it('a tap on the map drops the locker, the zone and the search text', async () => {
     const bloc = await made();
     bloc.filterZones('North');

@@ -68,6 +68,15 @@ export class CheckOutWithKivBloc extends LockerBrowserBloc {
     return addressCoOf(member?.kivId, this.selectedDozoror?.id, member?.firstName);
   }
 
+  /**
+   * Whether an address can be made: a locker is chosen and the member's ID and first name are
+   * known (without them the first line would send parcels to nobody).
+   */
+  get canGenerateAddress(): boolean {
+    const member = this.memberBloc?.member;
+    return this.selectedDozoror !== null && !!member?.kivId && !!member.firstName;
+  }
+
   /** Puts every line of the address on the clipboard; it then shows as copied for a second. */
   async copyAll(): Promise<void> {
     try {

@@ -2,6 +2,7 @@ import { useEffect, type CSSProperties } from 'react';
 import { IonContent } from '@ionic/react';
 import { CheckOutWithKivBloc } from '../../../core/blocs/check-out/check-out-with-kiv-bloc';
 import { DozororBloc } from '../../../core/blocs/dozoror/dozoror-bloc';
+import { MemberBloc } from '../../../core/blocs/member/member-bloc';
 import type { Dozoror } from '../../../core/models/dozoror';
 import { AnalyticsEvent } from '../../../core/services/analytics-events';
 import { useNotifier, useRead, useWatch } from '../../app/hooks';
@@ -48,7 +49,8 @@ function CheckOutWithKivMapPageBody() {
       if (!bloc.disposed) bloc.setSelectedDozoror(null);
     });
   }, [bloc, route]);
-  const generate = bloc.selectedDozoror
+  useWatch(MemberBloc);
+  const generate = bloc.canGenerateAddress
     ? () => openStep('/booking/checkout_with_kiv/generate_address', AnalyticsEvent.completedB2cGenerateAddress)
     : null;
   return (
