@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { look, walletBalance } from './booking-steps';
+import { BOX_SIZES } from '../../fake-service/seed-code-master';
+import { lockers as networkLockers, look, walletBalance } from './booking-steps';
 import { expect, test, type App, type ServedParcel } from './fixtures';
 
 const payButton = (page: Page) => page.getByRole('button', { name: 'MAKE PAYMENT' });
@@ -135,8 +136,11 @@ test('the member returns an overdue parcel to its sender, choosing the locker on
   await expect(again).toContainText('You have opted to redirect the parcel.');
 });
 
+type SentParcel = ServedParcel & { src: { dozoror_idx: number }; dst: { dozoror_idx: number }; meta: { size: string } };
+
 test('the member cancels a sent parcel and books it again through the review', async ({ app, page }) => {
-  const parcel = (await app.servedParcels('sent')).find((p) => p.state === 'AD' && p.src.kiv_id === 'KIVDEMO')!;
+  const parcel = (await app.servedParcels('sent')).find((p) => p.state === 'AD' && p.src.kiv_id === 'KIVDEMO') as SentParcel;
+  const lockerName = async (idx: number) => (await networkLockers(app)).find((l) => l.idx === idx)!.name;
   await app.signInAsDemoMember();
   await app.openTab('My Parcels');
   const details = await app.openParcel(page.getByTestId('send-tab'), parcel.reference);
@@ -150,8 +154,12 @@ test('the member cancels a sent parcel and books it again through the review', a
 
   const review = page.getByTestId('review-booking-page');
   await expect(review.getByRole('group', { name: 'Review booking, step 6 of 7' })).toBeVisible();
+  // The same recipient, lockers and box as the cancelled booking.
   await expect(review).toContainText(parcel.dst.first_name!);
   await expect(review).toContainText('dozOror');
+  await expect(review).toContainText(await lockerName(parcel.src.dozoror_idx));
+  await expect(review).toContainText(await lockerName(parcel.dst.dozoror_idx));
+  await expect(review).toContainText(BOX_SIZES.find(([code]) => code === parcel.meta.size)![1]);
   await expect(review.getByTestId('review-fee')).toHaveText(/^\d+\.\d{2} SGD$/);
   await look(app, 'rebook-review');
   // The details stay below the review.
