@@ -75,6 +75,7 @@ export const designedContrast: { selector: string; colours: string }[] = [
     selector: '.kiv-status-tile',
     colours: 'status of the parcel and request details, 28px bold, by its state: #FFD923 (1.38:1), #FFA500 (1.97:1) on white',
   },
+  { selector: '.kiv-timeline-middle', colours: 'earlier destinations of a delivery timeline, washed out at alpha 0x88: grey text #B1B2B3 on white (2.12:1)' },
   { selector: '.kiv-top-up-values', colours: 'top-up amounts not chosen: white on #C8C8C8 (1.67:1)' },
   { selector: '.kiv-fee-disc.kiv-insufficient .kiv-fee-currency, .kiv-fee-disc.kiv-insufficient .kiv-fee-original', colours: 'fee of a short wallet, "SGD" and the struck-through fee: #FF0800 on #F2F2F2 (3.54:1)' },
   { selector: '.kiv-reward-cost', colours: 'cost line of a reward cell: #969696 on white (2.96:1)' },
