@@ -53,7 +53,7 @@ export function savedLocationStoreOf(state: FakeState): SavedLocationStore {
  * The last segment of the path as the app encodes it: "+" for a space and "%XX" for other
  * bytes. Fastify's own decoding keeps "+", so the raw address is read here.
  */
-function lastSegment(request: FastifyRequest, prefix: string): string {
+export function lastSegment(request: FastifyRequest, prefix: string): string {
   const path = request.url.split('?')[0] ?? '';
   const raw = path.slice(prefix.length);
   if (raw === '' || raw.includes('/')) throw invalidRequest('one path segment expected');
