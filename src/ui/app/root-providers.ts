@@ -1,6 +1,7 @@
 import { NetworkStatus, NetworkStatusService } from '../../core/services/network-status-service';
 import { Auth } from '../../core/blocs/auth/auth';
 import { CodeMasterBloc } from '../../core/blocs/code-master/code-master-bloc';
+import { DeactivateAccountBloc } from '../../core/blocs/account/deactivate-account-bloc';
 import { DozororBloc } from '../../core/blocs/dozoror/dozoror-bloc';
 import { MemberBloc } from '../../core/blocs/member/member-bloc';
 import { NotificationBloc } from '../../core/blocs/notification/notification-bloc';
@@ -49,6 +50,7 @@ export function rootEntries(): ProviderEntry[] {
     plain(NotificationBloc, () => new NotificationBloc()),
     proxy(MemberBloc, [Auth], () => new MemberBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     proxy(CodeMasterBloc, [Auth], () => new CodeMasterBloc(), (bloc, [auth]) => bloc.update(auth as Auth), false),
+    plain(DeactivateAccountBloc, () => new DeactivateAccountBloc()),
     proxy(RewardBloc, [Auth], () => new RewardBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     proxy(SavedLocationBloc, [Auth], () => new SavedLocationBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     proxy(DozororBloc, [SavedLocationBloc], () => new DozororBloc(), (bloc, [saved]) => bloc.update(saved as SavedLocationBloc)),
