@@ -8,9 +8,7 @@ async function openTab(page: Page, name: string): Promise<void> {
 }
 
 async function logOut(app: App): Promise<void> {
-  await openTab(app.page, 'Account');
-  await app.page.getByRole('button', { name: 'Log out' }).click();
-  await app.expectToast('Logout successful');
+  await app.logOut();
   await expect(app.page.getByTestId('guest-notice')).toBeVisible();
 }
 
@@ -227,7 +225,7 @@ test('Google sign-in with the address of a member offers to link; NO refuses, YE
   await app.expectToast('Account connected');
   await expect(page.getByTestId('login-page')).toHaveCount(0);
   await openTab(page, 'Account');
-  await expect(page.getByTestId('account-name')).toHaveText('Jia Hui Tan');
+  await expect(page.getByTestId('account-name')).toHaveText('Jia Hui');
 });
 
 test('Facebook sign-in without an e-mail asks for one and checks it before going on', async ({ app, page }) => {
@@ -260,7 +258,7 @@ test('Facebook sign-in without an e-mail asks for one and checks it before going
   await verifyMobile(app, '81230003');
   await app.expectToast('Sign in successful');
   await openTab(page, 'Account');
-  await expect(page.getByTestId('account-name')).toHaveText('Daniel Ong');
+  await expect(page.getByTestId('account-name')).toHaveText('Daniel');
 });
 
 test('the close cross of a sign-up step returns to the home screen', async ({ app, page }) => {

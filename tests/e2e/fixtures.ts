@@ -102,10 +102,11 @@ export class App {
     await expect(this.page.getByTestId('login-page')).toHaveCount(0);
   }
 
-  /** Logs out from the Account tab. */
+  /** Logs out from the settings of the Account tab. */
   async logOut(): Promise<void> {
     await this.page.getByRole('tab', { name: 'Account' }).click();
-    await this.page.getByRole('button', { name: 'Log out' }).click();
+    await this.page.getByRole('button', { name: 'Settings' }).click();
+    await this.page.getByRole('button', { name: 'Logout' }).click();
     await this.expectToast('Logout successful');
   }
 

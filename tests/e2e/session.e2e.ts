@@ -71,10 +71,10 @@ test('a signed-in member whose profile failed to load sees why and retries, neve
 
   await page.getByRole('tab', { name: 'Account' }).click();
   await expect(page.getByTestId('profile-failed')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Log out' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
   await shot(page, 'profile-failed-account');
   await page.getByRole('button', { name: 'RETRY' }).click();
-  await expect(page.getByTestId('account-name')).toHaveText(`${DEMO_MEMBER.firstName} ${DEMO_MEMBER.lastName}`);
+  await expect(page.getByTestId('account-name')).toHaveText(DEMO_MEMBER.firstName);
 
   // The lists load once the profile is there.
   await openMyParcels(app);

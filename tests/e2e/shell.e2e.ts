@@ -141,7 +141,7 @@ test('coming back to the foreground refreshes a member once, and a guest not at 
 
   await logInFromGuestNotice(app);
   await page.getByRole('tab', { name: 'Account' }).click();
-  await expect(page.getByTestId('account-name')).toHaveText(`${DEMO_MEMBER.firstName} ${DEMO_MEMBER.lastName}`);
+  await expect(page.getByTestId('account-name')).toHaveText(DEMO_MEMBER.firstName);
   await shot(page, 'shell-member-account');
 
   // The first return creates the lists that no screen has read yet; they load as they are made.

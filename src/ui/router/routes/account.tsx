@@ -1,11 +1,18 @@
-import type { RouteRow } from '../route-rules';
+import { Args, lazyScreen, route, type RouteRow } from '../route-rules';
 
-/**
- * Account routes: settings, deactivation, profile, saved locations and find friend.
- *
- * Add a row per route, its screen loaded with the route:
- *
- *   const XPage = lazyScreen(() => import('../../views/x/XPage'), (m) => m.XPage);
- *   route('/x', Args.flag, { screen: (edit) => <XPage edit={edit} />, fullscreenDialog: (edit) => edit, event: 'open_x' })
- */
-export const accountRoutes: RouteRow[] = [];
+const AccountSettingPage = lazyScreen(() => import('../../views/account/AccountSettingPage'), (m) => m.AccountSettingPage);
+const DeactivateAccountPage = lazyScreen(
+  () => import('../../views/account/setting/DeactivateAccountPage'),
+  (m) => m.DeactivateAccountPage,
+);
+const DeactivateSuccessPage = lazyScreen(
+  () => import('../../views/account/setting/DeactivateSuccessPage'),
+  (m) => m.DeactivateSuccessPage,
+);
+
+/** Account routes: settings, deactivation, profile, saved locations and find friend. */
+export const accountRoutes: RouteRow[] = [
+  route('/account/settings', Args.none, { screen: () => <AccountSettingPage /> }),
+  route('/account/setting/deactivate', Args.none, { screen: () => <DeactivateAccountPage /> }),
+  route('/account/setting/deactivate_success', Args.none, { screen: () => <DeactivateSuccessPage /> }),
+];

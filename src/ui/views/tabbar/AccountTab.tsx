@@ -1,29 +1,38 @@
-import { useState } from 'react';
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { Auth } from '../../../core/blocs/auth/auth';
-import { AuthState } from '../../../core/blocs/auth/auth-state';
+import { IonContent, IonHeader, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '@ionic/react';
 import { MemberBloc } from '../../../core/blocs/member/member-bloc';
 import { crashReporting } from '../../../platform/crash-reporting';
-import { useWatch } from '../../app/hooks';
+import { useRead, useWatch } from '../../app/hooks';
 import { ProfileStatus } from '../../components/shared/ProfileStatus';
+import { ViewState } from '../../../core/blocs/base-bloc';
+import { AccountTabActionButton } from '../../components/account/AccountTabActionButton';
+import { FindFriendButton } from '../../components/account/FindFriendButton';
+import { PricingButton } from '../../components/account/PricingButton';
+import { ProfileButton } from '../../components/account/ProfileButton';
+import { ReferButton } from '../../components/account/ReferButton';
+import { SavedLocationsButton } from '../../components/account/SavedLocationsButton';
+import '../../components/account/account.css';
+
+/** The profile entry; a signed-in member whose profile failed to load sees why, with a retry. */
+function ProfileEntry() {
+  const memberBloc = useWatch(MemberBloc);
+  if (memberBloc.signedIn && !memberBloc.member && memberBloc.profileState === ViewState.Error) return <ProfileStatus />;
+  return <ProfileButton />;
+}
 
 /**
- * Stands in for the Account tab until the account screens are in place: the member's name and
- * log-out. A guest sees only the guest notice that the home route lays over every tab.
+ * The Account tab, for members and guests alike: the member's kiv ID and name, and the entries
+ * to the profile, saved locations, prices, friends and the referral share; the gear opens the
+ * settings. Pulling it down loads the profile again.
  */
 export function AccountTab() {
-  const auth = useWatch(Auth);
-  const memberBloc = useWatch(MemberBloc);
-  const [leaving, setLeaving] = useState(false);
-  const member = auth.state === AuthState.member ? memberBloc.member : null;
-  const name = [member?.firstName, member?.last_name].filter((p): p is string => !!p).join(' ');
+  const memberBloc = useRead(MemberBloc);
 
-  const logOut = () => {
-    setLeaving(true);
-    auth
-      .signOut()
-      .catch((e: unknown) => crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, 'log out'))
-      .finally(() => setLeaving(false));
+  const onRefresh = async () => {
+    try {
+      await memberBloc.getProfile();
+    } catch (e) {
+      crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, 'account refresh');
+    }
   };
 
   return (
@@ -31,23 +40,20 @@ export function AccountTab() {
       <IonHeader>
         <IonToolbar>
           <IonTitle>Account</IonTitle>
+          <AccountTabActionButton />
         </IonToolbar>
       </IonHeader>
-      <IonContent>
-        {auth.state === AuthState.member ? (
-          <div style={{ padding: '20px 16px' }}>
-            {member ? (
-              <p data-testid="account-name" style={{ margin: '0 0 16px', fontSize: 24, fontWeight: 600 }}>
-                {name}
-              </p>
-            ) : (
-              <ProfileStatus />
-            )}
-            <IonButton expand="block" disabled={leaving} onClick={logOut}>
-              Log out
-            </IonButton>
-          </div>
-        ) : null}
+      <IonContent className="kiv-account-page" data-testid="account-tab">
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh().finally(() => void e.detail.complete())}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="kiv-account-list">
+          <ProfileEntry />
+          <SavedLocationsButton />
+          <PricingButton />
+          <FindFriendButton />
+          <ReferButton />
+        </div>
       </IonContent>
     </>
   );
