@@ -36,5 +36,12 @@ export async function openSettings(page: Page): Promise<void> {
 }
 
 export function shot(page: Page, name: string) {
-  return page.screenshot({ path: `test-results/shots/account-${name}.png` });
+  return page.screenshot({ path: `/tmp/shots/account-${name}.png` });
+}
+
+/** Opens the profile screen from the Account tab, on its Private tab. */
+export async function openProfile(page: Page): Promise<void> {
+  await openAccount(page);
+  await page.getByTestId('account-profile').click();
+  await expect(page.getByTestId('private-profile')).toBeVisible();
 }

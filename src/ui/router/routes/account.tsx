@@ -9,10 +9,12 @@ const DeactivateSuccessPage = lazyScreen(
   () => import('../../views/account/setting/DeactivateSuccessPage'),
   (m) => m.DeactivateSuccessPage,
 );
+const ProfileTabbar = lazyScreen(() => import('../../views/profile/ProfileTabbar'), (m) => m.ProfileTabbar);
 
 /** Account routes: settings, deactivation, profile, saved locations and find friend. */
 export const accountRoutes: RouteRow[] = [
   route('/account/settings', Args.none, { screen: () => <AccountSettingPage /> }),
   route('/account/setting/deactivate', Args.none, { screen: () => <DeactivateAccountPage /> }),
   route('/account/setting/deactivate_success', Args.none, { screen: () => <DeactivateSuccessPage /> }),
+  route('/account/profile', Args.none, { screen: () => <ProfileTabbar /> }),
 ];

@@ -1,0 +1,115 @@
+import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { refreshOutline, star, starOutline, trashOutline } from 'ionicons/icons';
+import type { MemberBloc } from '../../../core/blocs/member/member-bloc';
+import type { Customer } from '../../../core/models/member';
+import { contactActions, contactKind } from '../../../core/blocs/profile/private-profile-bloc';
+import { crashReporting } from '../../../platform/crash-reporting';
+import { showAlertDialog } from '../shared/alert-dialog';
+import './profile.css';
+
+function report(what: string) {
+  return (e: unknown) => crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, what);
+}
+
+function _setAsDefaultDialog(memberBloc: MemberBloc, entry: Customer): void {
+  const key = entry.key ?? '';
+  const mobile = entry.type === 1;
+  void showAlertDialog<boolean>({
+    title: `Do you want to save ${key} as your default ${mobile ? 'mobile number' : 'email'}?`,
+    name: 'set_default_dialog',
+    actions: [
+      { text: 'SET AS DEFAULT', value: true, role: 'cancel' },
+      { text: 'CANCEL', value: false },
+    ],
+  }).then((chosen) => {
+    if (chosen !== true) return;
+    const map = { idx: entry.idx ?? null, key };
+    const change = mobile ? memberBloc.setDefaultMobile(map) : memberBloc.setDefaultEmail(map);
+    change.catch(report('set default contact'));
+  });
+}
+
+function _confirmDeleteDialog(memberBloc: MemberBloc, key: string): void {
+  const kind = contactKind(key);
+  void showAlertDialog<boolean>({
+    title: `Delete ${kind}`,
+    message: `You are about to delete the ${kind} ${key} from your profile.`,
+    name: 'delete_contact_dialog',
+    actions: [
+      { text: 'DELETE', value: true, role: 'destructive' },
+      { text: 'CANCEL', value: false, role: 'cancel' },
+    ],
+  }).then((chosen) => {
+    if (chosen === true) memberBloc.deleteWithKey(key).catch(report('delete contact'));
+  });
+}
+
+/**
+ * One row per mobile number or e-mail address, in the member's order: the key, whether it is
+ * verified, the default's star (or making it the default, or resending the verification) and
+ * the bin, which the default and a lone entry do not offer.
+ */
+export function GenerateList({ list, memberBloc }: { list: readonly Customer[]; memberBloc: MemberBloc }) {
+  // Keys whose verification mail is being sent: a second tap sends nothing.
+  const [resending, setResending] = useState<ReadonlySet<string>>(new Set());
+  const resend = (key: string) => {
+    if (resending.has(key)) return;
+    setResending((now) => new Set(now).add(key));
+    memberBloc
+      .resendVerifyEmail(key)
+      .catch(report('resend verification'))
+      .finally(() =>
+        setResending((now) => {
+          const next = new Set(now);
+          next.delete(key);
+          return next;
+        }),
+      );
+  };
+
+  return (
+    <div role="list">
+      {list.map((entry, i) => {
+        const key = entry.key ?? '';
+        const { action, canDelete } = contactActions(entry, list);
+        return (
+          <div key={entry.idx ?? `${key}-${i}`} className="kiv-contact-row" role="listitem" data-testid="contact-row">
+            <span className="kiv-contact-key">{key}</span>
+            <span className="kiv-contact-state">{entry.isVerified ? 'verified' : 'unverified'}</span>
+            {action === 'isDefault' ? (
+              <span className="kiv-contact-button" role="img" aria-label={`${key} is the default`}>
+                <IonIcon icon={star} style={{ color: '#FFD923' }} />
+              </span>
+            ) : action === 'setDefault' ? (
+              <button type="button" className="kiv-contact-button" aria-label={`Make ${key} the default`} onClick={() => _setAsDefaultDialog(memberBloc, entry)}>
+                <IonIcon icon={starOutline} style={{ color: '#FFD923' }} />
+              </button>
+            ) : (
+              <button
+                type="button"
+                className="kiv-contact-button"
+                aria-label={`Resend the verification email to ${key}`}
+                disabled={resending.has(key)}
+                onClick={() => resend(key)}
+              >
+                <IonIcon icon={refreshOutline} style={{ color: '#00A86B' }} />
+              </button>
+            )}
+            <button
+              type="button"
+              className={`kiv-contact-button${canDelete ? '' : ' kiv-contact-hidden'}`}
+              aria-label={`Delete ${key}`}
+              aria-hidden={canDelete ? undefined : true}
+              disabled={!canDelete}
+              tabIndex={canDelete ? undefined : -1}
+              onClick={() => _confirmDeleteDialog(memberBloc, key)}
+            >
+              <IonIcon icon={trashOutline} style={{ color: '#FF0800' }} />
+            </button>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

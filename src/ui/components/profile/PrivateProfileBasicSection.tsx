@@ -1,0 +1,151 @@
+import { useId, useState } from 'react';
+import { IonDatetime, IonModal } from '@ionic/react';
+import { format } from 'date-fns';
+import { genderLabels, type PrivateProfileBloc } from '../../../core/blocs/profile/private-profile-bloc';
+import { useNotifier } from '../../app/hooks';
+import { WidgetExtension } from '../../extension/widget-extension';
+import { AuthTextField } from '../auth/shared/AuthTextField';
+import { hideKeyboard } from '../auth/shared/keyboard';
+import '../auth/auth.css';
+import './profile.css';
+
+type Props = { bloc: PrivateProfileBloc };
+
+export function FirstNameField({ bloc }: Props) {
+  return (
+    <AuthTextField
+      label="First name*"
+      controller={bloc.firstNameController}
+      formKey={bloc.firstNameFormKey}
+      field="first_name"
+      focusNode={bloc.firstNameFocusNode}
+      autoCapitalize="words"
+      autoComplete="given-name"
+      onChange={(text) => bloc.firstNameChanged(text)}
+      onBlur={() => bloc.submitFirstName()}
+      onEnter={hideKeyboard}
+    />
+  );
+}
+
+export function LastNameField({ bloc }: Props) {
+  return (
+    <AuthTextField
+      label="Last name"
+      controller={bloc.lastNameController}
+      formKey={bloc.lastNameFormKey}
+      field="last_name"
+      focusNode={bloc.lastNameFocusNode}
+      autoCapitalize="words"
+      autoComplete="family-name"
+      onChange={(text) => bloc.lastNameChanged(text)}
+      onBlur={() => bloc.submitLastName()}
+      onEnter={hideKeyboard}
+    />
+  );
+}
+
+/** A local date as the date picker writes it. */
+function pickerValue(date: Date | null): string {
+  return format(date ?? new Date(), 'yyyy-MM-dd');
+}
+
+function fromPicker(value: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
+  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
+}
+
+/**
+ * The date of birth: a field that takes no keyboard and opens the date picker in a modal. The
+ * picker starts at the chosen date; "Done" takes the date and sends it, "Cancel" leaves it.
+ */
+export function DOBField({ bloc }: Props) {
+  useNotifier(bloc.dobController);
+  const [open, setOpen] = useState(false);
+  const labelId = useId();
+  const latest = format(new Date(), 'yyyy-MM-dd');
+  return (
+    <>
+      <button
+        type="button"
+        className="kiv-profile-picker"
+        aria-labelledby={labelId}
+        data-testid="dob-field"
+        onClick={() => {
+          hideKeyboard();
+          setOpen(true);
+        }}
+      >
+        <span className="kiv-profile-picker-label" id={labelId}>
+          Date of birth
+        </span>
+        <span className="kiv-profile-picker-value">{bloc.dobController.text}</span>
+      </button>
+      <IonModal className="kiv-dob-modal" isOpen={open} onDidDismiss={() => setOpen(false)} aria-label="Date of birth">
+        {open ? (
+          <IonDatetime
+            presentation="date"
+            preferWheel={false}
+            min="1900-01-01"
+            max={latest}
+            value={pickerValue(bloc.dob)}
+            showDefaultButtons
+            doneText="Done"
+            cancelText="Cancel"
+            onIonChange={(e) => {
+              const value = e.detail.value;
+              const date = typeof value === 'string' ? fromPicker(value) : null;
+              setOpen(false);
+              if (!date) return;
+              bloc.setDob(date);
+              bloc.submitDob();
+            }}
+            onIonCancel={() => setOpen(false)}
+          />
+        ) : null}
+      </IonModal>
+    </>
+  );
+}
+
+/** The gender as a drop-down of "Male", "Female" and "Other"; choosing one sends it. */
+export function GenderField({ bloc }: Props) {
+  const id = useId();
+  const value = bloc.gender !== null && genderLabels[bloc.gender] !== undefined ? String(bloc.gender) : '';
+  return (
+    <div className="kiv-profile-select-wrap">
+      <label className="kiv-profile-picker-label" htmlFor={id}>
+        Gender
+      </label>
+      <select
+        id={id}
+        className="kiv-profile-picker"
+        value={value}
+        onChange={(e) => {
+          const code = Number(e.target.value);
+          bloc.setGender(Number.isInteger(code) ? code : 0);
+          bloc.submitGender();
+        }}
+      >
+        {value === '' ? <option value="">Gender</option> : null}
+        {genderLabels.map((label, i) => (
+          <option key={label} value={String(i)}>
+            {label}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}
+
+/** The member's names, date of birth and gender on one card; each is sent on its own. */
+export function PrivateProfileBasicSection({ bloc }: Props) {
+  return WidgetExtension.addContainerCard(
+    <div className="kiv-profile-card" data-testid="profile-basic">
+      <FirstNameField bloc={bloc} />
+      <LastNameField bloc={bloc} />
+      <DOBField bloc={bloc} />
+      <GenderField bloc={bloc} />
+    </div>,
+  );
+}

@@ -1,0 +1,43 @@
+import { useState } from 'react';
+import { IonHeader, IonLabel, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/react';
+import { MemberBloc } from '../../../core/blocs/member/member-bloc';
+import { BackButton } from '../../components/home/BackButton';
+import { WidgetExtension } from '../../extension/widget-extension';
+import { PrivateProfile } from './PrivateProfile';
+import { PublicProfile } from './PublicProfile';
+import '../../components/profile/profile.css';
+
+const tabs = ['Private', 'Public'] as const;
+
+/** "/account/profile": the member's own details (Private) and how other members see them (Public). */
+export function ProfileTabbar() {
+  const [index, setIndex] = useState(0);
+  return (
+    <>
+      {WidgetExtension.addUnfocusHandler(
+        <IonHeader>
+          <IonToolbar>
+            <BackButton />
+            <IonTitle>My profile</IonTitle>
+          </IonToolbar>
+          <IonToolbar>
+            <IonSegment
+              value={String(index)}
+              onIonChange={(e) => {
+                const next = Number(e.detail.value);
+                if (Number.isInteger(next)) setIndex(next);
+              }}
+            >
+              {tabs.map((label, i) => (
+                <IonSegmentButton key={label} value={String(i)}>
+                  <IonLabel>{label}</IonLabel>
+                </IonSegmentButton>
+              ))}
+            </IonSegment>
+          </IonToolbar>
+        </IonHeader>,
+      )}
+      {index === 0 ? <PrivateProfile /> : <PublicProfile source={MemberBloc} />}
+    </>
+  );
+}

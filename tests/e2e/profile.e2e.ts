@@ -1,0 +1,130 @@
+import type { Page } from '@playwright/test';
+import { DEMO_MEMBER } from '../../fake-service/seed';
+import { openProfile, shot } from './account-steps';
+import { expect, test, type App } from './fixtures';
+
+/** The member as the fake service now holds them. */
+async function stored(app: App): Promise<{ first_name: string; last_name: string; dob: string; gender: number }> {
+  const { FakeClient } = await import('../../fake-service/testing');
+  const client = new FakeClient(app.servers.fakeUrl);
+  const { access } = await client.signIn();
+  const answer = await client.call('GET', '/1.0/mms/me', { token: access });
+  return (answer.json?.body as { member: { first_name: string; last_name: string; dob: string; gender: number } }).member;
+}
+
+function field(page: Page, label: string) {
+  return page.getByTestId('profile-basic').getByLabel(label, { exact: true });
+}
+
+test('the demo member edits names, date of birth and gender and sees them after a reload', async ({ app, page }) => {
+  await app.signInAsDemoMember();
+  await openProfile(page);
+  await expect(field(page, 'First name*')).toHaveValue(DEMO_MEMBER.firstName);
+  await expect(page.getByTestId('dob-field')).toContainText('18/04/1992');
+
+  // A name with a digit is refused as it is typed and never sent.
+  await field(page, 'First name*').fill('Mei2');
+  await expect(page.getByText('Only alphabets and spaces allowed.')).toBeVisible();
+  await page.getByTestId('dob-field').focus();
+  await field(page, 'First name*').fill('  Mei Ling ');
+  await expect(page.getByText('Only alphabets and spaces allowed.')).toHaveCount(0);
+  await field(page, 'Last name').fill('Ong');
+  await app.expectToast('Profile updated');
+  await page.getByTestId('dob-field').focus();
+  await expect(field(page, 'First name*')).toHaveValue('Mei Ling');
+
+  await page.getByTestId('dob-field').click();
+  const picker = page.locator('ion-datetime');
+  await picker.getByRole('button', { name: 'Friday, April 3' }).click();
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(page.getByTestId('dob-field')).toContainText('03/04/1992');
+
+  await field(page, 'Gender').selectOption('Other');
+  await app.expectToast('Profile updated');
+  await shot(page, 'profile-edited');
+
+  // Each change went once: the two names, the date and the gender.
+  await expect.poll(async () => (await app.requestLog('/1.0/mms/me')).filter((r) => r.method === 'PUT').length).toBe(4);
+  expect(await stored(app)).toMatchObject({ first_name: 'Mei Ling', last_name: 'Ong', dob: '1992-04-03', gender: 2 });
+
+  await page.reload();
+  await openProfile(page);
+  await expect(field(page, 'First name*')).toHaveValue('Mei Ling');
+  await expect(field(page, 'Last name')).toHaveValue('Ong');
+  await expect(page.getByTestId('dob-field')).toContainText('03/04/1992');
+  await expect(field(page, 'Gender')).toHaveValue('2');
+});
+
+test('the demo member adds a mobile number with its code and makes it the default', async ({ app, page }) => {
+  await app.signInAsDemoMember();
+  await openProfile(page);
+  const mobiles = page.getByTestId('profile-mobiles');
+  const add = mobiles.getByLabel('Add a mobile number', { exact: true });
+  await add.fill('71234567');
+  await mobiles.getByRole('button', { name: 'Add mobile number' }).click();
+  await expect(mobiles.getByText('Invalid mobile number.')).toBeVisible();
+  await add.fill('98765432');
+  await mobiles.getByRole('button', { name: 'Add mobile number' }).click();
+  await expect(mobiles.getByText('Mobile number already used.')).toBeVisible();
+
+  await add.fill('+6581234000');
+  await mobiles.getByRole('button', { name: 'Add mobile number' }).dblclick();
+  await expect(page.getByTestId('otp-page')).toBeVisible();
+  await expect(page.getByText('An OTP has been sent via SMS to +6581234000. Please enter the OTP below.')).toBeVisible();
+  const otp = await app.latestOtp('81234000');
+  await page.keyboard.type(otp);
+  await app.expectToast('Mobile added');
+  await expect(page.getByTestId('otp-page')).toHaveCount(0);
+  await expect(page.getByTestId('private-profile')).toBeVisible();
+  await expect(add).toHaveValue('');
+  const row = mobiles.getByTestId('contact-row').filter({ hasText: '+6581234000' });
+  await expect(row).toContainText('verified');
+  // The old number is the default: no bin; the new one can be deleted.
+  const old = mobiles.getByTestId('contact-row').filter({ hasText: DEMO_MEMBER.mobile });
+  await expect(old.getByRole('button', { name: `Delete ${DEMO_MEMBER.mobile}` })).toBeHidden();
+
+  await row.getByRole('button', { name: 'Make +6581234000 the default' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Do you want to save +6581234000 as your default mobile number?' });
+  await dialog.getByRole('button', { name: 'SET AS DEFAULT' }).dblclick();
+  await app.expectToast('Set +6581234000 as default mobile number successful');
+  await expect(row.getByRole('img', { name: '+6581234000 is the default' })).toBeVisible();
+  await expect(old.getByRole('button', { name: `Delete ${DEMO_MEMBER.mobile}` })).toBeVisible();
+  await shot(page, 'profile-mobiles');
+
+  expect(await app.requestLog('/mms/auth/otp')).toHaveLength(1);
+  expect(await app.requestLog('/mms/customer/mobile')).toHaveLength(2);
+  expect((await app.requestLog('/mms/customer/mobile')).map((r) => r.method)).toEqual(['POST', 'PUT']);
+});
+
+test('the demo member adds an e-mail address and resends its verification', async ({ app, page }) => {
+  await app.signInAsDemoMember();
+  await openProfile(page);
+  const emails = page.getByTestId('profile-emails');
+  const add = emails.getByLabel('Add an email address', { exact: true });
+  await add.fill(DEMO_MEMBER.email);
+  await emails.getByRole('button', { name: 'Add email address' }).click();
+  await expect(emails.getByText('Email address already used.')).toBeVisible();
+  await add.fill('Mei.Ling@example.com');
+  await emails.getByRole('button', { name: 'Add email address' }).dblclick();
+  await app.expectToast('Email added');
+  await expect(add).toHaveValue('');
+  const row = emails.getByTestId('contact-row').filter({ hasText: 'Mei.Ling@example.com' });
+  await expect(row).toContainText('unverified');
+  await row.getByRole('button', { name: 'Resend the verification email to Mei.Ling@example.com' }).dblclick();
+  await app.expectToast('Verification email sent to Mei.Ling@example.com');
+  await shot(page, 'profile-emails');
+
+  expect(await app.requestLog('/mms/customer/email')).toHaveLength(1);
+  expect(await app.requestLog('/mms/auth/resend/email/')).toHaveLength(1);
+  const mails = (await app.fakeGet(`mails?to=${encodeURIComponent('Mei.Ling@example.com')}`)) as { body: unknown[] };
+  expect(mails.body).toHaveLength(2);
+
+  // Deleting it asks first and then removes the row.
+  await row.getByRole('button', { name: 'Delete Mei.Ling@example.com' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Delete email address' });
+  await expect(dialog.getByText('You are about to delete the email address Mei.Ling@example.com from your profile.')).toBeVisible();
+  await dialog.getByRole('button', { name: 'DELETE' }).click();
+  await app.expectToast('Mei.Ling@example.com deleted');
+  await expect(row).toHaveCount(0);
+});
