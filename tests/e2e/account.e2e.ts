@@ -82,3 +82,72 @@ for (const leave of ['close', 'back'] as const) {
     await expect(page.getByTestId('guest-notice')).toBeVisible();
   });
 }
+
+test('the demo member removes a saved location; a refused removal keeps it', async ({ app, page }) => {
+  await app.noteToasts();
+  await app.signInAsDemoMember();
+  await openAccount(page);
+  await page.getByRole('button', { name: 'Saved locations' }).click();
+  const list = page.getByTestId('saved-list');
+  const cells = list.getByTestId('saved-cell');
+  await expect(cells).toHaveCount(2);
+  const home = cells.filter({ hasText: 'Home' });
+  await expect(home).toContainText('Tampines Central');
+  await shot(page, 'saved-locations');
+
+  // The server refuses once: the cell stays and nothing is said.
+  await app.fake('fail', { status: 500, count: 1, pathContains: '/mms/locations/KVRFP01' });
+  await cells.filter({ hasText: 'Office' }).getByRole('button', { name: 'Remove Office' }).click();
+  await page.getByRole('alertdialog', { name: 'Remove location' }).getByRole('button', { name: 'DELETE' }).click();
+  await expect.poll(async () => (await app.requestLog('/mms/locations/KVRFP01')).length).toBe(1);
+  await expect(cells).toHaveCount(2);
+
+  await home.getByRole('button', { name: 'Remove Home' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Remove location' });
+  await expect(dialog.getByText('Are you sure you want to delete Home from your saved location?')).toBeVisible();
+  await dialog.getByRole('button', { name: 'DELETE' }).dblclick();
+  await app.expectToast('Home removed');
+  await expect(cells).toHaveCount(1);
+  expect(await app.requestLog('/mms/locations/KVTPN01')).toHaveLength(1);
+  expect((await app.toastsNoted()).filter((t) => t.includes('removed'))).toEqual(['Home removed']);
+});
+
+test('the demo member shares the referral link through the share sheet, or copies it where there is none', async ({ app, page, context }) => {
+  // A share sheet that stays open a moment, as a person picks where to send the message.
+  await page.addInitScript(() => {
+    const sheet = { shared: [] as ShareData[], open: false };
+    (window as unknown as { __sheet: typeof sheet }).__sheet = sheet;
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        sheet.shared.push(data);
+        sheet.open = true;
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        sheet.open = false;
+      },
+    });
+  });
+  type Sheet = { __sheet: { shared: ShareData[]; open: boolean } };
+  await app.signInAsDemoMember();
+  await openAccount(page);
+  await page.getByRole('button', { name: 'Refer and earn points' }).dblclick();
+  await expect.poll(() => page.evaluate(() => (window as unknown as Sheet).__sheet.open)).toBe(false);
+  const [shared, ...more] = await page.evaluate(() => (window as unknown as Sheet).__sheet.shared);
+  expect(more).toEqual([]);
+  expect(shared?.title).toBe(`${DEMO_MEMBER.firstName} has invited you to use the kiv app`);
+  expect(shared?.text).toMatch(
+    new RegExp(
+      `^${DEMO_MEMBER.firstName} has invited you to use the kiv app! Download the app at https://\\S+, sign up with referral code '${DEMO_MEMBER.kivId}' and earn points for signing up\\.$`,
+    ),
+  );
+  // The short link stands for the member's referral link.
+  const links = (await app.recorded('links.short')) as { request: { link: string } }[];
+  expect(links.map((l) => l.request.link)).toEqual([expect.stringMatching(new RegExp(`/\\?action=refer&key=${DEMO_MEMBER.kivId}$`))]);
+
+  // Without a share sheet the invitation is copied for pasting.
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.evaluate(() => delete (navigator as { share?: unknown }).share);
+  await page.getByRole('button', { name: 'Refer and earn points' }).click();
+  await app.expectToast('Referral link copied: paste it to your friends');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(`sign up with referral code '${DEMO_MEMBER.kivId}'`);
+});

@@ -10,6 +10,7 @@ const DeactivateSuccessPage = lazyScreen(
   (m) => m.DeactivateSuccessPage,
 );
 const ProfileTabbar = lazyScreen(() => import('../../views/profile/ProfileTabbar'), (m) => m.ProfileTabbar);
+const SavedLocationsTabbar = lazyScreen(() => import('../../views/account/SavedLocationsTabbar'), (m) => m.SavedLocationsTabbar);
 
 /** Account routes: settings, deactivation, profile, saved locations and find friend. */
 export const accountRoutes: RouteRow[] = [
@@ -17,4 +18,5 @@ export const accountRoutes: RouteRow[] = [
   route('/account/setting/deactivate', Args.none, { screen: () => <DeactivateAccountPage /> }),
   route('/account/setting/deactivate_success', Args.none, { screen: () => <DeactivateSuccessPage /> }),
   route('/account/profile', Args.none, { screen: () => <ProfileTabbar /> }),
+  route('/account/saved_locations', Args.none, { screen: () => <SavedLocationsTabbar /> }),
 ];

@@ -1,0 +1,137 @@
+import { useState } from 'react';
+import { IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '@ionic/react';
+import { heart, heartOutline } from 'ionicons/icons';
+import { DozororBloc } from '../../../core/blocs/dozoror/dozoror-bloc';
+import { SavedLocationBloc } from '../../../core/blocs/saved-location/saved-location-bloc';
+import type { Dozoror } from '../../../core/models/dozoror';
+import { ToastMessage } from '../../../core/services/toast-message';
+import { locator } from '../../../locator';
+import { crashReporting } from '../../../platform/crash-reporting';
+import { useRead, useWatch } from '../../app/hooks';
+import { openRoute } from '../../components/account/open-route';
+import { BackButton } from '../../components/home/BackButton';
+import { showAlertDialog } from '../../components/shared/alert-dialog';
+import { WidgetExtension } from '../../extension/widget-extension';
+import '../../components/account/account.css';
+import '../../components/account/saved_locations/saved-locations.css';
+
+function report(what: string) {
+  return (e: unknown) => crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, what);
+}
+
+/** Opens the explore map, where a locker is saved under a name. */
+function SaveButton() {
+  return (
+    <button type="button" className="kiv-saved-save" onClick={() => openRoute('/explore_locations')}>
+      Save a location
+    </button>
+  );
+}
+
+/** The saved name, the locker's name, its two address lines run together and where to find it. */
+function DozororDetailsInfo({ locker }: { locker: Dozoror }) {
+  return (
+    <span className="kiv-saved-info">
+      <span className="kiv-saved-name">{locker.customName ?? ''}</span>
+      <span className="kiv-saved-line">{locker.name}</span>
+      <span className="kiv-saved-line">{`${locker.addressLine1}${locker.addressLine2}`}</span>
+      <span className="kiv-saved-description">{locker.description}</span>
+    </span>
+  );
+}
+
+/**
+ * Asks before removing a saved locker. The delete goes once the dialog closes; the toast shows
+ * only once the server has confirmed it.
+ */
+async function _deleteLocationDialog(bloc: SavedLocationBloc, locker: Dozoror): Promise<void> {
+  const name = locker.customName ?? '';
+  const chosen = await showAlertDialog<boolean>({
+    title: 'Remove location',
+    message: `Are you sure you want to delete ${name} from your saved location?`,
+    name: 'remove_location_dialog',
+    actions: [
+      { text: 'DELETE', value: true, role: 'destructive' },
+      { text: 'CANCEL', value: false, role: 'cancel' },
+    ],
+  });
+  if (chosen !== true) return;
+  if (await bloc.delete(locker)) await locator.get(ToastMessage).show(`${name} removed`);
+}
+
+function SavedLocationButton({ locker, busy, onTap }: { locker: Dozoror; busy: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="kiv-saved-heart"
+      aria-label={`Remove ${locker.customName ?? locker.name}`}
+      disabled={busy}
+      onClick={onTap}
+    >
+      <IonIcon icon={locker.isSaved ? heart : heartOutline} style={{ color: locker.isSaved ? '#0055B8' : '#969696' }} />
+    </button>
+  );
+}
+
+/**
+ * The lockers the member saved, in the locker list's order. The card opens the explore map on
+ * its locker; the heart beside it asks to remove it.
+ */
+function SavedList() {
+  const dozorors = useWatch(DozororBloc).dozorors ?? [];
+  const savedBloc = useRead(SavedLocationBloc);
+  // Lockers whose removal is on its way: their heart takes no second tap.
+  const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
+  const remove = (locker: Dozoror) => {
+    setRemoving((now) => new Set(now).add(locker.id));
+    _deleteLocationDialog(savedBloc, locker)
+      .catch(report('remove saved location'))
+      .finally(() =>
+        setRemoving((now) => {
+          const next = new Set(now);
+          next.delete(locker.id);
+          return next;
+        }),
+      );
+  };
+  const saved = dozorors.filter((d) => d.isSaved);
+  return (
+    <div className="kiv-saved-list" data-testid="saved-list">
+      {saved.map((locker) => (
+        <div key={locker.id} data-testid="saved-cell">
+          {WidgetExtension.addContainerCard(
+            <div className="kiv-saved-cell">
+              <button type="button" className="kiv-saved-open" onClick={() => openRoute('/explore_locations', locker)}>
+                <DozororDetailsInfo locker={locker} />
+              </button>
+              <SavedLocationButton locker={locker} busy={removing.has(locker.id)} onTap={() => remove(locker)} />
+            </div>,
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** "/account/saved_locations": the member's saved lockers; pulling down loads them again. */
+export function SavedLocationsTabbar() {
+  const savedBloc = useRead(SavedLocationBloc);
+  const refresh = () => savedBloc.fetch().catch(report('saved locations refresh'));
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <BackButton />
+          <IonTitle>Saved locations</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="kiv-account-page" data-testid="saved-locations-page">
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh().finally(() => void e.detail.complete())}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <SaveButton />
+        <SavedList />
+      </IonContent>
+    </>
+  );
+}
