@@ -4,13 +4,9 @@ import { refreshOutline, star, starOutline, trashOutline } from 'ionicons/icons'
 import type { MemberBloc } from '../../../core/blocs/member/member-bloc';
 import type { Customer } from '../../../core/models/member';
 import { contactActions, contactKind } from '../../../core/blocs/profile/private-profile-bloc';
-import { crashReporting } from '../../../platform/crash-reporting';
+import { reportError } from '../../../platform/crash-reporting';
 import { showAlertDialog } from '../shared/alert-dialog';
 import './profile.css';
-
-function report(what: string) {
-  return (e: unknown) => crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, what);
-}
 
 function _setAsDefaultDialog(memberBloc: MemberBloc, entry: Customer): void {
   const key = entry.key ?? '';
@@ -26,7 +22,7 @@ function _setAsDefaultDialog(memberBloc: MemberBloc, entry: Customer): void {
     if (chosen !== true) return;
     const map = { idx: entry.idx ?? null, key };
     const change = mobile ? memberBloc.setDefaultMobile(map) : memberBloc.setDefaultEmail(map);
-    change.catch(report('set default contact'));
+    change.catch(reportError('set default contact'));
   });
 }
 
@@ -41,7 +37,7 @@ function _confirmDeleteDialog(memberBloc: MemberBloc, key: string): void {
       { text: 'CANCEL', value: false, role: 'cancel' },
     ],
   }).then((chosen) => {
-    if (chosen === true) memberBloc.deleteWithKey(key).catch(report('delete contact'));
+    if (chosen === true) memberBloc.deleteWithKey(key).catch(reportError('delete contact'));
   });
 }
 
@@ -58,7 +54,7 @@ export function GenerateList({ list, memberBloc }: { list: readonly Customer[]; 
     setResending((now) => new Set(now).add(key));
     memberBloc
       .resendVerifyEmail(key)
-      .catch(report('resend verification'))
+      .catch(reportError('resend verification'))
       .finally(() =>
         setResending((now) => {
           const next = new Set(now);

@@ -1,6 +1,7 @@
 import { useId, useState } from 'react';
 import { IonDatetime, IonModal } from '@ionic/react';
 import { format } from 'date-fns';
+import type { FocusNode, FormKey, TextEditingController } from '../../../core/blocs/auth/form-controls';
 import { genderLabels, type PrivateProfileBloc } from '../../../core/blocs/profile/private-profile-bloc';
 import { useNotifier } from '../../app/hooks';
 import { WidgetExtension } from '../../extension/widget-extension';
@@ -11,36 +12,61 @@ import './profile.css';
 
 type Props = { bloc: PrivateProfileBloc };
 
-export function FirstNameField({ bloc }: Props) {
+type NameFieldProps = {
+  label: string;
+  controller: TextEditingController;
+  formKey: FormKey;
+  field: string;
+  focusNode: FocusNode;
+  autoComplete: string;
+  onChange: (text: string) => void;
+  onSubmit: () => void;
+};
+
+/** A name field: checked as it is typed, sent when it loses the focus. */
+function NameField(props: NameFieldProps) {
   return (
     <AuthTextField
+      label={props.label}
+      controller={props.controller}
+      formKey={props.formKey}
+      field={props.field}
+      focusNode={props.focusNode}
+      autoCapitalize="words"
+      autoComplete={props.autoComplete}
+      onChange={props.onChange}
+      onBlur={props.onSubmit}
+      onEnter={hideKeyboard}
+    />
+  );
+}
+
+export function FirstNameField({ bloc }: Props) {
+  return (
+    <NameField
       label="First name*"
       controller={bloc.firstNameController}
       formKey={bloc.firstNameFormKey}
       field="first_name"
       focusNode={bloc.firstNameFocusNode}
-      autoCapitalize="words"
       autoComplete="given-name"
       onChange={(text) => bloc.firstNameChanged(text)}
-      onBlur={() => bloc.submitFirstName()}
-      onEnter={hideKeyboard}
+      onSubmit={() => bloc.submitFirstName()}
     />
   );
 }
 
 export function LastNameField({ bloc }: Props) {
   return (
-    <AuthTextField
+    <NameField
       label="Last name"
       controller={bloc.lastNameController}
       formKey={bloc.lastNameFormKey}
       field="last_name"
       focusNode={bloc.lastNameFocusNode}
-      autoCapitalize="words"
       autoComplete="family-name"
       onChange={(text) => bloc.lastNameChanged(text)}
-      onBlur={() => bloc.submitLastName()}
-      onEnter={hideKeyboard}
+      onSubmit={() => bloc.submitLastName()}
     />
   );
 }

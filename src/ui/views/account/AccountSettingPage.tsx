@@ -1,5 +1,5 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackButton } from '../../components/home/BackButton';
+import { IonContent } from '@ionic/react';
+import { BackAppBar } from '../../components/shared/BackAppBar';
 import { DeactivateButton } from '../../components/account/setting/DeactivateButton';
 import { LogoutButton } from '../../components/account/setting/LogoutButton';
 import { ResetPasswordButton } from '../../components/account/setting/ResetPasswordButton';
@@ -10,12 +10,7 @@ import '../../components/account/account.css';
 export function AccountSettingPage() {
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <BackButton />
-          <IonTitle>Settings</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="Settings" />
       <IonContent className="kiv-account-page" data-testid="settings-page">
         <div className="kiv-account-settings">
           <div className="kiv-account-list">

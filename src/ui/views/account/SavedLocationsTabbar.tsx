@@ -1,23 +1,19 @@
 import { useState } from 'react';
-import { IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
 import { DozororBloc } from '../../../core/blocs/dozoror/dozoror-bloc';
 import { SavedLocationBloc } from '../../../core/blocs/saved-location/saved-location-bloc';
 import type { Dozoror } from '../../../core/models/dozoror';
 import { ToastMessage } from '../../../core/services/toast-message';
 import { locator } from '../../../locator';
-import { crashReporting } from '../../../platform/crash-reporting';
+import { reportError } from '../../../platform/crash-reporting';
 import { useRead, useWatch } from '../../app/hooks';
 import { openRoute } from '../../components/account/open-route';
-import { BackButton } from '../../components/home/BackButton';
+import { BackAppBar } from '../../components/shared/BackAppBar';
 import { showAlertDialog } from '../../components/shared/alert-dialog';
 import { WidgetExtension } from '../../extension/widget-extension';
 import '../../components/account/account.css';
 import '../../components/account/saved_locations/saved-locations.css';
-
-function report(what: string) {
-  return (e: unknown) => crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, what);
-}
 
 /** Opens the explore map, where a locker is saved under a name. */
 function SaveButton() {
@@ -85,7 +81,7 @@ function SavedList() {
   const remove = (locker: Dozoror) => {
     setRemoving((now) => new Set(now).add(locker.id));
     _deleteLocationDialog(savedBloc, locker)
-      .catch(report('remove saved location'))
+      .catch(reportError('remove saved location'))
       .finally(() =>
         setRemoving((now) => {
           const next = new Set(now);
@@ -116,15 +112,10 @@ function SavedList() {
 /** "/account/saved_locations": the member's saved lockers; pulling down loads them again. */
 export function SavedLocationsTabbar() {
   const savedBloc = useRead(SavedLocationBloc);
-  const refresh = () => savedBloc.fetch().catch(report('saved locations refresh'));
+  const refresh = () => savedBloc.fetch().catch(reportError('saved locations refresh'));
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <BackButton />
-          <IonTitle>Saved locations</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="Saved locations" />
       <IonContent className="kiv-account-page" data-testid="saved-locations-page">
         <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh().finally(() => void e.detail.complete())}>
           <IonRefresherContent />

@@ -1,10 +1,10 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { DeactivateAccountBloc } from '../../../../core/blocs/account/deactivate-account-bloc';
 import { NavigationService } from '../../../../core/services/navigation-service';
 import { locator } from '../../../../locator';
 import { useWatch } from '../../../app/hooks';
 import { AuthButton } from '../../../components/auth/shared/AuthButton';
-import { BackButton } from '../../../components/home/BackButton';
+import { BackAppBar } from '../../../components/shared/BackAppBar';
 import { DeactivateMessage } from '../../../components/account/setting/deactivate/DeactivateMessage';
 import { DeactivateOptions } from '../../../components/account/setting/deactivate/DeactivateOptions';
 import { OtherReasonCount, OtherReasonInput } from '../../../components/account/setting/deactivate/OtherReasonInput';
@@ -61,12 +61,7 @@ export function DeactivateAccountPage() {
   const bloc = useWatch(DeactivateAccountBloc);
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <BackButton />
-          <IonTitle>Deactivate account</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="Deactivate account" />
       <IonContent className="kiv-auth-page" data-testid="deactivate-page">
         <div className="kiv-deactivate">
           <DeactivateMessage />
