@@ -2,9 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { layersPlugin } from './lint/layers.js';
 
-const axiosFence = { name: 'axios', message: 'Only src/core/services/net talks to axios.' };
-const capacitorFence = { group: ['@capacitor/*'], message: 'Capacitor plugins are reached through src/platform only.' };
 const secretName = '/(token|password|secret|otp|refresh|access)/i';
 
 export default tseslint.config(
@@ -40,16 +39,11 @@ export default tseslint.config(
     },
   },
   {
+    // The layers point one way (ui → core → platform) and each outside library has one door:
+    // the fences are listed in lint/layers.js.
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [axiosFence], patterns: [capacitorFence] }] },
-  },
-  {
-    files: ['src/core/services/net/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [capacitorFence] }] },
-  },
-  {
-    files: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [axiosFence] }] },
+    plugins: { kiv: layersPlugin },
+    rules: { 'kiv/layers': 'error' },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'tests/**', 'fake-service/**', 'bench/**', 'scripts/**'],

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Locator, locator, resetSetupLocator, setupLocator } from './locator';
+import { Locator, locator } from './locator';
+import { resetSetupLocator, setupLocator } from './setup-locator';
 import { NavigationService } from './core/services/navigation-service';
 import { OfflineMessage } from './core/services/offline-message';
 import { BaseBloc, ViewState } from './core/blocs/base-bloc';

@@ -9,7 +9,8 @@ import { Config } from './core/constants/config';
 import { Analytics } from './core/services/analytics';
 import { DynamicLinks } from './core/services/dynamic-links';
 import { debugPrint, silenceDebugPrint } from './core/util/debug';
-import { locator, setupLocator } from './locator';
+import { locator } from './locator';
+import { setupLocator } from './setup-locator';
 import { crashReporting } from './platform/crash-reporting';
 import { initializeFirebase, onBackgroundMessage, type RemoteMessage } from './platform/firebase';
 import { MyApp } from './ui/app/MyApp';
@@ -42,7 +43,8 @@ function runGuarded(body: () => void): void {
 
 export async function main(): Promise<void> {
   if (Config.production) silenceDebugPrint();
-  setupIonicReact({ mode: 'ios' });
+  // The back button goes through Ionic's priorities in the browser too, as on the phone.
+  setupIonicReact({ mode: 'ios', hardwareBackButton: true });
   await initializeFirebase();
   setupLocator();
   // Started now so that a link which opened the app is not missed.

@@ -1,17 +1,23 @@
 import { App } from '@capacitor/app';
+import { recorder } from './recorder';
 
 /** The hardware back button, the app's foreground/background changes and leaving the app. */
 export interface AppLifecycle {
-  onBackButton(listener: () => void): () => void;
+  /**
+   * Lets the phone's back button reach the web view: each press then arrives as the document's
+   * "backbutton" event, which the screens handle in Ionic's back-button order. Returns the undo.
+   */
+  handBackButtonToWebView(): () => void;
   /** `active` true when the app came to the foreground, false when it went to the background. */
   onStateChange(listener: (active: boolean) => void): () => void;
-  /** Sends the app to the background (Android); nothing on the web. */
-  minimize(): Promise<void>;
+  /** Closes the app (Android); where that is not possible it is only recorded. */
+  exitApp(): Promise<void>;
 }
 
 class CapacitorAppLifecycle implements AppLifecycle {
-  onBackButton(listener: () => void): () => void {
-    const handle = App.addListener('backButton', () => listener());
+  handBackButtonToWebView(): () => void {
+    // With a listener the host hands presses over to the web view instead of going back itself.
+    const handle = App.addListener('backButton', () => undefined);
     return () => {
       void handle.then((h) => h.remove());
     };
@@ -25,11 +31,12 @@ class CapacitorAppLifecycle implements AppLifecycle {
     };
   }
 
-  async minimize(): Promise<void> {
+  async exitApp(): Promise<void> {
+    recorder.record('app.exit', null);
     try {
-      await App.minimizeApp();
+      await App.exitApp();
     } catch {
-      // not available on this platform
+      // A browser tab cannot be closed by the page.
     }
   }
 }

@@ -101,6 +101,7 @@ function choose<T>(title: string, choices: Choice<T>[]): Promise<T | null> {
   return new Promise((resolve) => {
     const backdrop = document.createElement('div');
     backdrop.setAttribute('role', 'dialog');
+    backdrop.setAttribute('aria-modal', 'true');
     backdrop.setAttribute('aria-label', title);
     backdrop.dataset.testid = 'social-chooser';
     Object.assign(backdrop.style, {
@@ -159,7 +160,6 @@ function choose<T>(title: string, choices: Choice<T>[]): Promise<T | null> {
         small.textContent = detail;
         Object.assign(small.style, { fontSize: '13px', color: '#6D6E70', marginTop: '2px' });
         b.append(small);
-        b.setAttribute('aria-label', `${label}, ${detail}`);
       }
       b.addEventListener('click', onClick);
       return b;

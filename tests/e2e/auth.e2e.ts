@@ -1,68 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, test, type App } from './fixtures';
-
-const demo = { mobile: '91234567', email: 'jiahui.tan@example.com', password: process.env.KIV_FAKE_DEMO_PASSWORD ?? 'Passw0rd!' };
-
-async function openTab(page: Page, name: string): Promise<void> {
-  await page.getByRole('tab', { name }).click();
-}
-
-async function logOut(app: App): Promise<void> {
-  await app.logOut();
-  await expect(app.page.getByTestId('guest-notice')).toBeVisible();
-}
-
-async function logIn(app: App, username: string, password: string): Promise<void> {
-  const login = app.page.getByTestId('login-page');
-  await login.getByLabel('Mobile number or kiv ID', { exact: true }).fill(username);
-  await login.getByLabel('Password', { exact: true }).fill(password);
-  await login.getByRole('button', { name: 'LOG IN' }).click();
-}
-
-/** The mobile-number and OTP steps: types the number, then the code the service sent. */
-async function verifyMobile(app: App, mobile: string): Promise<void> {
-  const { page } = app;
-  await expect(page.getByTestId('phone-page')).toBeVisible();
-  await page.getByTestId('phone-page').getByLabel('Mobile number', { exact: true }).pressSequentially(mobile);
-  await page.getByRole('button', { name: 'GET OTP' }).click();
-  await expect(page.getByTestId('otp-page')).toBeVisible();
-  await expect(page.getByText(`An OTP has been sent via SMS to +65${mobile}. Please enter the OTP below.`)).toBeVisible();
-  await app.expectToast(`OTP sent to +65${mobile}`);
-  await expect(page.getByRole('button', { name: 'Request new OTP' })).toBeDisabled();
-  // The code field has the focus: the member types the code straight away.
-  await expect(page.getByTestId('otp-input')).toBeFocused();
-  const otp = await app.latestOtp(mobile);
-  // One code per opening of the step: one request to the service, one event.
-  expect((await app.requestLog('/mms/auth/otp')).length).toBe(1);
-  expect((await eventNames(app)).filter((n) => n === 'request_new_sign_up_otp').length).toBe(1);
-  await page.keyboard.type(otp);
-}
-
-async function fillSignUp(page: Page, fields: { email: string; password: string; name: string }): Promise<void> {
-  const form = page.getByTestId('signup-page');
-  await form.getByLabel('Email address', { exact: true }).fill(fields.email);
-  await form.getByLabel('Set password', { exact: true }).fill(fields.password);
-  await form.getByLabel('Confirm password', { exact: true }).fill(fields.password);
-  await form.getByLabel('Name', { exact: true }).fill(fields.name);
-  await form.getByRole('button', { name: 'SIGN UP' }).click();
-}
-
-type AnalyticsEntry = { name: string; parameters?: Record<string, unknown> };
-
-/** Neither analytics nor the request addresses carry any of `secrets`. */
-async function expectNoSecretsLeaked(app: App, secrets: string[]): Promise<void> {
-  const analytics = JSON.stringify(await app.recorded('analytics'));
-  const requests = (await app.fakeGet('requests')) as { body: { path: string }[] };
-  const paths = requests.body.map((r) => r.path).join('\n');
-  for (const secret of secrets) {
-    expect(analytics).not.toContain(secret);
-    expect(paths).not.toContain(secret);
-  }
-}
-
-async function eventNames(app: App): Promise<string[]> {
-  return ((await app.recorded('analytics')) as AnalyticsEntry[]).map((e) => e.name);
-}
+import { demo, expect, test } from './fixtures';
 
 test('a new member signs up without a referral, logs out and logs in with the mobile number', async ({ app, page }) => {
   const password = 'Harbour#24';
@@ -70,43 +6,46 @@ test('a new member signs up without a referral, logs out and logs in with the mo
   await app.openLogIn();
   await page.getByRole('button', { name: 'Sign up' }).click();
   await expect(page.getByTestId('signup-page')).toBeVisible();
+  await app.expectAccessible('sign-up');
 
   // The address of a member is refused under the field before anything else is sent.
-  await fillSignUp(page, { email: demo.email, password, name: 'Lee Wen' });
+  await app.fillSignUp({ email: demo.email, password, name: 'Lee Wen' });
   await expect(page.getByText('Email address already used.')).toBeVisible();
+  await app.expectAccessible('sign-up with a refused address');
 
   await page.getByTestId('signup-page').getByLabel('Email address', { exact: true }).fill('Lee.Wen@Example.com');
   await page.getByRole('button', { name: 'SIGN UP' }).click();
   await expect(page.getByTestId('referral-page')).toBeVisible();
+  await app.expectAccessible('the referral step');
   await expect(page.getByLabel('Referral code (optional)', { exact: true })).toHaveValue('');
   await page.getByRole('button', { name: 'NEXT' }).click();
 
-  await verifyMobile(app, '81230001');
+  await app.verifyMobile('81230001');
   await app.expectToast('Sign in successful');
   await expect(page.getByTestId('otp-page')).toHaveCount(0);
-  await openTab(page, 'Account');
+  await app.openTab('Account');
   await expect(page.getByTestId('account-name')).toHaveText('Lee Wen');
 
-  const names = await eventNames(app);
+  const names = await app.analyticsEvents();
   expect(names).toEqual(expect.arrayContaining(['open_sign_up', 'skip_sign_up_referral_code', 'request_new_sign_up_otp', 'sign_up']));
   expect(names).not.toContain('continue_sign_up_referral_code');
 
-  await logOut(app);
+  await app.logOut();
   await app.openLogIn();
-  await logIn(app, '81230001', password);
+  await app.submitLogIn('81230001', password);
   await app.expectToast('Sign in successful');
-  await openTab(page, 'Account');
+  await app.openTab('Account');
   await expect(page.getByTestId('account-name')).toHaveText('Lee Wen');
 
   const otps = (await app.fakeGet('otps?mobile=81230001')) as { body: { otp: string }[] };
-  await expectNoSecretsLeaked(app, [password, ...otps.body.map((o) => o.otp)]);
+  await app.expectNoSecretsLeaked([password, ...otps.body.map((o) => o.otp)]);
 });
 
 test('a new member enters a referral code; going back to the referral step keeps the flow', async ({ app, page }) => {
   await app.open();
   await app.openLogIn();
   await page.getByRole('button', { name: 'Sign up' }).click();
-  await fillSignUp(page, { email: 'nadia.r@example.com', password: 'Lantern.99', name: 'Nadia' });
+  await app.fillSignUp({ email: 'nadia.r@example.com', password: 'Lantern.99', name: 'Nadia' });
 
   await expect(page.getByTestId('referral-page')).toBeVisible();
   await page.getByLabel('Referral code (optional)', { exact: true }).fill('  kivdemo ');
@@ -119,39 +58,39 @@ test('a new member enters a referral code; going back to the referral step keeps
   await expect(page.getByTestId('phone-error')).toHaveText('Mobile number already used.');
   await page.goBack();
   await expect(page.getByTestId('referral-page')).toBeVisible();
-  await expect.poll(() => eventNames(app)).toContain('cancel_sign_up_mobile_input');
+  await expect.poll(() => app.analyticsEvents()).toContain('cancel_sign_up_mobile_input');
   await page.getByRole('button', { name: 'NEXT' }).click();
 
-  await verifyMobile(app, '81230002');
+  await app.verifyMobile('81230002');
   await app.expectToast('Sign in successful');
   const referrals = (await app.fakeGet('referrals')) as { body: { referrer_kiv_id: string }[] };
   expect(referrals.body).toEqual([expect.objectContaining({ referrer_kiv_id: 'KIVDEMO' })]);
-  expect(await eventNames(app)).toContain('continue_sign_up_referral_code');
+  expect(await app.analyticsEvents()).toContain('continue_sign_up_referral_code');
 });
 
 test('a wrong password shows the service message under the password field', async ({ app, page }) => {
   await app.open();
   await app.openLogIn();
-  await logIn(app, demo.mobile, 'not-the-password');
+  await app.submitLogIn(demo.mobile, 'not-the-password');
   await expect(page.getByTestId('login-error')).toHaveText(
     'The mobile number/kiv ID or password is incorrect:\nmember.auth.invalid.input.',
   );
   await expect(page.getByLabel('Mobile number or kiv ID', { exact: true })).toHaveValue(demo.mobile);
   await expect(page.getByRole('button', { name: 'LOG IN' })).toBeEnabled();
-  expect(await eventNames(app)).toContain('log_in_failed');
+  expect(await app.analyticsEvents()).toContain('log_in_failed');
 
   // The message stays until the next answer; the right password then signs in.
   await page.getByTestId('login-page').getByLabel('Password', { exact: true }).fill(demo.password);
   await page.getByRole('button', { name: 'LOG IN' }).click();
   await app.expectToast('Sign in successful');
-  await expectNoSecretsLeaked(app, ['not-the-password', demo.password]);
+  await app.expectNoSecretsLeaked(['not-the-password', demo.password]);
 });
 
 test('back while the loading dialog shows does nothing; the refusal then shows on the log-in page', async ({ app, page }) => {
   await app.open();
   await app.openLogIn();
-  await app.fake('delay', { ms: 2500, count: 1, pathContains: '/mms/auth/signin' });
-  await logIn(app, demo.mobile, 'not-the-password');
+  await app.delayNext('/mms/auth/signin', 2500);
+  await app.submitLogIn(demo.mobile, 'not-the-password');
   const loading = page.locator('[data-route="loading_dialog"]');
   await expect(loading).toBeVisible();
   await page.goBack();
@@ -173,12 +112,14 @@ test('a member resets the password through the mobile number and the OTP', async
   await app.openLogIn();
   await page.getByRole('button', { name: 'Forgot your password?' }).click();
   await expect(page.getByTestId('reset-password-page')).toBeVisible();
+  await app.expectAccessible('password reset');
 
   const reset = page.getByTestId('reset-password-page');
   await reset.getByLabel('New password', { exact: true }).fill(password);
   await reset.getByLabel('Confirm password', { exact: true }).fill('Monsoon!2024');
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(reset.getByText("Passwords don't match.")).toBeVisible();
+  await app.expectAccessible('password reset with its message');
   await reset.getByLabel('Confirm password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'SUBMIT' }).click();
 
@@ -187,17 +128,17 @@ test('a member resets the password through the mobile number and the OTP', async
   await page.getByRole('button', { name: 'GET OTP' }).click();
   await expect(page.getByTestId('phone-error')).toHaveText('Member with this mobile number not found.');
   await page.getByTestId('phone-page').getByLabel('Mobile number', { exact: true }).fill('');
-  await verifyMobile(app, demo.mobile);
+  await app.verifyMobile(demo.mobile);
   await app.expectToast('Password reset successful');
-  expect(await eventNames(app)).toEqual(expect.arrayContaining(['reset_password_mobile_input_validation_fail', 'reset_password']));
+  expect(await app.analyticsEvents()).toEqual(expect.arrayContaining(['reset_password_mobile_input_validation_fail', 'reset_password']));
 
-  await logOut(app);
+  await app.logOut();
   await app.openLogIn();
-  await logIn(app, demo.mobile, demo.password);
+  await app.submitLogIn(demo.mobile, demo.password);
   await expect(page.getByTestId('login-error')).toContainText('member.auth.invalid.input');
-  await logIn(app, demo.mobile, password);
+  await app.submitLogIn(demo.mobile, password);
   await app.expectToast('Sign in successful');
-  await expectNoSecretsLeaked(app, [password]);
+  await app.expectNoSecretsLeaked([password]);
 });
 
 test('Google sign-in with the address of a member offers to link; NO refuses, YES links', async ({ app, page }) => {
@@ -205,7 +146,7 @@ test('Google sign-in with the address of a member offers to link; NO refuses, YE
   await app.openLogIn();
   const chooseGoogle = async () => {
     await page.getByRole('button', { name: 'SIGN IN WITH GOOGLE' }).click();
-    await page.getByRole('button', { name: 'Jia Hui Tan, jiahui.tan@example.com · has a kiv account' }).click();
+    await page.getByRole('button', { name: 'Jia Hui Tan jiahui.tan@example.com · has a kiv account' }).click();
   };
 
   await chooseGoogle();
@@ -224,7 +165,7 @@ test('Google sign-in with the address of a member offers to link; NO refuses, YE
   await page.getByRole('alertdialog', { name: 'Link account' }).getByRole('button', { name: 'YES' }).click();
   await app.expectToast('Account connected');
   await expect(page.getByTestId('login-page')).toHaveCount(0);
-  await openTab(page, 'Account');
+  await app.openTab('Account');
   await expect(page.getByTestId('account-name')).toHaveText('Jia Hui');
 });
 
@@ -234,19 +175,24 @@ test('Facebook sign-in without an e-mail asks for one and checks it before going
 
   // A declined e-mail permission asks to allow it; "CANCEL SIGNUP" leaves the screen as it was.
   await page.getByRole('button', { name: 'SIGN IN WITH FACEBOOK' }).click();
-  await page.getByRole('button', { name: 'Daniel Ong, declines the e-mail permission' }).click();
+  await expect(page.getByRole('button', { name: 'Daniel Ong declines the e-mail permission' })).toBeVisible();
+  await app.expectAccessible('the Facebook account chooser');
+  await page.getByRole('button', { name: 'Daniel Ong declines the e-mail permission' }).click();
   const require = page.getByRole('alertdialog', { name: /kiv would need your email to create and verify your account and give/ });
+  await expect(require.getByRole('button', { name: 'CANCEL SIGNUP' })).toBeFocused();
+  await app.expectAccessible('the e-mail permission dialog');
   await require.getByRole('button', { name: 'CANCEL SIGNUP' }).click();
   await expect(require).toHaveCount(0);
 
   await page.getByRole('button', { name: 'SIGN IN WITH FACEBOOK' }).click();
-  await page.getByRole('button', { name: 'Daniel Ong, no e-mail on the account' }).click();
+  await page.getByRole('button', { name: 'Daniel Ong no e-mail on the account' }).click();
   const dialog = page.getByRole('alertdialog', { name: /Please input your email below/ });
   const field = dialog.getByLabel('Email', { exact: true });
   await expect(field).toBeFocused();
   await field.fill('daniel.ong');
   await dialog.getByRole('button', { name: 'ADD EMAIL' }).click();
   await expect(dialog.getByText('Invalid email address.')).toBeVisible();
+  await app.expectAccessible('the e-mail dialog with its message');
   await field.fill(demo.email);
   await dialog.getByRole('button', { name: 'ADD EMAIL' }).click();
   await expect(dialog.getByText('Email address already used.')).toBeVisible();
@@ -255,9 +201,9 @@ test('Facebook sign-in without an e-mail asks for one and checks it before going
 
   await expect(page.getByTestId('referral-page')).toBeVisible();
   await page.getByRole('button', { name: 'NEXT' }).click();
-  await verifyMobile(app, '81230003');
+  await app.verifyMobile('81230003');
   await app.expectToast('Sign in successful');
-  await openTab(page, 'Account');
+  await app.openTab('Account');
   await expect(page.getByTestId('account-name')).toHaveText('Daniel');
 });
 
@@ -265,14 +211,14 @@ test('the close cross of a sign-up step returns to the home screen', async ({ ap
   await app.open();
   await app.openLogIn();
   await page.getByRole('button', { name: 'Sign up' }).click();
-  await fillSignUp(page, { email: 'kai.t@example.com', password: 'Orchid#77', name: 'Kai' });
+  await app.fillSignUp({ email: 'kai.t@example.com', password: 'Orchid#77', name: 'Kai' });
   await page.getByRole('button', { name: 'NEXT' }).click();
   await expect(page.getByTestId('phone-page')).toBeVisible();
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByTestId('phone-page')).toHaveCount(0);
   await expect(page.getByTestId('login-page')).toHaveCount(0);
   await expect(page.getByTestId('guest-notice')).toBeVisible();
-  const names = await eventNames(app);
+  const names = await app.analyticsEvents();
   expect(names.filter((n) => n === 'cancel_sign_up_mobile_input')).toHaveLength(1);
   expect(names).not.toContain('cancel_sign_up_referral_code');
 });

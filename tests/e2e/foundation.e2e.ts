@@ -13,6 +13,7 @@ test('the app opens, and losing the connection shows the red banner until it ret
   await expect(banner).toHaveText(offlineText);
   await expect(banner).toHaveCSS('background-color', 'rgb(181, 36, 36)');
   await expect(banner).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await app.expectAccessible('the offline banner');
 
   await context.setOffline(false);
   await expect(banner).toHaveCount(0);
@@ -20,11 +21,12 @@ test('the app opens, and losing the connection shows the red banner until it ret
 
 test('a server fault shows the network message as a toast centred on the screen', async ({ app, page }) => {
   // The guest session is asked for at start; the service answers it with 503.
-  await app.fake('fail', { status: 503, count: 1, pathContains: '/mms/auth/guest' });
+  await app.failNext('/mms/auth/guest', { status: 503 });
   await app.open();
   const toast = app.toast();
   await expect(toast).toBeVisible();
   await expect(toast).not.toHaveText('');
+  await app.expectAccessible('the network message');
   const box = (await toast.boundingBox())!;
   const viewport = page.viewportSize()!;
   expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(2);
@@ -40,7 +42,8 @@ test('the offline banner takes its own room: the log-in page under it can still 
   const close = page.getByTestId('login-page').getByRole('button', { name: 'Close' });
   const bannerBox = (await banner.boundingBox())!;
   await expect.poll(async () => (await close.boundingBox())!.y).toBeGreaterThanOrEqual(bannerBox.y + bannerBox.height);
-  await page.screenshot({ path: '/tmp/shots/login-offline.png' });
+  await app.shot('login-offline');
+  await app.expectAccessible('log-in under the offline banner');
   await close.click();
   await expect(page.getByTestId('login-page')).toHaveCount(0);
 

@@ -1,6 +1,4 @@
-import type { Page } from '@playwright/test';
 import { DEMO_MEMBER } from '../../fake-service/seed';
-import { FakeClient } from '../../fake-service/testing';
 import { expect, test, type App } from './fixtures';
 
 const sessionExpired = 'Your session has expired. Please relogin';
@@ -9,41 +7,23 @@ const supportEmail = process.env.VITE_SUPPORT_EMAIL ?? 'support@kiv.sg';
 /** Marcus Lee, a seeded member other than the demo member. */
 const otherMember = { mobile: '98765432', idx: 2 };
 
-function shot(page: Page, name: string) {
-  return page.screenshot({ path: `/tmp/shots/session-${name}.png` });
-}
-
-test.beforeEach(async ({ context }) => {
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort(),
-  );
-});
-
 /** The id of a pending request of the demo member's own, which the demo member may remind. */
 async function remindableRequest(app: App): Promise<string> {
-  const client = new FakeClient(app.servers.fakeUrl);
-  const { access } = await client.signIn();
-  const answer = await client.call('GET', '/1.0/booking/request/all/list?page=1&size=30', { token: access });
-  const list = answer.json?.body as { id: string; status: number; recipient_member_idx: number }[];
+  const list = await app.served<{ id: string; status: number; recipient_member_idx: number }>(
+    '/1.0/booking/request/all/list?page=1&size=30',
+  );
   return list.find((r) => r.status === 1 && r.recipient_member_idx === DEMO_MEMBER.idx)!.id;
-}
-
-async function openMyParcels(app: App): Promise<void> {
-  await app.page.getByRole('tab', { name: 'My Parcels' }).click();
 }
 
 test('a reminder still on its way at log-out is never sent for the member who logs in next', async ({ app, page }) => {
   const id = await remindableRequest(app);
   await app.noteToasts();
   await app.signInAsDemoMember();
-  await openMyParcels(app);
-  await page.locator('ion-segment-button', { hasText: 'Request' }).click();
-  const body = page.getByTestId('request-tab');
-  await body.getByText(id, { exact: true }).click();
-  await expect(page.getByText('Request details', { exact: true })).toBeVisible();
+  await app.openTab('My Parcels');
+  const body = await app.openParcelTab('Request');
+  await app.openRequest(body, id);
 
-  await app.fake('delay', { ms: 4000, count: 1, pathContains: '/reminder' });
+  await app.delayNext('/reminder', 4000);
   await page.getByRole('button', { name: 'SEND REMINDER' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
   await app.logOut();
@@ -58,29 +38,29 @@ test('a reminder still on its way at log-out is never sent for the member who lo
 });
 
 test('a signed-in member whose profile failed to load sees why and retries, never the guest notice', async ({ app, page }) => {
-  await app.fake('fail', { status: 500, count: 1, pathContains: '/mms/me' });
+  await app.failNext('/mms/me');
   await app.signInAsDemoMember();
 
-  await openMyParcels(app);
+  await app.openTab('My Parcels');
   const failed = page.getByTestId('profile-failed');
   await expect(failed).toContainText(profileFailed);
   await expect(failed).toContainText(supportEmail);
   await expect(page.getByTestId('guest-mode-notice')).toHaveCount(0);
-  await shot(page, 'profile-failed');
+  await app.shot('profile-failed');
   expect(await app.requestLog('/parcels/member/')).toEqual([]);
 
-  await page.getByRole('tab', { name: 'Account' }).click();
+  await app.openTab('Account');
   await expect(page.getByTestId('profile-failed')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
-  await shot(page, 'profile-failed-account');
+  await app.shot('profile-failed-account');
   await page.getByRole('button', { name: 'RETRY' }).click();
   await expect(page.getByTestId('account-name')).toHaveText(DEMO_MEMBER.firstName);
 
   // The lists load once the profile is there.
-  await openMyParcels(app);
+  await app.openTab('My Parcels');
   await expect(page.getByTestId('send-tab').getByTestId('parcel-cell').first()).toBeVisible();
   await expect.poll(async () => (await app.requestLog('/parcels/member/sent?')).length).toBe(1);
-  expect(await app.requestLog('/1.0/mms/me')).toHaveLength(2);
+  expect((await app.requestLog('/1.0/mms/me')).filter((r) => r.path === '/1.0/mms/me')).toHaveLength(2);
 });
 
 test('a failed profile loads again by itself on the return to the foreground and when the connection returns', async ({
@@ -89,17 +69,20 @@ test('a failed profile loads again by itself on the return to the foreground and
   context,
 }) => {
   // The app server answers a connection the fake service dropped with an error of its own.
-  await app.fake('drop', { count: 1, pathContains: '/mms/me' });
+  await app.dropNext('/mms/me');
   await app.signInAsDemoMember();
-  await openMyParcels(app);
+  await app.openTab('My Parcels');
   await expect(page.getByTestId('profile-failed')).toContainText(profileFailed);
   await app.leaveAndComeBack();
   await expect(page.getByTestId('send-tab').getByTestId('parcel-cell').first()).toBeVisible();
 
   await app.logOut();
-  await app.fake('fail', { status: 503, count: 1, pathContains: '/mms/me' });
-  await app.logInAs(DEMO_MEMBER.kivId);
-  await openMyParcels(app);
+  await app.failNext('/mms/me', { status: 503 });
+  // The service's 503 shows the network message at once, in place of the sign-in toast.
+  await app.openLogIn();
+  await app.submitLogIn(DEMO_MEMBER.kivId, DEMO_MEMBER.password);
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await app.openTab('My Parcels');
   await expect(page.getByTestId('profile-failed')).toBeVisible();
   await context.setOffline(true);
   await expect(app.offlineBanner()).toBeVisible();
@@ -111,18 +94,18 @@ test('a failed profile loads again by itself on the return to the foreground and
 test('a session that cannot be renewed ends with its own message only, not the refused list\'s', async ({ app, page }) => {
   await app.noteToasts();
   await app.signInAsDemoMember();
-  await openMyParcels(app);
+  await app.openTab('My Parcels');
   const send = page.getByTestId('send-tab');
   await expect(send.getByTestId('parcel-cell').first()).toBeVisible();
   const guests = (await app.requestLog('/mms/auth/guest')).length;
 
-  await app.fake('fail', { status: 401, count: 1, code: 'member.auth.invalid.refresh', pathContains: '/auth/refresh' });
+  await app.failNext('/auth/refresh', { status: 401, code: 'member.auth.invalid.refresh' });
   await app.fake('expire-tokens');
   await send.getByLabel('Search by parcel reference, kiv ID, or status').fill('x');
 
   // The new guest session starts on the Home tab.
   await expect(page.getByTestId('guest-notice')).toBeVisible();
-  await openMyParcels(app);
+  await app.openTab('My Parcels');
   await expect(page.getByTestId('guest-mode-notice')).toBeVisible();
   await page.waitForTimeout(500);
   const toasts = await app.toastsNoted();
@@ -142,6 +125,7 @@ test('a service address the app may not use shows that the service cannot be rea
   await expect(screen.getByText(supportEmail, { exact: true })).toBeVisible();
   await expect(page.getByTestId('loading-screen')).toHaveCount(0);
   await expect(page.getByTestId('guest-notice')).toHaveCount(0);
-  await shot(page, 'unreachable');
+  await app.shot('unreachable');
+  await app.expectAccessible('the unreachable service');
   expect(await app.requestLog('/1.0/')).toEqual([]);
 });

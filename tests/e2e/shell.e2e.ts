@@ -1,80 +1,42 @@
-import type { Page } from '@playwright/test';
 import { DEMO_MEMBER } from '../../fake-service/seed';
-import { expect, test, type App } from './fixtures';
+import { expect, test } from './fixtures';
 
 const guestNotice = 'Log-in or sign up for a kiv account now to start sending your parcels! #gokivtoday';
 
-type Logged = { path: string; status: number | null };
-
-/** The app's requests the fake service saw whose path holds `part`. */
-async function requests(app: App, part: string): Promise<Logged[]> {
-  const answer = (await app.fakeGet(`requests?pathContains=${encodeURIComponent(part)}`)) as { body: Logged[] };
-  return answer.body;
-}
-
-/** Hides or shows the page as a phone does when the app goes to the background and back. */
-async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
-
-function shot(page: Page, name: string) {
-  return page.screenshot({ path: `/tmp/shots/${name}.png` });
-}
-
-/** Logs in as the demo member from the guest's tab bar, without starting the app again. */
-async function logInFromGuestNotice(app: App): Promise<void> {
-  await app.openLogIn();
-  const login = app.page.getByTestId('login-page');
-  await login.getByLabel('Mobile number or kiv ID', { exact: true }).fill(DEMO_MEMBER.kivId);
-  await login.getByLabel('Password', { exact: true }).fill(DEMO_MEMBER.password);
-  await login.getByRole('button', { name: 'LOG IN' }).click();
-  await expect(app.page.getByTestId('guest-notice')).toHaveCount(0);
-  await expect(app.page.getByTestId('main-tabbar')).toBeVisible();
-}
-
-test.beforeEach(async ({ context }) => {
-  // Store pages and pictures must never leave this machine.
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort(),
-  );
-});
-
 test('a fresh start shows the loading screen, then the tab bar with the guest notice, which opens log-in', async ({ app, page }) => {
-  await app.fake('delay', { ms: 1500, count: 1, pathContains: '/mms/auth/guest' });
+  await app.delayNext('/mms/auth/guest', 1500);
   await app.open();
   const loading = page.getByTestId('loading-screen');
   await expect(loading).toBeVisible();
   await expect(loading.getByText('Clear Cache')).toBeVisible();
   await expect(page.getByTestId('version-line')).toHaveText(/^v\S*\(\d+\)\s+\S+$/);
-  await shot(page, 'shell-loading');
+  await app.shot('shell-loading');
+  await app.expectAccessible('the loading screen');
 
   await expect(page.getByTestId('main-tabbar')).toBeVisible();
   await expect(loading).toHaveCount(0);
   const notice = page.getByTestId('guest-notice');
   await expect(notice).toHaveText(guestNotice);
   await expect(page.getByRole('tab', { selected: true })).toHaveText('Home');
-  await shot(page, 'shell-guest-home');
+  await app.shot('shell-guest-home');
+  await app.expectAccessible('the guest home');
 
   // The notice stays over every tab.
-  await page.getByRole('tab', { name: 'Account' }).click();
+  await app.openTab('Account');
   await expect(page.getByTestId('tab-page').getByText('Account', { exact: true })).toBeVisible();
   await expect(notice).toBeVisible();
-  await shot(page, 'shell-guest-account');
-  await page.getByRole('tab', { name: 'My Parcels' }).click();
+  await app.shot('shell-guest-account');
+  await app.openTab('My Parcels');
   await expect(page.getByTestId('tab-page').getByText('My parcels', { exact: true })).toBeVisible();
   await expect(notice).toBeVisible();
-  await shot(page, 'shell-guest-parcels');
+  await app.shot('shell-guest-parcels');
 
   await notice.click();
   const login = page.locator('[data-route="/auth/login"]');
   await expect(login.getByTestId('login-page')).toBeVisible();
   await page.waitForTimeout(400);
-  await shot(page, 'shell-login');
+  await app.shot('shell-login');
+  await app.expectAccessible('log-in');
   const events = (await app.recorded('analytics')) as { name: string }[];
   expect(events.filter((e) => e.name === 'open_log_in')).toHaveLength(1);
 });
@@ -82,7 +44,7 @@ test('a fresh start shows the loading screen, then the tab bar with the guest no
 test('with the service asking for a newer build only the forced-upgrade screen shows', async ({ app, page, context }) => {
   await app.fake('upgrader', { min_build_version: 2, googleplay_url: 'http://127.0.0.1:9/store' });
   // The session answers after the upgrade check, as on a phone with a slow sign-on.
-  await app.fake('delay', { ms: 800, count: 1, pathContains: '/mms/auth/guest' });
+  await app.delayNext('/mms/auth/guest', 800);
   await app.open();
   const upgrade = page.getByTestId('force-upgrade');
   await expect(upgrade).toBeVisible();
@@ -92,7 +54,8 @@ test('with the service asking for a newer build only the forced-upgrade screen s
   );
   await expect(page.getByTestId('main-tabbar')).toHaveCount(0);
   await expect(page.getByTestId('guest-notice')).toHaveCount(0);
-  await shot(page, 'shell-force-upgrade');
+  await app.shot('shell-force-upgrade');
+  await app.expectAccessible('the forced upgrade');
 
   // A store address that is not https opens nothing.
   let opened = 0;
@@ -105,10 +68,11 @@ test('with the service asking for a newer build only the forced-upgrade screen s
 
 test('"UPDATE" opens an https store address in its own page', async ({ app, page, context }) => {
   await app.fake('upgrader', { min_build_version: 2, googleplay_url: 'https://127.0.0.1:9/store' });
-  await app.fake('delay', { ms: 800, count: 1, pathContains: '/mms/auth/guest' });
+  await app.delayNext('/mms/auth/guest', 800);
   await app.open();
   const upgrade = page.getByTestId('force-upgrade');
   await expect(upgrade).toBeVisible();
+  await app.expectAccessible('the forced upgrade');
   await context.route('https://127.0.0.1:9/store', (route) => route.fulfill({ body: 'store', contentType: 'text/plain' }));
   const popup = context.waitForEvent('page');
   await upgrade.getByRole('button', { name: 'UPDATE' }).click();
@@ -121,33 +85,32 @@ test('a session restored before the upgrade check answers still ends on the forc
   await app.open();
   await expect(page.getByTestId('main-tabbar')).toBeVisible();
   await app.fake('upgrader', { min_build_version: 2 });
-  await app.fake('delay', { ms: 500, count: 1, pathContains: '/cfg/upgrader' });
+  await app.delayNext('/cfg/upgrader', 500);
   await page.reload();
   await expect(page.getByTestId('force-upgrade')).toBeVisible();
   await expect(page.getByTestId('main-tabbar')).toHaveCount(0);
+  await app.expectAccessible('the forced upgrade');
 });
 
 test('coming back to the foreground refreshes a member once, and a guest not at all', async ({ app, page }) => {
   await app.open();
   await expect(page.getByTestId('guest-notice')).toBeVisible();
-  const checksAtStart = (await requests(app, '/cfg/upgrader')).length;
+  const checksAtStart = await app.sent('/cfg/upgrader');
   expect(checksAtStart).toBe(1);
 
   // A guest: nothing.
-  await setPageHidden(page, true);
-  await setPageHidden(page, false);
+  await app.leaveAndComeBack();
   await page.waitForTimeout(500);
-  expect(await requests(app, '/cfg/upgrader')).toHaveLength(1);
+  expect(await app.sent('/cfg/upgrader')).toBe(1);
 
-  await logInFromGuestNotice(app);
-  await page.getByRole('tab', { name: 'Account' }).click();
+  await app.logInAs(DEMO_MEMBER.kivId);
+  await app.openTab('Account');
   await expect(page.getByTestId('account-name')).toHaveText(DEMO_MEMBER.firstName);
-  await shot(page, 'shell-member-account');
+  await app.shot('shell-member-account');
 
   // The first return creates the lists that no screen has read yet; they load as they are made.
-  await setPageHidden(page, true);
-  await setPageHidden(page, false);
-  await expect.poll(async () => (await requests(app, '/cfg/upgrader')).length).toBe(2);
+  await app.leaveAndComeBack();
+  await expect.poll(async () => await app.sent('/cfg/upgrader')).toBe(2);
   await page.waitForTimeout(1000);
 
   const lists = [
@@ -160,17 +123,17 @@ test('coming back to the foreground refreshes a member once, and a guest not at 
   ];
   // What the refresh itself asks for (the lists look up shops, orders and members after it).
   const refreshCalls = async () =>
-    ((await app.fakeGet('requests')) as { body: (Logged & { seq: number })[] }).body.filter(
+    (await app.requestLog()).filter(
       (r) => r.path.startsWith('/1.0/cfg/upgrader') || lists.some((l) => r.path.startsWith(l)),
     );
   const start = Math.max(0, ...(await refreshCalls()).map((r) => r.seq));
   const since = async () => (await refreshCalls()).filter((r) => r.seq > start);
   const before = (await app.recorded('analytics')).length;
 
-  await setPageHidden(page, true);
+  await app.goToBackground();
   await page.waitForTimeout(300);
   expect(await since()).toEqual([]);
-  await setPageHidden(page, false);
+  await app.comeToForeground();
   await expect.poll(async () => (await since()).length).toBe(1 + lists.length);
   await page.waitForTimeout(500);
   const after = await since();
@@ -193,7 +156,8 @@ test('the service notice opens in full, and once closed stays closed after a rel
   await expect(details).toBeVisible();
   await expect(details.getByText('Notification', { exact: true })).toBeVisible();
   await expect(details).toContainText('utilise your Wallet balance as well as kiv points!');
-  await shot(page, 'shell-notice-details');
+  await app.shot('shell-notice-details');
+  await app.expectAccessible('the service notice');
   await details.getByLabel('Back').click();
   await expect(details).toHaveCount(0);
   await expect(cell).toBeVisible();

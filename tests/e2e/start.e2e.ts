@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from './fixtures';
-import { requests } from './parcel-steps';
 
 const readme = readFileSync(fileURLToPath(new URL('../../README.md', import.meta.url)), 'utf8');
 
@@ -12,9 +11,10 @@ test('the app starts without a request answered in vain, and has its icon', asyn
   });
   await app.open();
   await expect(page.getByTestId('guest-notice')).toBeVisible();
-  await expect.poll(async () => (await requests(app, '/cfg/cm/')).map((r) => r.status)).toEqual([200]);
+  await app.expectAccessible('the guest home');
+  await expect.poll(async () => (await app.requestLog('/cfg/cm/')).map((r) => r.status)).toEqual([200]);
 
-  const seen = await requests(app, '/1.0/');
+  const seen = await app.requestLog('/1.0/');
   expect(seen.filter((r) => r.status === null || r.status >= 400)).toEqual([]);
   expect(refused).toEqual([]);
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { recorder } from '../../platform/recorder';
-import { NavigatorState, type Presentation } from '../../ui/app/navigator-state';
+import { NavigatorState, type Presentation } from './navigator-state';
 import { Analytics } from './analytics';
 import { AnalyticsEvent } from './analytics-events';
 

@@ -1,5 +1,5 @@
 import { recorder } from '../../platform/recorder';
-import type { NavigatorObserver, RouteEntry } from '../../ui/app/navigator-state';
+import type { NavigatorObserver, RouteEntry } from './navigator-state';
 
 export type AnalyticsParameters = Readonly<Record<string, unknown>>;
 

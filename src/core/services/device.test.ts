@@ -3,7 +3,7 @@ import { locator } from '../../locator';
 import { setDeviceInfo, type DeviceFacts } from '../../platform/device-info';
 import { Device } from './device';
 import { PushNotification } from './push-notification';
-import { FakeDeviceInfo, testDeviceFacts } from './net/test-harness';
+import { FakeDeviceInfo, testDeviceFacts } from '../../../tests/support/net-harness';
 
 let info: FakeDeviceInfo;
 const iPhone: DeviceFacts = {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { crashReporting } from '../../platform/crash-reporting';
-import type { NavigatorKey, NavigatorState, RouteSpec } from '../../ui/app/navigator-state';
+import type { NavigatorKey, NavigatorState, RouteSpec } from './navigator-state';
 
 /** Turns a route name and its argument into a route, or none for a name outside the table. */
 export type RouteGenerator = (name: string, args: unknown) => RouteSpec | null;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OfflineMessage } from './offline-message';
-import { createNavigatorKey } from '../../ui/app/navigator-state';
+import { createNavigatorKey } from './navigator-state';
 import { locator } from '../../locator';
 import { setConnectivity, type ConnectionKind } from '../../platform/network';
 import { NetworkStatus, NetworkStatusService } from './network-status-service';

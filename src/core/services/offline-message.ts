@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../change-notifier';
-import type { NavigatorKey } from '../../ui/app/navigator-state';
+import type { NavigatorKey } from './navigator-state';
 
 export const offlineText =
   'We are trying to connect to the server, please make sure your internet connection is stable and restart the application';

@@ -4,7 +4,7 @@ import { crashReporting } from '../../platform/crash-reporting';
 import { onBackgroundMessage } from '../../platform/firebase';
 import { setPush, WebPush, type PushMessage } from '../../platform/push';
 import { recorder } from '../../platform/recorder';
-import type { NavigatorKey, NavigatorState } from '../../ui/app/navigator-state';
+import type { NavigatorKey, NavigatorState } from './navigator-state';
 import { silenceDebugPrint } from '../util/debug';
 import { NavigationService } from './navigation-service';
 import {

@@ -9,7 +9,7 @@ import {
   type PushMessage,
   type PushMessaging,
 } from '../../platform/push';
-import type { NavigatorKey } from '../../ui/app/navigator-state';
+import type { NavigatorKey } from './navigator-state';
 import { debugPrint } from '../util/debug';
 import { NavigationService } from './navigation-service';
 

@@ -2,15 +2,17 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { IonApp } from '@ionic/react';
 import { locator } from '../../locator';
 import type { Analytics } from '../../core/services/analytics';
+import { DialogService } from '../../core/services/dialog-service';
 import { NavigationService } from '../../core/services/navigation-service';
 import { PushNotification } from '../../core/services/push-notification';
 import { classicTheme } from '../../core/constants/theme';
-import { appLifecycle } from '../../platform/app-lifecycle';
 import { crashReporting } from '../../platform/crash-reporting';
+import { renderDialog } from '../components/shared/DialogView';
 import { generateRoute } from '../router/generate-route';
 import { ProvidersContext } from './hooks';
+import { pressBack, useHardwareBackButton } from './back-button';
 import { Navigator, useBrowserHistory } from './Navigator';
-import { NavigatorState } from './navigator-state';
+import { NavigatorState } from '../../core/services/navigator-state';
 import { Overlays } from './Overlays';
 import { createRootProviders, pushStates } from './root-providers';
 import { LifeCycleManager } from './LifeCycleManager';
@@ -28,6 +30,7 @@ export function MyApp({ analytics }: { analytics: Analytics }) {
   const [navigator] = useState(() => {
     const nav = locator.get(NavigationService);
     nav.generateRoute = generateRoute;
+    locator.get(DialogService).renderer = renderDialog;
     return new NavigatorState({ settings: { name: '/' }, presentation: 'page', build: () => <Home /> }, [
       analytics.observer,
     ]);
@@ -45,15 +48,13 @@ export function MyApp({ analytics }: { analytics: Analytics }) {
 
   useEffect(() => () => providers.dispose(), [providers]);
 
-  const back = useCallback(() => {
-    if (navigator.canPop()) navigator.maybePop();
-    else void appLifecycle().minimize();
-  }, [navigator]);
-  useEffect(() => appLifecycle().onBackButton(back), [back]);
-  useBrowserHistory(navigator, back);
+  useHardwareBackButton(navigator);
+  // The browser's back button goes the hardware button's way: an open Ionic overlay closes first.
+  const browserBack = useCallback(() => pressBack(navigator), [navigator]);
+  useBrowserHistory(navigator, browserBack);
 
   useEffect(() => {
-    document.title = 'Kiv';
+    // The title follows the top screen (the navigator sets it).
     document.documentElement.lang = 'en-US';
   }, []);
 

@@ -1,7 +1,9 @@
-import { createContext, Suspense, useContext, useEffect, useRef } from 'react';
-import type { NavigatorState, RouteEntry } from './navigator-state';
+import { createContext, Suspense, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import type { NavigatorState, RouteEntry } from '../../core/services/navigator-state';
 import { useNotifier } from './hooks';
 import { LoadingIndicator } from '../components/shared/LoadingIndicator';
+import { focusHeadingWhenShown } from './page-focus';
+import { useSwipeBack } from './swipe-back';
 
 /** The route a screen belongs to; dialogs read it to close themselves. */
 export const RouteContext = createContext<RouteEntry | null>(null);
@@ -10,19 +12,41 @@ export function useRoute(): RouteEntry | null {
   return useContext(RouteContext);
 }
 
-function isScreen(entry: RouteEntry): boolean {
+export function isScreen(entry: RouteEntry): boolean {
   return entry.presentation === 'page' || entry.presentation === 'fullscreenDialog';
 }
 
-function Layer({ entry, hidden, covered, first }: { entry: RouteEntry; hidden: boolean; covered: boolean; first: boolean }) {
-  const enter = first ? '' : ` kiv-enter-${entry.presentation}`;
+/** The document's title while `entry` is the top screen. */
+export function documentTitle(entry: RouteEntry | undefined): string {
+  return entry?.title ? `${entry.title} | Kiv` : 'Kiv';
+}
+
+type LayerState = 'shown' | 'hidden' | 'covered' | 'revealed' | 'leaving';
+
+type LayerProps = { entry: RouteEntry; state: LayerState; first: boolean; onLeft?: (entry: RouteEntry) => void };
+
+function Layer({ entry, state, first, onLeft }: LayerProps) {
+  // Whatever happens to the animation (a hidden tab stops it), a leaving page goes soon.
+  useEffect(() => {
+    if (state !== 'leaving' || !onLeft) return;
+    const timer = setTimeout(() => onLeft(entry), 600);
+    return () => clearTimeout(timer);
+  }, [state, onLeft, entry]);
+  const enter = first || state === 'leaving' ? '' : ` kiv-enter-${entry.presentation}`;
+  const leave = state === 'leaving' ? ` kiv-leave-${entry.presentation}` : '';
+  const hidden = state === 'hidden';
   return (
     <div
-      className={`kiv-layer${hidden ? ' kiv-hidden' : ''}${enter}`}
+      className={`kiv-layer${hidden ? ' kiv-hidden' : ''}${enter}${leave}`}
       data-route={entry.settings.name}
-      aria-hidden={hidden || undefined}
-      // A page under a dialog or sheet stays visible but takes no input and is not announced.
-      inert={hidden || covered || undefined}
+      data-route-key={entry.key}
+      aria-hidden={hidden || state === 'leaving' || undefined}
+      // Only the top screen takes input: one under a dialog or sheet, or showing under a page
+      // that is swiped or slides away, is seen but not used or announced.
+      inert={state !== 'shown' || undefined}
+      onAnimationEnd={(e) => {
+        if (e.target === e.currentTarget && state === 'leaving') onLeft?.(entry);
+      }}
     >
       <RouteContext.Provider value={entry}>
         <Suspense fallback={<LoadingIndicator />}>{entry.build()}</Suspense>
@@ -50,35 +74,94 @@ function Overlay({ entry, navigator, covered }: { entry: RouteEntry; navigator: 
   );
 }
 
+function topScreenOf(routes: readonly RouteEntry[]): RouteEntry | undefined {
+  return routes.findLast(isScreen);
+}
+
+const reducedMotion = () => typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+/**
+ * The screen that a change of the stack popped off the top, kept on screen while it animates
+ * out: the stack lost its top screen and gained nothing.
+ */
+function poppedScreen(before: readonly RouteEntry[], after: readonly RouteEntry[]): RouteEntry | undefined {
+  const top = topScreenOf(before);
+  if (!top || after.includes(top) || after.some((r) => !before.includes(r))) return undefined;
+  return top;
+}
+
 /**
  * Shows the route stack: pages below the top stay mounted but hidden; dialogs and sheets stand
- * over the page below them.
+ * over the page below them. A popped page slides out (a full-screen dialog falls), a page can be
+ * swiped back from the left edge, focus moves to the new top screen's heading, and the
+ * document's title is the top screen's.
  */
 export function Navigator({ navigator }: { navigator: NavigatorState }) {
   useNotifier(navigator);
   const routes = navigator.routes;
+  const container = useRef<HTMLDivElement>(null);
+
+  // The stack as last drawn, to find the screen a change popped (the stack is changed in place).
+  const keys = routes.map((r) => r.key).join(' ');
+  const [drawn, setDrawn] = useState({ keys, routes: routes.slice() });
+  const [leaving, setLeaving] = useState<readonly RouteEntry[]>([]);
+  if (drawn.keys !== keys) {
+    const popped = poppedScreen(drawn.routes, routes);
+    const pushed = routes.some((r) => !drawn.routes.includes(r));
+    setDrawn({ keys, routes: routes.slice() });
+    // A page pushed meanwhile slides in over the leaving ones, which go at once.
+    if (pushed) setLeaving([]);
+    else if (popped && !reducedMotion()) setLeaving((now) => [...now, popped]);
+  }
+  const stillLeaving = leaving.filter((r) => !routes.includes(r));
+  const finishLeaving = useCallback((entry: RouteEntry) => setLeaving((now) => now.filter((r) => r !== entry)), []);
+
+  const swipe = useSwipeBack(container, navigator);
+
   let topScreen = 0;
   let topOverlay = -1;
   routes.forEach((r, i) => {
     if (isScreen(r)) topScreen = i;
     else topOverlay = i;
   });
-  const firstKey = useRef(routes[0]?.key);
+  const top = routes[topScreen];
+  const below = routes.slice(0, topScreen).findLast(isScreen);
+  const [firstKey] = useState(routes[0]?.key);
+
+  useEffect(() => {
+    document.title = documentTitle(top);
+  }, [top]);
+
+  // Focus follows a push or a pop to the new top screen's heading (not at start).
+  const shownKey = useRef(top?.key);
+  useEffect(() => {
+    if (!top || top.key === shownKey.current) return;
+    shownKey.current = top.key;
+    const layer = container.current?.querySelector<HTMLElement>(`[data-route-key="${top.key}"]`);
+    if (layer) return focusHeadingWhenShown(layer);
+  }, [top]);
+
+  const stateOf = (entry: RouteEntry, i: number): LayerState => {
+    if (i < topScreen) return entry === below && (swipe.active || stillLeaving.length > 0) ? 'revealed' : 'hidden';
+    return i < topOverlay ? 'covered' : 'shown';
+  };
+
+  // One list of layers, so a popped page keeps its place in React's tree while it leaves (its
+  // screen is neither remounted nor run again).
+  const layers = [
+    ...routes.map((entry, i) =>
+      isScreen(entry) ? (
+        <Layer key={entry.key} entry={entry} state={stateOf(entry, i)} first={entry.key === firstKey} />
+      ) : (
+        <Overlay key={entry.key} entry={entry} navigator={navigator} covered={i < topOverlay} />
+      ),
+    ),
+    ...stillLeaving.map((entry) => <Layer key={entry.key} entry={entry} state="leaving" first={false} onLeft={finishLeaving} />),
+  ];
+
   return (
-    <div className="kiv-navigator">
-      {routes.map((entry, i) =>
-        isScreen(entry) ? (
-          <Layer
-            key={entry.key}
-            entry={entry}
-            hidden={i < topScreen}
-            covered={i < topOverlay}
-            first={entry.key === firstKey.current}
-          />
-        ) : (
-          <Overlay key={entry.key} entry={entry} navigator={navigator} covered={i < topOverlay} />
-        ),
-      )}
+    <div className="kiv-navigator" ref={container}>
+      {layers}
     </div>
   );
 }

@@ -212,6 +212,8 @@ describe('the route table', () => {
     // The route carries its name only, so screen views report the name and nothing of the argument.
     expect(spec!.settings).toEqual({ name: r.name });
     expect(spec!.presentation).toBe(full ? 'fullscreenDialog' : 'page');
+    // The screen's title, which the document takes while the screen is on top.
+    expect(spec!.title).toMatch(/\S/);
     expect(routeTable.get(r.name)!.resolve(args).value).toBe(value);
   });
 
@@ -241,9 +243,9 @@ describe('the request details routes', () => {
 
 describe('buildRouteTable', () => {
   it('keeps the first row of a name and reports the later ones', () => {
-    const first = route('/a', Args.none, { screen: () => 'first' });
-    const second = route('/a', Args.flag, { screen: () => 'second' });
-    const { table, duplicates } = buildRouteTable([first, route('/b', Args.none, { screen: () => 'b' }), second]);
+    const first = route('/a', Args.none, { title: 'T', screen: () => 'first' });
+    const second = route('/a', Args.flag, { title: 'T', screen: () => 'second' });
+    const { table, duplicates } = buildRouteTable([first, route('/b', Args.none, { title: 'T', screen: () => 'b' }), second]);
     expect(table.get('/a')).toBe(first);
     expect([...table.keys()]).toEqual(['/a', '/b']);
     expect(duplicates).toEqual(['/a']);
@@ -252,15 +254,15 @@ describe('buildRouteTable', () => {
 
 describe('route rows', () => {
   it('logs a fixed event for an index route without an argument, and none that needs the argument', () => {
-    const fixed = route('/x', Args.index, { screen: () => null, event: 'open_x' });
-    const chosen = route('/y', Args.index, { screen: () => null, event: (i) => `open_${i}` });
+    const fixed = route('/x', Args.index, { title: 'T', screen: () => null, event: 'open_x' });
+    const chosen = route('/y', Args.index, { title: 'T', screen: () => null, event: (i) => `open_${i}` });
     expect(fixed.resolve(undefined)).toMatchObject({ event: 'open_x', build: undefined });
     expect(chosen.resolve(undefined)).toMatchObject({ event: undefined, build: undefined });
     expect(chosen.resolve(3)).toMatchObject({ event: 'open_3', value: 3 });
   });
 
   it('builds the screen with the value the rule read', () => {
-    const r = route('/z', Args.optionalInt(0), { screen: (i) => `tab ${i}` });
+    const r = route('/z', Args.optionalInt(0), { title: 'T', screen: (i) => `tab ${i}` });
     expect(r.resolve('2').build?.()).toBe('tab 0');
     expect(r.resolve(2).build?.()).toBe('tab 2');
   });

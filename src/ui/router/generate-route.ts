@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { locator } from '../../locator';
 import { Analytics } from '../../core/services/analytics';
 import { crashReporting } from '../../platform/crash-reporting';
-import type { RouteSpec } from '../app/navigator-state';
+import type { RouteSpec } from '../../core/services/navigator-state';
 import type { RouteRow } from './route-rules';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
@@ -44,8 +44,8 @@ export const duplicateRouteNames: readonly string[] = built.duplicates;
  * The page route of a screen: it carries the route name only (never the argument), slides in
  * from the side, or rises from the bottom as a full-screen dialog.
  */
-export function _getPageRoute(name: string, build: () => ReactNode, fullscreenDialog = false): RouteSpec {
-  return { settings: { name }, presentation: fullscreenDialog ? 'fullscreenDialog' : 'page', build };
+export function _getPageRoute(name: string, build: () => ReactNode, fullscreenDialog = false, title?: string): RouteSpec {
+  return { settings: { name }, presentation: fullscreenDialog ? 'fullscreenDialog' : 'page', build, title };
 }
 
 function logScreenEvent(event: string): void {
@@ -66,5 +66,5 @@ export function generateRoute(name: string, args?: unknown): RouteSpec | null {
   const resolved = row.resolve(args);
   if (resolved.event !== undefined) logScreenEvent(resolved.event);
   if (!resolved.build) return null;
-  return _getPageRoute(name, resolved.build, resolved.presentation === 'fullscreenDialog');
+  return _getPageRoute(name, resolved.build, resolved.presentation === 'fullscreenDialog', resolved.title);
 }

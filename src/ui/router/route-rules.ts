@@ -1,5 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import type { Presentation } from '../app/navigator-state';
+import type { Presentation } from '../../core/services/navigator-state';
 
 /**
  * A route's argument of the wrong kind: a mistake of the caller, not of the user. Nothing opens
@@ -111,6 +111,8 @@ export type ResolvedRoute = {
   event: string | undefined;
   /** The screen; undefined when no route is made. */
   build: (() => ReactNode) | undefined;
+  /** The screen's title, as its heading reads: the document's title while it is on top. */
+  title: string;
 };
 
 /** One row of the route table. */
@@ -122,6 +124,8 @@ export type RouteRow = {
 };
 
 export type RouteOptions<A> = {
+  /** The screen's title, as its heading reads: the document's title while it is on top. */
+  title: string;
   /** The screen for the argument as the rule read it. */
   screen: (arg: A) => ReactNode;
   /** The screen event logged each time the route is generated. */
@@ -132,7 +136,7 @@ export type RouteOptions<A> = {
 
 /** A row of the table: a route name, how its argument is read, its screen, event and presentation. */
 export function route<A>(name: string, rule: ArgRule<A>, options: RouteOptions<A>): RouteRow {
-  const { screen, event, fullscreenDialog = false } = options;
+  const { title, screen, event, fullscreenDialog = false } = options;
   return {
     name,
     rule,
@@ -140,7 +144,7 @@ export function route<A>(name: string, rule: ArgRule<A>, options: RouteOptions<A
       const value = rule.read(args, name);
       if (value === noRoute) {
         // Only a fixed event can be logged without an argument to choose it by.
-        return { value: undefined, presentation: 'page', event: typeof event === 'string' ? event : undefined, build: undefined };
+        return { value: undefined, presentation: 'page', event: typeof event === 'string' ? event : undefined, build: undefined, title };
       }
       const full = typeof fullscreenDialog === 'function' ? fullscreenDialog(value) : fullscreenDialog;
       return {
@@ -148,6 +152,7 @@ export function route<A>(name: string, rule: ArgRule<A>, options: RouteOptions<A
         presentation: full ? 'fullscreenDialog' : 'page',
         event: typeof event === 'function' ? event(value) : event,
         build: () => screen(value),
+        title,
       };
     },
   };

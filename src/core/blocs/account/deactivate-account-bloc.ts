@@ -1,6 +1,6 @@
 import { locator } from '../../../locator';
 import { crashReporting } from '../../../platform/crash-reporting';
-import { errorCodeToMessage } from '../../../ui/extension/string-extension';
+import { errorCodeToMessage } from '../../util/error-texts';
 import { ChangeNotifier } from '../../change-notifier';
 import { isJsonObject } from '../../models/json-reader';
 import { Api } from '../../services/net/api';

@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { fakeServiceSuite } from '../../../../fake-service/vitest-suite';
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_MEMBER } from '../../../../fake-service/seed';
 import { claimsOf } from '../../../../fake-service/testing';
 import { setAnonymousAuth } from '../../../platform/anonymous-auth';
 import { recorder } from '../../../platform/recorder';
-import type { AlertOptions } from '../../../ui/components/shared/alert-dialog';
+import { locator } from '../../../locator';
+import { DialogService, type AlertRequest } from '../../services/dialog-service';
 import { RequestCancelled } from '../../services/net/client-session';
-import { eventually, setUpHarness, type Harness } from '../../services/net/test-harness';
+import { eventually, setUpHarness, type Harness } from '../../../../tests/support/net-harness';
 import { Auth, AuthDataScreenArguments, AuthState, AuthType, linkAccountMessage } from './auth';
 
 const service = fakeServiceSuite();
@@ -45,15 +45,14 @@ async function started(): Promise<Auth> {
 const eventNames = () => h.events().map((e) => e.name);
 const appPaths = async () => (await service.client.requests('/1.0/')).map((e) => `${e.method as string} ${e.path as string}`);
 
-/** The options of the alert on top of the navigator. */
-function topAlert(): AlertOptions<unknown> | undefined {
-  const top = h.navigator.top;
-  if (top?.presentation !== 'dialog' || top.settings.name !== 'alert_dialog') return undefined;
-  return (top.build() as ReactElement<{ options: AlertOptions<unknown> }>).props.options;
+/** What the alert on top of the navigator asks. */
+function topAlert(): AlertRequest<unknown> | undefined {
+  const dialog = h.navigator.top?.dialog;
+  return dialog?.kind === 'alert' ? dialog.request : undefined;
 }
 
 function openLoadingDialog(): void {
-  void h.navigator.push({ settings: { name: 'loading_dialog' }, presentation: 'dialog', build: () => null });
+  locator.get(DialogService).showLoading();
 }
 
 const routeNames = () => h.navigator.routes.map((r) => r.settings.name);

@@ -1,15 +1,14 @@
 import { locator } from '../../../locator';
 import { anonymousAuth } from '../../../platform/anonymous-auth';
 import { crashReporting } from '../../../platform/crash-reporting';
-import { showAlertDialog } from '../../../ui/components/shared/alert-dialog';
-import { showLoadingDialog } from '../../../ui/components/shared/loading-dialog';
-import { errorCodeToMessage } from '../../../ui/extension/string-extension';
+import { errorCodeToMessage } from '../../util/error-texts';
 import { ChangeNotifier } from '../../change-notifier';
 import { isJsonObject } from '../../models/json-reader';
 import { Body } from '../../models/jwt';
 import { Analytics } from '../../services/analytics';
 import { AnalyticsEvent } from '../../services/analytics-events';
 import { Device, type DeviceRecord } from '../../services/device';
+import { DialogService } from '../../services/dialog-service';
 import { NavigationService } from '../../services/navigation-service';
 import { Api, type JsonBody } from '../../services/net/api';
 import { isRequestCancelled } from '../../services/net/client-session';
@@ -19,8 +18,7 @@ import { ToastMessage } from '../../services/toast-message';
 import { parseJwt } from '../../util/parse-jwt';
 import { debugPrint } from '../../util/debug';
 import { AuthDataScreenArguments, AuthState, AuthType } from './auth-state';
-import { releaseSession, setCurrentSession, type SessionHandle } from './session-handle';
-import { closeLoadingDialog } from './sign-on-call';
+import { releaseSession, setCurrentSession, type SessionHandle } from '../../services/session-handle';
 
 export { AuthDataScreenArguments, AuthState, AuthType } from './auth-state';
 
@@ -72,6 +70,8 @@ function envelope(response: HttpResponse): { code: unknown; body: unknown } {
 const navigation = (): NavigationService => locator.get(NavigationService);
 const analytics = (): Analytics => locator.get(Analytics);
 const secureStore = (): SecureStore => locator.get(SecureStore);
+const dialogs = (): DialogService => locator.get(DialogService);
+const closeLoadingDialog = (): void => dialogs().closeLoading();
 
 /**
  * The session: guest or member. It starts itself when made, performs every kind of sign-on,
@@ -234,21 +234,21 @@ export class Auth extends ChangeNotifier implements SessionHandle {
 
   /** The link dialog of a social sign-on whose e-mail already has an account. */
   private async _askToLink(label: string, key: string | undefined): Promise<void> {
-    const link = await showAlertDialog<boolean>({
+    const link = await dialogs().alert<boolean>({
       title: linkAccountTitle,
       message: linkAccountMessage(label),
       actions: [
-        { text: 'NO', value: false, role: 'cancel' },
-        { text: 'YES', value: true },
+        { text: 'NO', value: false, cancel: true },
+        { text: 'YES', value: true, style: 'default' },
       ],
     });
     if (link === true) {
-      showLoadingDialog();
+      dialogs().showLoading();
       void this.signOn(AuthType.BIND, { key: key ?? null }).catch((e: unknown) =>
         crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, 'bind account'),
       );
     } else if (link === false) {
-      void showAlertDialog({ title: otherAccountTitle, actions: [{ text: 'OK', value: true }] });
+      void dialogs().alert({ title: otherAccountTitle, actions: [{ text: 'OK', value: true, style: 'default', cancel: true }] });
     }
   }
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../locator';
-import { errorCodeToMessage } from '../../../ui/extension/string-extension';
+import { errorCodeToMessage } from '../../util/error-texts';
 import { emailUsedMessage, invalidEmailMessage } from './auth-validators';
 import { FacebookEmailBloc } from './facebook-email-bloc';
-import { answer, setUpSignInKit, type SignInKit } from './sign-in-testing';
+import { answer, setUpSignInKit, type SignInKit } from '../../../../tests/support/sign-in-testing';
 
 describe('FacebookEmailBloc.validEmail', () => {
   let kit: SignInKit;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../locator';
-import { errorCodeToMessage } from '../../../ui/extension/string-extension';
+import { errorCodeToMessage } from '../../util/error-texts';
 import { AuthType } from './auth-state';
 import { LoginBloc, loginUsername } from './login-bloc';
-import { flush, setUpSignInKit, stackNames, type SignInKit } from './sign-in-testing';
+import { flush, setUpSignInKit, stackNames, type SignInKit } from '../../../../tests/support/sign-in-testing';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -1,9 +1,9 @@
 import { locator } from '../../../locator';
-import { showLoadingDialog } from '../../../ui/components/shared/loading-dialog';
 import { ChangeNotifier } from '../../change-notifier';
 import { Analytics } from '../../services/analytics';
 import { AnalyticsEvent } from '../../services/analytics-events';
 import { Device } from '../../services/device';
+import { DialogService } from '../../services/dialog-service';
 import type { Auth } from './auth';
 import { AuthType } from './auth-state';
 import { TextEditingController } from './form-controls';
@@ -61,7 +61,7 @@ export class LoginBloc extends ChangeNotifier {
     this.setBusy(true);
     try {
       const request = this.loginRequest();
-      showLoadingDialog();
+      locator.get(DialogService).showLoading();
       const text = (await signOnSafely(auth, AuthType.SIGNIN, request)) ?? '';
       this.errorMessage = text;
       await this.analytics.logEvent(text === '' ? AnalyticsEvent.logIn : AnalyticsEvent.logInFailed);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../locator';
 import { flowNumber, SendOTPTimerBloc } from './otp-timer-bloc';
-import { flush, setUpSignInKit, type SignInKit } from './sign-in-testing';
+import { flush, setUpSignInKit, type SignInKit } from '../../../../tests/support/sign-in-testing';
 
 const data = { country_code: '+65', mobile: '81230001', device: { lang: 'en' } };
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { locator } from '../../../locator';
-import { showLoadingDialog } from '../../../ui/components/shared/loading-dialog';
-import { errorCodeToMessage } from '../../../ui/extension/string-extension';
+import { DialogService } from '../../services/dialog-service';
+import { errorCodeToMessage } from '../../util/error-texts';
 import { AuthType } from './auth-state';
 import { otpSubmitEvent, OTPVerifyBloc } from './otp-verify-bloc';
-import { setUpSignInKit, stackNames, type SignInKit, type SignOnMock } from './sign-in-testing';
+import { setUpSignInKit, stackNames, type SignInKit, type SignOnMock } from '../../../../tests/support/sign-in-testing';
 
 describe('otpSubmitEvent', () => {
   it.each([
@@ -51,7 +51,7 @@ describe('OTPVerifyBloc.submit', () => {
   it('adds a mobile through the member and returns to the profile', async () => {
     void kit.navigator.push({ settings: { name: '/account/profile' }, presentation: 'page', build: () => null });
     void kit.navigator.push({ settings: { name: '/auth/otp_verify' }, presentation: 'page', build: () => null });
-    showLoadingDialog();
+    locator.get(DialogService).showLoading();
     const data = { country_code: '+65', mobile: '81230009', device: {}, otp: '123456' };
     await submit(AuthType.ADDMOBILE, data);
     expect(targets.memberBloc.addMobile).toHaveBeenCalledWith(data);
@@ -62,7 +62,7 @@ describe('OTPVerifyBloc.submit', () => {
 
   it('keeps the OTP step open with the text when adding the mobile is refused', async () => {
     void kit.navigator.push({ settings: { name: '/auth/otp_verify' }, presentation: 'page', build: () => null });
-    showLoadingDialog();
+    locator.get(DialogService).showLoading();
     targets.memberBloc.addMobile.mockResolvedValue(invalidOtp);
     await submit(AuthType.ADDMOBILE, { otp: '000000' });
     expect(bloc.errorMessage).toBe(invalidOtp);

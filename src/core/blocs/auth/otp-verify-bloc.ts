@@ -1,15 +1,16 @@
 import { locator } from '../../../locator';
 import { crashReporting } from '../../../platform/crash-reporting';
-import { errorCodeToMessage } from '../../../ui/extension/string-extension';
+import { errorCodeToMessage } from '../../util/error-texts';
 import { ChangeNotifier } from '../../change-notifier';
 import { Analytics } from '../../services/analytics';
+import { DialogService } from '../../services/dialog-service';
 import { AnalyticsEvent } from '../../services/analytics-events';
 import { NavigationService } from '../../services/navigation-service';
 import type { MemberBloc } from '../member/member-bloc';
 import type { Auth } from './auth';
 import { AuthType } from './auth-state';
 import { FocusNode, TextEditingController } from './form-controls';
-import { closeLoadingDialog, signOnSafely } from './sign-on-call';
+import { signOnSafely } from './sign-on-call';
 
 /** The length of a one-time password. */
 export const otpLength = 6;
@@ -51,13 +52,13 @@ export class OTPVerifyBloc extends ChangeNotifier {
         } catch (e) {
           crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, 'add mobile');
           this.errorMessage = errorCodeToMessage(null);
-          closeLoadingDialog();
+          locator.get(DialogService).closeLoading();
           return;
         }
         this.errorMessage = text;
         const nav = locator.get(NavigationService);
         if (text === '') nav.popUntil(['/account/profile', '/']);
-        else closeLoadingDialog();
+        else locator.get(DialogService).closeLoading();
       } else {
         this.errorMessage = (await signOnSafely(targets.auth, type, data)) ?? '';
         await this.analytics.logEvent(otpSubmitEvent(type, this.errorMessage !== ''));

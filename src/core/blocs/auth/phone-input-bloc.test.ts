@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../locator';
 import type { HttpResponse } from '../../services/net/dio-util';
-import { errorCodeToMessage } from '../../../ui/extension/string-extension';
+import { errorCodeToMessage } from '../../util/error-texts';
 import { AuthDataScreenArguments, AuthType } from './auth-state';
 import { invalidMobileMessage } from './auth-validators';
 import { mobileCheckOutcome, mobileNotFoundMessage, mobileUsedMessage, PhoneInputBloc } from './phone-input-bloc';
-import { answer, flush, setUpSignInKit, stackNames, testDevice, type SignInKit } from './sign-in-testing';
+import { answer, flush, setUpSignInKit, stackNames, testDevice, type SignInKit } from '../../../../tests/support/sign-in-testing';
 
 describe('mobileCheckOutcome: what each flow makes of the existence check', () => {
   const code = errorCodeToMessage('any.any.unknown');

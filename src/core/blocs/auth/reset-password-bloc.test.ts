@@ -3,7 +3,7 @@ import { locator } from '../../../locator';
 import { AuthDataScreenArguments, AuthType } from './auth-state';
 import { passwordCriteriaMessage } from './auth-validators';
 import { passwordsDontMatchMessage, ResetPasswordBloc } from './reset-password-bloc';
-import { flush, setUpSignInKit, type SignInKit } from './sign-in-testing';
+import { flush, setUpSignInKit, type SignInKit } from '../../../../tests/support/sign-in-testing';
 
 describe('ResetPasswordBloc', () => {
   let kit: SignInKit;

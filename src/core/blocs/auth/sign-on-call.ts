@@ -1,20 +1,9 @@
 import { locator } from '../../../locator';
 import { crashReporting } from '../../../platform/crash-reporting';
-import { loadingDialogName } from '../../../ui/components/shared/loading-dialog';
-import { errorCodeToMessage } from '../../../ui/extension/string-extension';
-import { NavigationService } from '../../services/navigation-service';
+import { errorCodeToMessage } from '../../util/error-texts';
+import { DialogService } from '../../services/dialog-service';
 import type { Auth } from './auth';
 import type { AuthType } from './auth-state';
-
-/**
- * Closes the loading dialog, the newest one if several are up, and nothing else: whatever is
- * above or below it stays. Does nothing when none is up.
- */
-export function closeLoadingDialog(): void {
-  const nav = locator.get(NavigationService).navigatorKey.current;
-  const dialog = nav?.routes.findLast((r) => r.settings.name === loadingDialogName);
-  if (nav && dialog) nav.removeEntry(dialog);
-}
 
 /**
  * `Auth.signOn` for the sign-in screens: an unexpected failure (not a refused request, which
@@ -30,7 +19,7 @@ export async function signOnSafely(
     return await auth.signOn(type, data);
   } catch (e) {
     crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, 'sign-on');
-    closeLoadingDialog();
+    locator.get(DialogService).closeLoading();
     return errorCodeToMessage(null);
   }
 }

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { locator } from '../../../locator';
 import { setLinkOpener, type LinkOpener } from '../../../platform/browser';
-import { showLoadingDialog } from '../../../ui/components/shared/loading-dialog';
-import { errorCodeToMessage } from '../../../ui/extension/string-extension';
+import { DialogService } from '../../services/dialog-service';
+import { errorCodeToMessage } from '../../util/error-texts';
 import { Config } from '../../constants/config';
 import { AuthType } from './auth-state';
 import { emailUsedMessage, invalidEmailMessage, nameLengthMessage, passwordCriteriaMessage } from './auth-validators';
-import { answer, setUpSignInKit, stackNames, type SignInKit, type SignOnMock } from './sign-in-testing';
+import { answer, setUpSignInKit, stackNames, type SignInKit, type SignOnMock } from '../../../../tests/support/sign-in-testing';
 import { openTermsAndConditions, passwordMismatchMessage, SignupBloc } from './signup-bloc';
 
 describe('SignupBloc', () => {
@@ -23,7 +23,7 @@ describe('SignupBloc', () => {
 
   /** Presses "SIGN UP" as the button does: the loading dialog first. */
   async function press(): Promise<void> {
-    showLoadingDialog();
+    locator.get(DialogService).showLoading();
     await bloc.signupOnPressed({ signOn });
   }
 

@@ -1,17 +1,18 @@
 import { locator } from '../../../locator';
 import { linkOpener } from '../../../platform/browser';
-import { errorCodeToMessage } from '../../../ui/extension/string-extension';
+import { errorCodeToMessage } from '../../util/error-texts';
 import { ChangeNotifier } from '../../change-notifier';
 import { Config } from '../../constants/config';
 import { isJsonObject } from '../../models/json-reader';
 import { Analytics } from '../../services/analytics';
+import { DialogService } from '../../services/dialog-service';
 import { AnalyticsEvent } from '../../services/analytics-events';
 import { Api } from '../../services/net/api';
 import type { HttpResponse } from '../../services/net/dio-util';
 import type { Auth } from './auth';
 import { AuthType } from './auth-state';
 import { FormKey, TextEditingController } from './form-controls';
-import { closeLoadingDialog, signOnSafely } from './sign-on-call';
+import { signOnSafely } from './sign-on-call';
 import { confirmPasswordMessage, emailMessage, nameMessage, passwordMessage } from './auth-validators';
 
 export const passwordMismatchMessage = 'Password does not match.';
@@ -88,7 +89,7 @@ export class SignupBloc extends ChangeNotifier {
         this.errorMessage = text;
         if (text !== '') await this.analytics.logEvent(AnalyticsEvent.signUpValidationFail);
       } else {
-        closeLoadingDialog();
+        locator.get(DialogService).closeLoading();
       }
     } finally {
       this.busy = false;

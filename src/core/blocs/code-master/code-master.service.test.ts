@@ -4,7 +4,7 @@ import { TEST_DEVICE } from '../../../../fake-service/testing';
 import { fakeServiceSuite } from '../../../../fake-service/vitest-suite';
 import { BoxSize } from '../../models/booking-choice';
 import { isJsonObject, type JsonObject } from '../../models/json-reader';
-import { setUpHarness } from '../../services/net/test-harness';
+import { setUpHarness } from '../../../../tests/support/net-harness';
 import { CodeMasterBloc } from './code-master-bloc';
 
 const service = fakeServiceSuite();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../locator';
 import { setGeolocation, type GeolocationSource, type LocationPermission } from '../../../platform/geolocation';
 import { SavedLocation } from '../../models/dozoror';
-import { settle, setUpServices, type ScriptedApi } from '../parcel/testing';
+import { settle, setUpServices, type ScriptedApi } from '../../../../tests/support/list-testing';
 import { DozororBloc } from './dozoror-bloc';
 
 let api: ScriptedApi;

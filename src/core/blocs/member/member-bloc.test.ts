@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../locator';
-import { errorCodeToMessage } from '../../../ui/extension/string-extension';
+import { errorCodeToMessage } from '../../util/error-texts';
 import { Analytics } from '../../services/analytics';
 import { Device } from '../../services/device';
 import { Api } from '../../services/net/api';

@@ -1,5 +1,5 @@
 import { crashReporting } from '../../../platform/crash-reporting';
-import { errorCodeToMessage } from '../../../ui/extension/string-extension';
+import { errorCodeToMessage } from '../../util/error-texts';
 import { isJsonObject } from '../../models/json-reader';
 import { isRequestCancelled } from '../../services/net/client-session';
 import type { HttpResponse } from '../../services/net/dio-util';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../locator';
-import { errorCodeToMessage } from '../../../ui/extension/string-extension';
+import { errorCodeToMessage } from '../../util/error-texts';
 import type { Dozoror } from '../../models/dozoror';
 import type { Member } from '../../models/member';
 import { ParcelCollectBloc, ParcelCollectImportantBloc, ParcelSentBloc } from './parcel-lists';
 import { SwitchBloc } from './switch-bloc';
-import { demoMember, lockers, parcelJson, parcelPage, settle, setUpServices, type ScriptedApi } from './testing';
+import { demoMember, lockers, parcelJson, parcelPage, settle, setUpServices, type ScriptedApi } from '../../../../tests/support/list-testing';
 
 let api: ScriptedApi;
 let toasts: string[];

@@ -4,7 +4,7 @@ import { Merchant, SO } from '../../models/merchant';
 import { Parcel } from '../../models/parcel';
 import { LockerIndex } from './locker-index';
 import { applyShops, idxCsv, mergeContext, mergeParcel, mergeParcels, type ShopLoad } from './parcel-merge';
-import { demoMember, lockers, parcelJson } from './testing';
+import { demoMember, lockers, parcelJson } from '../../../../tests/support/list-testing';
 
 const unknownDozoror = new Dozoror({ idx: 0, name: 'Unknown' });
 const index = LockerIndex.of(lockers(1, 2, 3, 4))!;

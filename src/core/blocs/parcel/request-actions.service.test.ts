@@ -3,10 +3,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeService, type StartedFakeService } from '../../../../fake-service/app';
 import { DEMO_MEMBER } from '../../../../fake-service/seed';
 import { FakeClient, TEST_DEVICE } from '../../../../fake-service/testing';
-import { errorCodeToMessage } from '../../../ui/extension/string-extension';
+import { errorCodeToMessage } from '../../util/error-texts';
 import { Member } from '../../models/member';
 import { isJsonObject } from '../../models/json-reader';
-import { eventually, setUpHarness, type Harness } from '../../services/net/test-harness';
+import { eventually, setUpHarness, type Harness } from '../../../../tests/support/net-harness';
 import { ParcelCollectBloc } from './parcel-lists';
 import { ParcelRequestBloc } from './parcel-request-lists';
 

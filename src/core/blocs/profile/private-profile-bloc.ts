@@ -1,7 +1,7 @@
 import { format, isValid, parseISO } from 'date-fns';
 import { locator } from '../../../locator';
 import { crashReporting } from '../../../platform/crash-reporting';
-import { errorCodeToMessage } from '../../../ui/extension/string-extension';
+import { errorCodeToMessage } from '../../util/error-texts';
 import { ChangeNotifier } from '../../change-notifier';
 import { isJsonObject } from '../../models/json-reader';
 import type { Customer } from '../../models/member';

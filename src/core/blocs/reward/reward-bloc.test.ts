@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../locator';
 import { AuthState } from '../auth/auth-state';
-import { settle, setUpServices, type ScriptedApi } from '../parcel/testing';
+import { settle, setUpServices, type ScriptedApi } from '../../../../tests/support/list-testing';
 import { RewardBloc } from './reward-bloc';
 
 let api: ScriptedApi;

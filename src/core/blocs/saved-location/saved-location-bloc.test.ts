@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../locator';
 import { Dozoror } from '../../models/dozoror';
 import { AuthState } from '../auth/auth-state';
-import { settle, setUpServices, type ScriptedApi } from '../parcel/testing';
+import { settle, setUpServices, type ScriptedApi } from '../../../../tests/support/list-testing';
 import { SavedLocationBloc } from './saved-location-bloc';
 
 let api: ScriptedApi;

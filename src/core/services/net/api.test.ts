@@ -5,7 +5,7 @@ import { FakeClient } from '../../../../fake-service/testing';
 import type { SecureStore } from '../secure-store';
 import { Api } from './api';
 import { DioUtil, type HttpMethod, type HttpResponse } from './dio-util';
-import { setUpHarness } from './test-harness';
+import { setUpHarness } from '../../../../tests/support/net-harness';
 
 type Sent = { method: HttpMethod; path: string; data: unknown };
 

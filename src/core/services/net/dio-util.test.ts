@@ -7,7 +7,7 @@ import { DEMO_MEMBER } from '../../../../fake-service/seed';
 import { recorder } from '../../../platform/recorder';
 import { RequestCancelled } from './client-session';
 import { DioUtil, isAllowedBaseUrl } from './dio-util';
-import { setUpHarness, type Harness } from './test-harness';
+import { setUpHarness, type Harness } from '../../../../tests/support/net-harness';
 
 const service = fakeServiceSuite();
 let h: Harness;

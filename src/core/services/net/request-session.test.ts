@@ -6,7 +6,7 @@ import { claimsOf } from '../../../../fake-service/testing';
 import { Auth, AuthState, AuthType } from '../../blocs/auth/auth';
 import { ParcelRequestBloc } from '../../blocs/parcel/parcel-request-lists';
 import { isRequestCancelled } from './client-session';
-import { eventually, setUpHarness, type Harness } from './test-harness';
+import { eventually, setUpHarness, type Harness } from '../../../../tests/support/net-harness';
 import { sessionExpiredText } from './token-interceptor';
 
 /**

@@ -8,7 +8,7 @@ import { recorder } from '../../../platform/recorder';
 import { Device } from '../device';
 import { RequestCancelled } from './client-session';
 import { DioUtil } from './dio-util';
-import { eventually, setUpHarness, type Harness } from './test-harness';
+import { eventually, setUpHarness, type Harness } from '../../../../tests/support/net-harness';
 import { loggablePath, networkErrorText, sessionExpiredText } from './token-interceptor';
 
 const service = fakeServiceSuite();

@@ -1,7 +1,7 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { locator } from '../../../locator';
 import { crashReporting } from '../../../platform/crash-reporting';
-import { currentSession } from '../../blocs/auth/session-handle';
+import { currentSession } from '../session-handle';
 import { isJsonObject } from '../../models/json-reader';
 import { Body, JWT } from '../../models/jwt';
 import { debugPrint } from '../../util/debug';

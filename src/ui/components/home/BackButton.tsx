@@ -8,7 +8,7 @@ export function BackButton() {
   return (
     <IonButtons slot="start">
       <IonButton aria-label="Back" onClick={() => locator.get(NavigationService).pop()}>
-        <IonIcon slot="icon-only" icon={chevronBack} />
+        <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
       </IonButton>
     </IonButtons>
   );

@@ -18,6 +18,11 @@ export function parcelDetailsRoute(list: AnyParcelList): string {
   return '/parcel/collect_important/details';
 }
 
+/** The name of a parcel list among the panes of My Parcels. */
+export function parcelListLabel(list: AnyParcelList): string {
+  return list instanceof ParcelSentBloc || list instanceof ParcelSentImportantBloc ? 'Sent parcels' : 'Parcels to collect';
+}
+
 /** One of the four parcel lists, with pull-to-refresh and paging. */
 export function ParcelList<L extends AnyParcelList>({ list, methods }: { list: L; methods: DeliveryMethodLookup }) {
   useNotifier(list);
@@ -39,6 +44,7 @@ export function ParcelList<L extends AnyParcelList>({ list, methods }: { list: L
       )}
       emptyText="No parcels"
       testId="parcel-list"
+      label={parcelListLabel(list)}
     />
   );
 }

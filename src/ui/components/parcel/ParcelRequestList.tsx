@@ -31,6 +31,7 @@ export function ParcelRequestList<L extends AnyParcelRequestList>({ list, method
       )}
       emptyText="No requests"
       testId="request-list"
+      label="Parcel requests"
     />
   );
 }

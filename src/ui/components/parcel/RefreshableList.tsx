@@ -21,6 +21,11 @@ export interface RefreshableListProps<T> {
   /** What an empty list says. */
   emptyText: string;
   testId: string;
+  /**
+   * Names the list when it stands beside others inside the screen's main content (the panes of
+   * a pager): it is then a region of its own. Without it the list is the screen's main content.
+   */
+  label?: string;
 }
 
 /**
@@ -29,7 +34,7 @@ export interface RefreshableListProps<T> {
  * taller than the view, so a short or empty list can still be pulled.
  */
 export function RefreshableList<T>(props: RefreshableListProps<T>) {
-  const { items, version, loading, onRefresh, onMore, renderItem, itemKey, emptyText, testId } = props;
+  const { items, version, loading, onRefresh, onMore, renderItem, itemKey, emptyText, testId, label } = props;
   const content = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
@@ -71,7 +76,14 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
   }
 
   return (
-    <IonContent ref={content} scrollEvents onIonScroll={(e) => scrolled(e.detail)} data-testid={testId}>
+    <IonContent
+      ref={content}
+      scrollEvents
+      onIonScroll={(e) => scrolled(e.detail)}
+      data-testid={testId}
+      role={label ? 'region' : undefined}
+      aria-label={label}
+    >
       <IonRefresher
         slot="fixed"
         onIonRefresh={(e) => {

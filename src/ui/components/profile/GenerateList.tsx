@@ -5,20 +5,24 @@ import type { MemberBloc } from '../../../core/blocs/member/member-bloc';
 import type { Customer } from '../../../core/models/member';
 import { contactActions, contactKind } from '../../../core/blocs/profile/private-profile-bloc';
 import { reportError } from '../../../platform/crash-reporting';
-import { showAlertDialog } from '../shared/alert-dialog';
+import { DialogService } from '../../../core/services/dialog-service';
+import { locator } from '../../../locator';
 import './profile.css';
 
 function _setAsDefaultDialog(memberBloc: MemberBloc, entry: Customer): void {
   const key = entry.key ?? '';
   const mobile = entry.type === 1;
-  void showAlertDialog<boolean>({
-    title: `Do you want to save ${key} as your default ${mobile ? 'mobile number' : 'email'}?`,
-    name: 'set_default_dialog',
-    actions: [
-      { text: 'SET AS DEFAULT', value: true, role: 'cancel' },
-      { text: 'CANCEL', value: false },
-    ],
-  }).then((chosen) => {
+  void locator
+    .get(DialogService)
+    .alert<boolean>({
+      title: `Do you want to save ${key} as your default ${mobile ? 'mobile number' : 'email'}?`,
+      name: 'set_default_dialog',
+      actions: [
+        { text: 'SET AS DEFAULT', value: true, style: 'default' },
+        { text: 'CANCEL', value: false, cancel: true },
+      ],
+    })
+    .then((chosen) => {
     if (chosen !== true) return;
     const map = { idx: entry.idx ?? null, key };
     const change = mobile ? memberBloc.setDefaultMobile(map) : memberBloc.setDefaultEmail(map);
@@ -28,15 +32,19 @@ function _setAsDefaultDialog(memberBloc: MemberBloc, entry: Customer): void {
 
 function _confirmDeleteDialog(memberBloc: MemberBloc, key: string): void {
   const kind = contactKind(key);
-  void showAlertDialog<boolean>({
-    title: `Delete ${kind}`,
-    message: `You are about to delete the ${kind} ${key} from your profile.`,
-    name: 'delete_contact_dialog',
-    actions: [
-      { text: 'DELETE', value: true, role: 'destructive' },
-      { text: 'CANCEL', value: false, role: 'cancel' },
-    ],
-  }).then((chosen) => {
+  void locator
+    .get(DialogService)
+    .alert<boolean>({
+      title: `Delete ${kind}`,
+      message: `You are about to delete the ${kind} ${key} from your profile.`,
+      alignMessage: 'start',
+      name: 'delete_contact_dialog',
+      actions: [
+        { text: 'DELETE', value: true },
+        { text: 'CANCEL', value: false, style: 'default', cancel: true },
+      ],
+    })
+    .then((chosen) => {
     if (chosen === true) memberBloc.deleteWithKey(key).catch(reportError('delete contact'));
   });
 }

@@ -1,4 +1,5 @@
-import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonToolbar } from '@ionic/react';
+import { PageTitle } from './PageTitle';
 import { BackButton } from '../home/BackButton';
 
 /** The app bar of a page: the back control and the title. */
@@ -7,7 +8,7 @@ export function BackAppBar({ title }: { title: string }) {
     <IonHeader>
       <IonToolbar>
         <BackButton />
-        <IonTitle>{title}</IonTitle>
+        <PageTitle>{title}</PageTitle>
       </IonToolbar>
     </IonHeader>
   );

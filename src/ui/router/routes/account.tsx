@@ -14,9 +14,9 @@ const SavedLocationsTabbar = lazyScreen(() => import('../../views/account/SavedL
 
 /** Account routes: settings, deactivation, profile, saved locations and find friend. */
 export const accountRoutes: RouteRow[] = [
-  route('/account/settings', Args.none, { screen: () => <AccountSettingPage /> }),
-  route('/account/setting/deactivate', Args.none, { screen: () => <DeactivateAccountPage /> }),
-  route('/account/setting/deactivate_success', Args.none, { screen: () => <DeactivateSuccessPage /> }),
-  route('/account/profile', Args.none, { screen: () => <ProfileTabbar /> }),
-  route('/account/saved_locations', Args.none, { screen: () => <SavedLocationsTabbar /> }),
+  route('/account/settings', Args.none, { title: 'Settings', screen: () => <AccountSettingPage /> }),
+  route('/account/setting/deactivate', Args.none, { title: 'Deactivate account', screen: () => <DeactivateAccountPage /> }),
+  route('/account/setting/deactivate_success', Args.none, { title: 'Account deactivated', screen: () => <DeactivateSuccessPage /> }),
+  route('/account/profile', Args.none, { title: 'My profile', screen: () => <ProfileTabbar /> }),
+  route('/account/saved_locations', Args.none, { title: 'Saved locations', screen: () => <SavedLocationsTabbar /> }),
 ];

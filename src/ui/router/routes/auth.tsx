@@ -16,16 +16,19 @@ const analytics = () => locator.get(Analytics);
 
 /** Sign-in routes: log-in, sign-up, password reset and the sign-up steps. */
 export const authRoutes: RouteRow[] = [
-  route('/auth/login', Args.none, { screen: () => <LoginPage />, fullscreenDialog: true, event: AnalyticsEvent.openLogIn }),
-  route('/auth/signup', Args.none, { screen: () => <SignupPage analytics={analytics()} />, event: AnalyticsEvent.openSignUp }),
-  route('/auth/reset_password', Args.none, { screen: () => <ResetPasswordPage />, event: AnalyticsEvent.openResetPassword }),
+  route('/auth/login', Args.none, { title: 'Log in', screen: () => <LoginPage />, fullscreenDialog: true, event: AnalyticsEvent.openLogIn }),
+  route('/auth/signup', Args.none, { title: 'Sign up', screen: () => <SignupPage analytics={analytics()} />, event: AnalyticsEvent.openSignUp }),
+  route('/auth/reset_password', Args.none, { title: 'Reset password', screen: () => <ResetPasswordPage />, event: AnalyticsEvent.openResetPassword }),
   route('/auth/referral_input', flowArguments, {
+    title: 'Referral',
     screen: (a) => <ReferralInputPage analytics={analytics()} type={a.type} data={a.data} />,
   }),
   route('/auth/phone_input', flowArguments, {
+    title: 'OTP verification',
     screen: (a) => <PhoneInputPage analytics={analytics()} type={a.type} data={a.data} />,
   }),
   route('/auth/otp_verify', flowArguments, {
+    title: 'OTP verification',
     screen: (a) => <OTPVerifyPage analytics={analytics()} type={a.type} data={a.data} />,
   }),
 ];

@@ -6,6 +6,6 @@ import type { RouteRow } from '../route-rules';
  * Add a row per route, its screen loaded with the route:
  *
  *   const XPage = lazyScreen(() => import('../../views/x/XPage'), (m) => m.XPage);
- *   route('/x', Args.flag, { screen: (edit) => <XPage edit={edit} />, fullscreenDialog: (edit) => edit, event: 'open_x' })
+ *   route('/x', Args.flag, { title: 'X', screen: (edit) => <XPage edit={edit} />, fullscreenDialog: (edit) => edit, event: 'open_x' })
  */
 export const bookingRoutes: RouteRow[] = [];

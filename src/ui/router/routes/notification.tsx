@@ -7,5 +7,5 @@ const NotificationDetailsPage = lazyScreen(
 
 /** The service notice in full. */
 export const notificationRoutes: RouteRow[] = [
-  route('/notification_details', Args.none, { screen: () => <NotificationDetailsPage /> }),
+  route('/notification_details', Args.none, { title: 'Notification', screen: () => <NotificationDetailsPage /> }),
 ];

@@ -8,7 +8,7 @@ import { Args, lazyScreen, route, type RouteRow } from '../route-rules';
  * Add a row per route, its screen loaded with the route:
  *
  *   const XPage = lazyScreen(() => import('../../views/x/XPage'), (m) => m.XPage);
- *   route('/x', Args.flag, { screen: (edit) => <XPage edit={edit} />, fullscreenDialog: (edit) => edit, event: 'open_x' })
+ *   route('/x', Args.flag, { title: 'X', screen: (edit) => <XPage edit={edit} />, fullscreenDialog: (edit) => edit, event: 'open_x' })
  */
 
 const ParcelRequestDetailsPage = lazyScreen(
@@ -18,10 +18,12 @@ const ParcelRequestDetailsPage = lazyScreen(
 
 export const parcelRoutes: RouteRow[] = [
   route('/parcel/request/details', Args.index, {
+    title: 'Request details',
     screen: (idx) => <ParcelRequestDetailsPage list={ParcelRequestBloc} idx={idx} />,
     event: AnalyticsEvent.openRequestDetails,
   }),
   route('/parcel/request_important/details', Args.index, {
+    title: 'Request details',
     screen: (idx) => <ParcelRequestDetailsPage list={ParcelRequestImportantBloc} idx={idx} />,
     event: AnalyticsEvent.openRequestDetails,
   }),

@@ -4,13 +4,13 @@ import { heart, heartOutline } from 'ionicons/icons';
 import { DozororBloc } from '../../../core/blocs/dozoror/dozoror-bloc';
 import { SavedLocationBloc } from '../../../core/blocs/saved-location/saved-location-bloc';
 import type { Dozoror } from '../../../core/models/dozoror';
+import { DialogService } from '../../../core/services/dialog-service';
 import { ToastMessage } from '../../../core/services/toast-message';
 import { locator } from '../../../locator';
 import { reportError } from '../../../platform/crash-reporting';
 import { useRead, useWatch } from '../../app/hooks';
 import { openRoute } from '../../components/account/open-route';
 import { BackAppBar } from '../../components/shared/BackAppBar';
-import { showAlertDialog } from '../../components/shared/alert-dialog';
 import { WidgetExtension } from '../../extension/widget-extension';
 import '../../components/account/account.css';
 import '../../components/account/saved_locations/saved-locations.css';
@@ -42,13 +42,14 @@ function DozororDetailsInfo({ locker }: { locker: Dozoror }) {
  */
 async function _deleteLocationDialog(bloc: SavedLocationBloc, locker: Dozoror): Promise<void> {
   const name = locker.customName ?? '';
-  const chosen = await showAlertDialog<boolean>({
+  const chosen = await locator.get(DialogService).alert<boolean>({
     title: 'Remove location',
     message: `Are you sure you want to delete ${name} from your saved location?`,
+    alignMessage: 'start',
     name: 'remove_location_dialog',
     actions: [
-      { text: 'DELETE', value: true, role: 'destructive' },
-      { text: 'CANCEL', value: false, role: 'cancel' },
+      { text: 'DELETE', value: true, style: 'destructive' },
+      { text: 'CANCEL', value: false, style: 'default', cancel: true },
     ],
   });
   if (chosen !== true) return;

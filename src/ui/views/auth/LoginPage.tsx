@@ -19,15 +19,16 @@ export function KivLogo() {
   return <img className="kiv-auth-logo" src={logo} alt="kiv" />;
 }
 
+/** The screen's heading: the log-in screen has no toolbar. */
 export function LoginMessage() {
-  return <div className="kiv-auth-message kiv-auth-message-medium">To continue, please log in to your kiv account.</div>;
+  return <h1 className="kiv-auth-message kiv-auth-message-medium">To continue, please log in to your kiv account.</h1>;
 }
 
 /** Closes the log-in screen, back to where it was opened. */
 export function LoginCloseButton() {
   return (
     <button type="button" className="kiv-auth-close" aria-label="Close" onClick={() => locator.get(NavigationService).pop()}>
-      <IonIcon icon={close} />
+      <IonIcon icon={close} aria-hidden="true" />
     </button>
   );
 }

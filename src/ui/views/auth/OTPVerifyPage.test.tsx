@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../locator';
 import { Auth } from '../../../core/blocs/auth/auth';
 import { AuthDataScreenArguments, AuthType } from '../../../core/blocs/auth/auth-state';
-import { setUpSignInKit, type SignInKit } from '../../../core/blocs/auth/sign-in-testing';
+import { setUpSignInKit, type SignInKit } from '../../../../tests/support/sign-in-testing';
 import { MemberBloc } from '../../../core/blocs/member/member-bloc';
 import { OfflineMessage } from '../../../core/services/offline-message';
 import { ToastMessage } from '../../../core/services/toast-message';

@@ -2,12 +2,15 @@ import { Base } from './Base';
 import { GuestNotice } from './GuestNotice';
 import './home.css';
 
-/** The home route "/": the gate, with the guest notice laid over it. */
+/**
+ * The home route "/": the gate, with the guest notice laid over it. The notice comes first, so a
+ * screen reader reads it before the tab it stands over.
+ */
 export function Home() {
   return (
     <div className="kiv-home">
-      <Base />
       <GuestNotice />
+      <Base />
     </div>
   );
 }

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { PageTitle } from '../../components/shared/PageTitle';
 import { NavigationService } from '../../../core/services/navigation-service';
 import { locator } from '../../../locator';
 import { NotificationCell } from '../../components/home/NotificationCell';
@@ -9,7 +10,7 @@ export function HomeTab() {
     <>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>Home</IonTitle>
+          <PageTitle>Home</PageTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

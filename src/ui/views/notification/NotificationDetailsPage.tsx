@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { PageTitle } from '../../components/shared/PageTitle';
 import { ServiceNoticeText } from '../../components/home/ServiceNoticeText';
 import { BackButton } from '../../components/home/BackButton';
 
@@ -10,7 +11,7 @@ export function NotificationDetailsPage() {
       <IonHeader>
         <IonToolbar>
           <BackButton />
-          <IonTitle>Notification</IonTitle>
+          <PageTitle>Notification</PageTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent style={{ '--background': 'var(--kiv-background)' } as CSSProperties}>

@@ -2,12 +2,14 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../locator';
 import { ParcelRequestBloc, ParcelRequestImportantBloc } from '../../../core/blocs/parcel/parcel-request-lists';
-import { demoMember, lockers, requestJson, settle, setUpServices, type ScriptedApi } from '../../../core/blocs/parcel/testing';
+import { demoMember, lockers, requestJson, settle, setUpServices, type ScriptedApi } from '../../../../tests/support/list-testing';
 import { Analytics } from '../../../core/services/analytics';
+import { DialogService } from '../../../core/services/dialog-service';
 import { NavigationService } from '../../../core/services/navigation-service';
+import { renderDialog } from '../../components/shared/DialogView';
 import { ProvidersContext } from '../../app/hooks';
 import { Navigator } from '../../app/Navigator';
-import { createNavigatorKey, NavigatorState } from '../../app/navigator-state';
+import { createNavigatorKey, NavigatorState } from '../../../core/services/navigator-state';
 import { plain, Providers } from '../../app/providers';
 import { generateRoute } from '../../router/generate-route';
 
@@ -31,6 +33,9 @@ beforeEach(() => {
   navigator = new NavigatorState({ settings: { name: '/' }, presentation: 'page', build: () => <div>home</div> });
   navigation.navigatorKey.current = navigator;
   locator.registerInstance(NavigationService, navigation);
+  const dialogs = new DialogService(navigation);
+  dialogs.renderer = renderDialog;
+  locator.registerInstance(DialogService, dialogs);
   full = new ParcelRequestBloc();
   important = new ParcelRequestImportantBloc();
   const providers = new Providers([plain(ParcelRequestBloc, () => full), plain(ParcelRequestImportantBloc, () => important)]);

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { PageTitle } from '../../components/shared/PageTitle';
 import type { AnyParcelRequestList } from '../../../core/blocs/parcel/parcel-request-lists';
 import { useWatch } from '../../app/hooks';
 import type { ProviderKey } from '../../app/providers';
@@ -35,7 +36,7 @@ export function ParcelRequestDetailsPage<L extends AnyParcelRequestList>({ list,
       <IonHeader>
         <IonToolbar>
           <BackButton />
-          <IonTitle>Request details</IonTitle>
+          <PageTitle>Request details</PageTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent style={{ '--background': 'var(--kiv-background)' } as CSSProperties} data-testid="request-details-page">

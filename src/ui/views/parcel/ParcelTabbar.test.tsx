@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../../../core/change-notifier';
 import { MemberBloc } from '../../../core/blocs/member/member-bloc';
 import { ParcelCollectBloc, ParcelCollectImportantBloc, ParcelSentBloc, ParcelSentImportantBloc } from '../../../core/blocs/parcel/parcel-lists';
 import { ParcelRequestBloc, ParcelRequestImportantBloc } from '../../../core/blocs/parcel/parcel-request-lists';
-import { demoMember, setUpServices } from '../../../core/blocs/parcel/testing';
+import { demoMember, setUpServices } from '../../../../tests/support/list-testing';
 import type { Member } from '../../../core/models/member';
 import { ProvidersContext } from '../../app/hooks';
 import { plain, Providers } from '../../app/providers';

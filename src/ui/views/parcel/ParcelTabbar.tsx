@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { IonHeader, IonLabel, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/react';
+import { PageTitle } from '../../components/shared/PageTitle';
 import { MemberBloc } from '../../../core/blocs/member/member-bloc';
 import { useWatch } from '../../app/hooks';
 import { useDeliveryMethodLookup } from '../../components/parcel/use-delivery-methods';
@@ -28,7 +29,7 @@ const labels: readonly ReactNode[] = [<SendTab key="send" />, <CollectTab key="c
 function Title() {
   return (
     <IonToolbar>
-      <IonTitle>My parcels</IonTitle>
+      <PageTitle>My parcels</PageTitle>
     </IonToolbar>
   );
 }
@@ -42,7 +43,7 @@ export function ParcelTabbar() {
   const memberBloc = useWatch(MemberBloc);
   const methods = useDeliveryMethodLookup();
   const [index, setIndex] = useState(0);
-  const pager = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLElement>(null);
 
   const choose = useCallback((next: number) => {
     setIndex(next);
@@ -56,7 +57,7 @@ export function ParcelTabbar() {
         <IonHeader>
           <Title />
         </IonHeader>
-        {memberBloc.signedIn ? <ProfileStatus /> : <GuestModeNotice />}
+        <main className="kiv-parcels-main">{memberBloc.signedIn ? <ProfileStatus /> : <GuestModeNotice />}</main>
       </div>
     );
   }
@@ -85,7 +86,7 @@ export function ParcelTabbar() {
               </div>
             </IonToolbar>
           </IonHeader>
-          <div
+          <main
             className="kiv-parcels-pager"
             ref={pager}
             onScroll={(e) => {
@@ -98,7 +99,7 @@ export function ParcelTabbar() {
             <SendTabView methods={methods} />
             <CollectTabView methods={methods} />
             <RequestTabView methods={methods} />
-          </div>
+          </main>
         </>,
       )}
     </div>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonHeader, IonLabel, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/react';
+import { PageTitle } from '../../components/shared/PageTitle';
 import { MemberBloc } from '../../../core/blocs/member/member-bloc';
 import { BackButton } from '../../components/home/BackButton';
 import { WidgetExtension } from '../../extension/widget-extension';
@@ -18,7 +19,7 @@ export function ProfileTabbar() {
         <IonHeader>
           <IonToolbar>
             <BackButton />
-            <IonTitle>My profile</IonTitle>
+            <PageTitle>My profile</PageTitle>
           </IonToolbar>
           <IonToolbar>
             <IonSegment

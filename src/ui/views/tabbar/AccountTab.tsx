@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
+import { PageTitle } from '../../components/shared/PageTitle';
 import { MemberBloc } from '../../../core/blocs/member/member-bloc';
 import { crashReporting } from '../../../platform/crash-reporting';
 import { useRead, useWatch } from '../../app/hooks';
@@ -39,7 +40,7 @@ export function AccountTab() {
     <>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>Account</IonTitle>
+          <PageTitle>Account</PageTitle>
           <AccountTabActionButton />
         </IonToolbar>
       </IonHeader>

@@ -1,9 +1,10 @@
-import { useEffect, useId, useRef } from 'react';
+import { useId } from 'react';
 import { FacebookEmailBloc } from '../../../../core/blocs/auth/facebook-email-bloc';
 import { locator } from '../../../../locator';
 import { NavigationService } from '../../../../core/services/navigation-service';
 import { useNotifier } from '../../../app/hooks';
 import { useRoute } from '../../../app/Navigator';
+import { DIALOG_FOCUS, DialogFrame } from '../../shared/DialogFrame';
 import { useScreenObject } from '../shared/use-screen-object';
 import { inputEmailTitle } from './sso-flows';
 
@@ -16,9 +17,7 @@ export function FacebookEmailDialog() {
   const formKey = useNotifier(bloc.formKey);
   const controller = useNotifier(bloc.emailController);
   const route = useRoute();
-  const input = useRef<HTMLInputElement>(null);
   const id = useId();
-  useEffect(() => input.current?.focus(), []);
 
   const close = (email?: string) => {
     const nav = locator.get(NavigationService).navigatorKey.current;
@@ -31,13 +30,15 @@ export function FacebookEmailDialog() {
   const message = formKey.messageOf('email');
 
   return (
-    <div className="kiv-dialog" role="alertdialog" aria-label={inputEmailTitle}>
-      <div className="kiv-alert-title">{inputEmailTitle}</div>
+    <DialogFrame labelledBy={`${id}-title`} onCancel={() => close()} busy={bloc.busy}>
+      <h2 id={`${id}-title`} className="kiv-alert-title">
+        {inputEmailTitle}
+      </h2>
       <div className="kiv-auth-dialog-body kiv-auth-dialog-field">
         <label htmlFor={id}>Email</label>
         <input
           id={id}
-          ref={input}
+          {...DIALOG_FOCUS}
           type="text"
           value={controller.text}
           onChange={(e) => {
@@ -48,9 +49,13 @@ export function FacebookEmailDialog() {
           spellCheck={false}
           autoComplete="email"
           aria-invalid={message ? true : undefined}
+          aria-describedby={message ? `${id}-message` : undefined}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && !bloc.busy) void add();
+          }}
         />
         {message ? (
-          <div className="kiv-auth-field-message" role="alert">
+          <div id={`${id}-message`} className="kiv-auth-field-message" role="alert">
             {message}
           </div>
         ) : null}
@@ -59,10 +64,10 @@ export function FacebookEmailDialog() {
         <button type="button" onClick={() => close()}>
           CANCEL SIGNUP
         </button>
-        <button type="button" className="kiv-alert-cancel" disabled={bloc.busy} onClick={() => void add()}>
+        <button type="button" className="kiv-alert-default" disabled={bloc.busy} onClick={() => void add()}>
           ADD EMAIL
         </button>
       </div>
-    </div>
+    </DialogFrame>
   );
 }

@@ -1,6 +1,7 @@
 import { Auth } from '../../../../core/blocs/auth/auth';
 import { useRead } from '../../../app/hooks';
 import { AuthButton } from '../shared/AuthButton';
+import { AuthForm } from '../shared/AuthForm';
 import { AuthTextField } from '../shared/AuthTextField';
 import { ErrorMessageSection } from '../shared/ErrorMessageSection';
 import { useLoginBloc } from './login-context';
@@ -33,26 +34,29 @@ export function PasswordField() {
   );
 }
 
-export function LoginButton({ onPress }: { onPress: () => void }) {
+export function LoginButton() {
   const bloc = useLoginBloc();
   return (
-    <AuthButton onPress={onPress} disabled={bloc.busy}>
+    <AuthButton type="submit" disabled={bloc.busy}>
       LOG IN
     </AuthButton>
   );
 }
 
-/** The name and password with the error line and the log-in button; nothing is validated before sending. */
+/**
+ * The name and password with the error line and the log-in button; nothing is validated before
+ * sending. Enter in either field logs in as the button does.
+ */
 export function LoginForm() {
   const bloc = useLoginBloc();
   const auth = useRead(Auth);
   const login = () => void bloc.loginOnPressed(auth);
   return (
-    <div className="kiv-auth-column">
+    <AuthForm className="kiv-auth-column" onSubmit={login}>
       <UsernameField />
       <PasswordField />
       <ErrorMessageSection text={bloc.errorMessage} testId="login-error" />
-      <LoginButton onPress={login} />
-    </div>
+      <LoginButton />
+    </AuthForm>
   );
 }

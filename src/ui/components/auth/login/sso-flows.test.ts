@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DialogService } from '../../../../core/services/dialog-service';
 import { locator } from '../../../../locator';
 import { AuthType } from '../../../../core/blocs/auth/auth-state';
 import { LoginBloc } from '../../../../core/blocs/auth/login-bloc';
-import { flush, setUpSignInKit, stackNames, type SignInKit, type SignOnMock } from '../../../../core/blocs/auth/sign-in-testing';
+import { flush, setUpSignInKit, stackNames, type SignInKit, type SignOnMock } from '../../../../../tests/support/sign-in-testing';
 import {
   setSocialSignIn,
   SocialSignInError,
@@ -45,13 +46,13 @@ describe('the outside sign-ins', () => {
     dialogs = [];
     dialogAnswers = [];
     // Dialogs other than the loading dialog answer at once with the next prepared answer.
-    const showDialog = kit.navigation.showDialog.bind(kit.navigation);
-    vi.spyOn(kit.navigation, 'showDialog').mockImplementation((build, options = {}) => {
-      if (options.name === 'loading_dialog') return showDialog(build, options);
+    const answerNext = (name: string | undefined) => {
       const result = dialogAnswers.shift();
-      dialogs.push({ name: options.name, result });
+      dialogs.push({ name, result });
       return Promise.resolve(result);
-    });
+    };
+    vi.spyOn(kit.navigation, 'showDialog').mockImplementation((_build, options = {}) => answerNext(options.name));
+    vi.spyOn(locator.get(DialogService), 'alert').mockImplementation((request) => answerNext(request.name));
     for (const fn of [google.signIn, facebook.logIn, facebook.getUserData, apple.getCredential]) fn.mockReset();
     facebook.logOut.mockClear();
     setSocialSignIn({ google: () => google, facebook: () => facebook, apple: () => apple });

@@ -4,10 +4,9 @@ import { AuthType } from '../../../../core/blocs/auth/auth-state';
 import type { LoginBloc } from '../../../../core/blocs/auth/login-bloc';
 import { signOnSafely } from '../../../../core/blocs/auth/sign-on-call';
 import { FacebookMe } from '../../../../core/models/facebook-me';
+import { DialogService } from '../../../../core/services/dialog-service';
 import { NavigationService } from '../../../../core/services/navigation-service';
 import { SocialSignInError, socialSignIn } from '../../../../platform/social-sign-in';
-import { showAlertDialog } from '../../shared/alert-dialog';
-import { showLoadingDialog } from '../../shared/loading-dialog';
 import { hideKeyboard } from '../shared/keyboard';
 import { FacebookEmailDialog } from './FacebookEmailDialog';
 
@@ -43,7 +42,7 @@ export async function finish(context: SsoContext, type: AuthType, data: Record<s
   if (bloc.busy) return;
   bloc.setBusy(true);
   try {
-    showLoadingDialog();
+    locator.get(DialogService).showLoading();
     const text = await signOnSafely(context.auth, type, data);
     bloc.setErrorMessage(text);
   } finally {
@@ -122,11 +121,11 @@ export async function _fbLogin(context: SsoContext): Promise<void> {
 
 /** Facebook gave no e-mail permission: ask again, or leave the screen as it was. */
 export async function _requireEmailDialog(context: SsoContext): Promise<void> {
-  const again = await showAlertDialog<boolean>({
+  const again = await locator.get(DialogService).alert<boolean>({
     title: requireEmailTitle,
     actions: [
-      { text: 'CANCEL SIGNUP', value: false },
-      { text: 'ADD EMAIL', value: true },
+      { text: 'CANCEL SIGNUP', value: false, cancel: true },
+      { text: 'ADD EMAIL', value: true, style: 'default' },
     ],
     barrierDismissible: false,
     name: 'require_email_dialog',

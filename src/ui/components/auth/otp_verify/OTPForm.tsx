@@ -4,9 +4,10 @@ import type { AuthType } from '../../../../core/blocs/auth/auth-state';
 import { otpLength, type OTPVerifyBloc } from '../../../../core/blocs/auth/otp-verify-bloc';
 import { flowNumber } from '../../../../core/blocs/auth/otp-timer-bloc';
 import { MemberBloc } from '../../../../core/blocs/member/member-bloc';
+import { DialogService } from '../../../../core/services/dialog-service';
+import { locator } from '../../../../locator';
 import { otpAutofill } from '../../../../platform/otp-autofill';
 import { useNotifier, useRead } from '../../../app/hooks';
-import { showLoadingDialog } from '../../shared/loading-dialog';
 import { ErrorMessageSection } from '../shared/ErrorMessageSection';
 import { focusWhenReady, hideKeyboard } from '../shared/keyboard';
 
@@ -36,7 +37,7 @@ export function OTPInput({ bloc, type, data }: Props) {
     if (value === controller.text) return;
     controller.text = value;
     if (value.length === otpLength && !bloc.busy) {
-      showLoadingDialog();
+      locator.get(DialogService).showLoading();
       data.otp = value;
       void bloc.submit({ auth, memberBloc }, type, data);
     }

@@ -4,7 +4,7 @@ import { locator } from '../../../../locator';
 import { Auth } from '../../../../core/blocs/auth/auth';
 import { AuthType } from '../../../../core/blocs/auth/auth-state';
 import { OTPVerifyBloc } from '../../../../core/blocs/auth/otp-verify-bloc';
-import { setUpSignInKit, stackNames, type SignInKit } from '../../../../core/blocs/auth/sign-in-testing';
+import { setUpSignInKit, stackNames, type SignInKit } from '../../../../../tests/support/sign-in-testing';
 import { MemberBloc } from '../../../../core/blocs/member/member-bloc';
 import { setOtpAutofill, type OtpAutofill } from '../../../../platform/otp-autofill';
 import { ProvidersContext } from '../../../app/hooks';

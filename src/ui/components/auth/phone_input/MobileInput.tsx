@@ -34,7 +34,7 @@ export function MobileInput({ bloc }: { bloc: PhoneInputBloc }) {
           className="kiv-auth-mobile"
           type="tel"
           inputMode="tel"
-          autoComplete="tel-national"
+          autoComplete="tel"
           placeholder="Mobile number"
           aria-label="Mobile number"
           value={shown}

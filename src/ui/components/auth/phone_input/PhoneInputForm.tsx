@@ -1,6 +1,7 @@
 import type { AuthType } from '../../../../core/blocs/auth/auth-state';
 import type { PhoneInputBloc } from '../../../../core/blocs/auth/phone-input-bloc';
 import { AuthButton } from '../shared/AuthButton';
+import { AuthForm } from '../shared/AuthForm';
 import { ErrorMessageSection } from '../shared/ErrorMessageSection';
 import { hideKeyboard } from '../shared/keyboard';
 import { MobileInput } from './MobileInput';
@@ -13,27 +14,26 @@ export function PhoneInputMessage() {
   );
 }
 
-export function GetOTPButton(props: { bloc: PhoneInputBloc; type: AuthType; data: Record<string, unknown> }) {
+export function GetOTPButton({ bloc }: { bloc: PhoneInputBloc }) {
   return (
-    <AuthButton
-      disabled={props.bloc.busy}
-      onPress={() => {
-        hideKeyboard();
-        void props.bloc.getOtpOnPressed(props.type, props.data);
-      }}
-    >
+    <AuthButton type="submit" disabled={bloc.busy}>
       GET OTP
     </AuthButton>
   );
 }
 
+/** The mobile number; "GET OTP" or Enter in the field asks for the code. */
 export function PhoneInputForm(props: { bloc: PhoneInputBloc; type: AuthType; data: Record<string, unknown> }) {
+  const getOtp = () => {
+    hideKeyboard();
+    void props.bloc.getOtpOnPressed(props.type, props.data);
+  };
   return (
-    <form className="kiv-auth-column" noValidate onSubmit={(e) => e.preventDefault()}>
+    <AuthForm className="kiv-auth-column" onSubmit={getOtp}>
       <PhoneInputMessage />
       <MobileInput bloc={props.bloc} />
       <ErrorMessageSection text={props.bloc.errorMessage} testId="phone-error" />
-      <GetOTPButton {...props} />
-    </form>
+      <GetOTPButton bloc={props.bloc} />
+    </AuthForm>
   );
 }

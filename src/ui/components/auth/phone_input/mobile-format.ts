@@ -8,9 +8,16 @@ export function dialCode(country: CountryCode = mobileCountry): string {
   return `+${getCountryCallingCode(country)}`;
 }
 
-/** What the field keeps of a typed or pasted text: its digits, at most 15. */
+/**
+ * What the field keeps of a typed or pasted text: its digits, at most 15. A number written with
+ * the offered country's dial code in front ("+65 9123 4567", as the phone's autofill gives it)
+ * keeps only its own digits, the country selector standing for the code.
+ */
 export function mobileDigits(text: string): string {
-  return text.replace(/\D/g, '').slice(0, 15);
+  const trimmed = text.trimStart();
+  const code = dialCode();
+  const national = trimmed.startsWith(code) ? trimmed.slice(code.length) : trimmed;
+  return national.replace(/\D/g, '').slice(0, 15);
 }
 
 /** The digits as the country writes them, "9123 4567" for eight Singapore digits. */

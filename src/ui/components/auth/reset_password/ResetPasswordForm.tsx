@@ -1,6 +1,7 @@
 import type { ResetPasswordBloc } from '../../../../core/blocs/auth/reset-password-bloc';
 import { WidgetExtension } from '../../../extension/widget-extension';
 import { AuthButton } from '../shared/AuthButton';
+import { AuthForm } from '../shared/AuthForm';
 import { AuthTextField } from '../shared/AuthTextField';
 import { hideKeyboard } from '../shared/keyboard';
 
@@ -34,30 +35,29 @@ export function ConfirmPasswordField({ bloc }: Part) {
   );
 }
 
-export function SubmitButton({ bloc }: Part) {
+export function SubmitButton() {
   return (
-    <AuthButton
-      style={{ marginTop: 40, marginBottom: 20 }}
-      onPress={() => {
-        hideKeyboard();
-        bloc.submit();
-      }}
-    >
+    <AuthButton type="submit" style={{ marginTop: 40, marginBottom: 20 }}>
       SUBMIT
     </AuthButton>
   );
 }
 
+/** The new password twice; "SUBMIT" or Enter in a field checks them and goes on. */
 export function ResetPasswordForm({ bloc }: Part) {
+  const submit = () => {
+    hideKeyboard();
+    bloc.submit();
+  };
   return (
-    <form className="kiv-auth-card-wrap" noValidate onSubmit={(e) => e.preventDefault()}>
+    <AuthForm className="kiv-auth-card-wrap" onSubmit={submit}>
       {WidgetExtension.addContainerCard(
         <>
           <NewPasswordField bloc={bloc} />
           <ConfirmPasswordField bloc={bloc} />
-          <SubmitButton bloc={bloc} />
+          <SubmitButton />
         </>,
       )}
-    </form>
+    </AuthForm>
   );
 }

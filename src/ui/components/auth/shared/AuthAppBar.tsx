@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { PageTitle } from '../../shared/PageTitle';
 import { chevronBack, close } from 'ionicons/icons';
 
 /** The app bar of the sign-in screens: an optional back arrow, the title and an optional cross. */
@@ -9,15 +10,15 @@ export function AuthAppBar(props: { title: string; onBack?: () => void; onClose?
         {props.onBack ? (
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={props.onBack}>
-              <IonIcon slot="icon-only" icon={chevronBack} />
+              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         ) : null}
-        <IonTitle>{props.title}</IonTitle>
+        <PageTitle>{props.title}</PageTitle>
         {props.onClose ? (
           <IonButtons slot="end">
             <IonButton aria-label="Close" className="kiv-auth-appbar-close" onClick={props.onClose}>
-              <IonIcon slot="icon-only" icon={close} style={{ color: '#0055B8', fontSize: 24 }} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" style={{ color: '#0055B8', fontSize: 24 }} />
             </IonButton>
           </IonButtons>
         ) : null}

@@ -1,17 +1,21 @@
 import type { CSSProperties, ReactNode } from 'react';
 
-/** The sign-in screens' raised button: three quarters of the screen wide. */
-export function AuthButton(props: {
-  children: ReactNode;
-  onPress: () => void;
-  disabled?: boolean;
-  className?: string;
-  style?: CSSProperties;
-  label?: string;
-}) {
+/**
+ * The sign-in screens' raised button: three quarters of the screen wide. The submit button of an
+ * `AuthForm` has no `onPress`: the form's submission is its action, by tap or by Enter.
+ */
+export function AuthButton(
+  props: {
+    children: ReactNode;
+    disabled?: boolean;
+    className?: string;
+    style?: CSSProperties;
+    label?: string;
+  } & ({ type: 'submit'; onPress?: never } | { type?: 'button'; onPress: () => void }),
+) {
   return (
     <button
-      type="button"
+      type={props.type ?? 'button'}
       className={`kiv-auth-button${props.className ? ` ${props.className}` : ''}`}
       style={props.style}
       disabled={props.disabled}

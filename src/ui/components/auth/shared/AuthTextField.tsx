@@ -86,7 +86,7 @@ export function AuthTextField(props: AuthTextFieldProps) {
             aria-label={obscure ? `Show ${label.toLowerCase()}` : `Hide ${label.toLowerCase()}`}
             onClick={onToggleObscure}
           >
-            <IonIcon icon={obscure ? eyeOutline : eyeOffOutline} />
+            <IonIcon icon={obscure ? eyeOutline : eyeOffOutline} aria-hidden="true" />
           </button>
         ) : (
           props.trailing

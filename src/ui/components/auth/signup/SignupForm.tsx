@@ -1,9 +1,11 @@
 import { Auth } from '../../../../core/blocs/auth/auth';
 import { openTermsAndConditions, type SignupBloc } from '../../../../core/blocs/auth/signup-bloc';
+import { DialogService } from '../../../../core/services/dialog-service';
+import { locator } from '../../../../locator';
 import { crashReporting } from '../../../../platform/crash-reporting';
 import { useRead } from '../../../app/hooks';
-import { showLoadingDialog } from '../../shared/loading-dialog';
 import { AuthButton, TextLink } from '../shared/AuthButton';
+import { AuthForm } from '../shared/AuthForm';
 import { AuthTextField } from '../shared/AuthTextField';
 import { ErrorMessageSection } from '../shared/ErrorMessageSection';
 import { hideKeyboard } from '../shared/keyboard';
@@ -79,26 +81,27 @@ export function TnCSection() {
 }
 
 export function SignupButton({ bloc }: Part) {
-  const auth = useRead(Auth);
   return (
-    <AuthButton
-      disabled={bloc.busy}
-      onPress={() => {
-        if (bloc.busy) return;
-        hideKeyboard();
-        showLoadingDialog();
-        void bloc.signupOnPressed(auth);
-      }}
-    >
+    <AuthButton type="submit" disabled={bloc.busy}>
       SIGN UP
     </AuthButton>
   );
 }
 
-/** The four fields, the terms, the error line and the button; validated only when "SIGN UP" asks. */
+/**
+ * The four fields, the terms, the error line and the button; validated only when "SIGN UP" (or
+ * Enter in a field) asks.
+ */
 export function SignupForm({ bloc }: Part) {
+  const auth = useRead(Auth);
+  const signUp = () => {
+    if (bloc.busy) return;
+    hideKeyboard();
+    locator.get(DialogService).showLoading();
+    void bloc.signupOnPressed(auth);
+  };
   return (
-    <form className="kiv-auth-column" noValidate onSubmit={(e) => e.preventDefault()}>
+    <AuthForm className="kiv-auth-column" onSubmit={signUp}>
       <EmailField bloc={bloc} />
       <SetPasswordField bloc={bloc} />
       <ConfirmPasswordField bloc={bloc} />
@@ -106,6 +109,6 @@ export function SignupForm({ bloc }: Part) {
       <TnCSection />
       <ErrorMessageSection text={bloc.errorMessage} testId="signup-error" />
       <SignupButton bloc={bloc} />
-    </form>
+    </AuthForm>
   );
 }

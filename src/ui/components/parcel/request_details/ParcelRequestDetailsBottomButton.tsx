@@ -1,14 +1,13 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { ParcelRequestBloc, ParcelRequestImportantBloc } from '../../../../core/blocs/parcel/parcel-request-lists';
 import type { ParcelRequest } from '../../../../core/models/parcel-request';
-import { NavigationService } from '../../../../core/services/navigation-service';
+import { DialogService } from '../../../../core/services/dialog-service';
 import { locator } from '../../../../locator';
 import { useRead, useWatch } from '../../../app/hooks';
-import { showAlertDialog } from '../../shared/alert-dialog';
 import { runAction } from './report-failure';
-import { answerRequest, confirmTexts, requestActions, type AnswerPorts, type RequestAnswer } from './request-details';
+import { answerRequest, confirmTexts, requestActions, type RequestAnswer } from './request-details';
 
-/** The route name of the confirmation dialog; the stylesheet left-aligns its text by it. */
+/** The route name of the confirmation dialog. */
 export const CONFIRM_DIALOG_NAME = 'request_answer_dialog';
 
 /**
@@ -19,14 +18,15 @@ export const CONFIRM_DIALOG_NAME = 'request_answer_dialog';
  */
 export async function _confirmDialog(action: RequestAnswer, steps: () => Promise<void>): Promise<void> {
   const texts = confirmTexts(action);
-  await showAlertDialog<boolean>({
+  await locator.get(DialogService).alert<boolean>({
     name: CONFIRM_DIALOG_NAME,
     title: texts.title,
     message: texts.message,
+    alignMessage: 'start',
     barrierDismissible: false,
     actions: [
-      { text: texts.confirm, value: true, role: 'destructive', run: steps },
-      { text: texts.dismiss, value: false, role: 'cancel' },
+      { text: texts.confirm, value: true, style: 'destructive', run: steps },
+      { text: texts.dismiss, value: false, style: 'default', cancel: true },
     ],
   });
 }
@@ -46,20 +46,10 @@ function AnswerLink({ action, idx, label }: { action: RequestAnswer; idx: number
   const onPressed = () => {
     if (asking.current || disabled) return;
     asking.current = true;
-    const navigation = locator.get(NavigationService);
-    const ports: AnswerPorts = {
-      full: {
-        rejectParcelRequest: (i) => full.rejectParcelRequest(i),
-        cancelParcelRequest: (i) => full.cancelParcelRequest(i),
-        fetch: () => full.fetch(),
-      },
-      important: { fetch: () => important.fetch() },
-      navigateToAndRemoveUntil: (name, keep, args) => navigation.navigateToAndRemoveUntil(name, keep, args),
-    };
     const steps = async () => {
       setAnswering(true);
       try {
-        await answerRequest(action, idx, ports);
+        await answerRequest(action, idx, { full, important });
       } finally {
         setAnswering(false);
       }

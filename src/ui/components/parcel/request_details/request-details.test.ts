@@ -1,7 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeliveryMethod } from '../../../../core/models/booking-choice';
 import { Dozoror } from '../../../../core/models/dozoror';
 import { ParcelRequest, Route } from '../../../../core/models/parcel-request';
+import { NavigationService } from '../../../../core/services/navigation-service';
+import { locator } from '../../../../locator';
 import {
   answerRequest,
   askedToSend,
@@ -10,8 +12,20 @@ import {
   lastUpdate,
   requestActions,
   startBookingViaRequest,
-  type AnswerPorts,
+  type RequestLists,
 } from './request-details';
+
+/** The steps taken, in order; the navigator is the registry's, as the app's code reaches it. */
+let steps: string[];
+beforeEach(() => {
+  steps = [];
+  locator.registerInstance(NavigationService, {
+    navigateTo: async (name: string) => void steps.push(`open ${name}`),
+    navigateToAndRemoveUntil: async (name: string, keep: string[], args: unknown) =>
+      void steps.push(`open ${name} ${JSON.stringify(keep)} ${String(args)}`),
+  } as unknown as NavigationService);
+});
+afterEach(() => locator.reset());
 
 function request(fields: Partial<ConstructorParameters<typeof ParcelRequest>[0]> = {}): ParcelRequest {
   return new ParcelRequest({
@@ -101,37 +115,32 @@ describe('a booking via the request', () => {
   });
 
   function flow(found: DeliveryMethod | undefined) {
-    const steps: string[] = [];
     return {
-      steps,
-      getDeliveryMethodByIdx: vi.fn(() => found),
-      addData: vi.fn(async (entries: Record<string, unknown>) => {
-        steps.push(`add ${String(entries.type)}`);
-      }),
-      navigateTo: vi.fn(async (name: string) => {
-        steps.push(`open ${name}`);
-      }),
+      deliveryMethods: { getDeliveryMethodByIdx: vi.fn(() => found) },
+      booking: {
+        addData: vi.fn(async (entries: Record<string, unknown>) => {
+          steps.push(`add ${String(entries.type)}`);
+        }),
+      },
     };
   }
 
   it('adds the data, then opens the choice of lockers', async () => {
     const f = flow(method);
     await startBookingViaRequest(request(askedOfMe()), f);
-    expect(f.getDeliveryMethodByIdx).toHaveBeenCalledWith(1);
-    expect(f.steps).toEqual(['add booking via request', 'open /booking/origin_destination']);
+    expect(f.deliveryMethods.getDeliveryMethodByIdx).toHaveBeenCalledWith(1);
+    expect(steps).toEqual(['add booking via request', 'open /booking/origin_destination']);
   });
 
   it('does nothing without the delivery method', async () => {
-    const f = flow(undefined);
-    await startBookingViaRequest(request(askedOfMe()), f);
-    expect(f.steps).toEqual([]);
+    await startBookingViaRequest(request(askedOfMe()), flow(undefined));
+    expect(steps).toEqual([]);
   });
 });
 
 describe('answerRequest', () => {
-  function ports(loaded: readonly ParcelRequest[] | null) {
-    const steps: string[] = [];
-    const p: AnswerPorts = {
+  function lists(loaded: readonly ParcelRequest[] | null): RequestLists {
+    return {
       full: {
         rejectParcelRequest: async (idx) => void steps.push(`reject ${idx}`),
         cancelParcelRequest: async (idx) => void steps.push(`cancel ${idx}`),
@@ -141,26 +150,21 @@ describe('answerRequest', () => {
         },
       },
       important: { fetch: async () => void steps.push('fetch important') },
-      navigateToAndRemoveUntil: async (name, keep, args) => void steps.push(`open ${name} ${JSON.stringify(keep)} ${String(args)}`),
     };
-    return { p, steps };
   }
 
   it.each(['reject', 'cancel'] as const)('%s: answers, reloads both lists, then reopens over the full list', async (action) => {
-    const { p, steps } = ports([request()]);
-    await answerRequest(action, 7, p);
+    await answerRequest(action, 7, lists([request()]));
     expect(steps).toEqual([`${action} 7`, 'fetch important', 'fetch full', 'open /parcel/request/details ["/"] 7']);
   });
 
   it('stays when the full list does not load', async () => {
-    const { p, steps } = ports(null);
-    await answerRequest('reject', 7, p);
+    await answerRequest('reject', 7, lists(null));
     expect(steps).toEqual(['reject 7', 'fetch important', 'fetch full']);
   });
 
   it('reopens with an empty list too: the screen then waits for the request', async () => {
-    const { p, steps } = ports([]);
-    await answerRequest('cancel', 7, p);
+    await answerRequest('cancel', 7, lists([]));
     expect(steps.at(-1)).toBe('open /parcel/request/details ["/"] 7');
   });
 });

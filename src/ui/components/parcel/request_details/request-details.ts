@@ -1,6 +1,9 @@
 import { ME } from '../../../../core/blocs/parcel/parcel-merge';
+import type { ParcelRequestBloc, ParcelRequestImportantBloc } from '../../../../core/blocs/parcel/parcel-request-lists';
 import type { DeliveryMethod } from '../../../../core/models/booking-choice';
 import type { ParcelRequest } from '../../../../core/models/parcel-request';
+import { NavigationService } from '../../../../core/services/navigation-service';
+import { locator } from '../../../../locator';
 
 /** The one state in which a request can still be answered; compared exactly, case included. */
 export const REQUEST_PENDING = 'Request Pending';
@@ -58,12 +61,11 @@ export function bookingViaRequestData(request: ParcelRequest, method: DeliveryMe
   };
 }
 
-/** What a booking via a request needs of the booking flow. */
+/** The state objects of the booking flow that a booking via a request hands over to. */
 export type BookingHandOver = {
-  getDeliveryMethodByIdx(idx: number | undefined): DeliveryMethod | undefined;
-  /** Adds to the booking data map; what it already holds stays. */
-  addData(entries: Record<string, unknown>): Promise<void>;
-  navigateTo(name: string): Promise<unknown>;
+  deliveryMethods: { getDeliveryMethodByIdx(idx: number | undefined): DeliveryMethod | undefined };
+  /** Its `addData` adds to the booking data map; what the map already holds stays. */
+  booking: { addData(entries: Record<string, unknown>): Promise<void> };
 };
 
 /**
@@ -71,21 +73,16 @@ export type BookingHandOver = {
  * continues with the choice of lockers. Without the request's delivery method nothing happens.
  */
 export async function startBookingViaRequest(request: ParcelRequest, flow: BookingHandOver): Promise<void> {
-  const method = flow.getDeliveryMethodByIdx(request.delivery_method_idx);
+  const method = flow.deliveryMethods.getDeliveryMethodByIdx(request.delivery_method_idx);
   if (!method) return;
-  await flow.addData(bookingViaRequestData(request, method));
-  await flow.navigateTo(ORIGIN_DESTINATION_ROUTE);
+  await flow.booking.addData(bookingViaRequestData(request, method));
+  await locator.get(NavigationService).navigateTo(ORIGIN_DESTINATION_ROUTE);
 }
 
-/** What answering a request needs: the two request lists and the navigator. */
-export type AnswerPorts = {
-  full: {
-    rejectParcelRequest(idx: number): Promise<void>;
-    cancelParcelRequest(idx: number): Promise<void>;
-    fetch(): Promise<readonly ParcelRequest[] | null>;
-  };
-  important: { fetch(): Promise<void> };
-  navigateToAndRemoveUntil(name: string, keep: string[], args: unknown): Promise<unknown>;
+/** The two request lists that an answer changes. */
+export type RequestLists = {
+  full: Pick<ParcelRequestBloc, 'rejectParcelRequest' | 'cancelParcelRequest' | 'fetch'>;
+  important: Pick<ParcelRequestImportantBloc, 'fetch'>;
 };
 
 /**
@@ -93,11 +90,11 @@ export type AnswerPorts = {
  * again and, when the full list loaded, reopens the request over it with only home below.
  * The lists load and the screen reopens whether the answer was taken or refused.
  */
-export async function answerRequest(action: RequestAnswer, idx: number, ports: AnswerPorts): Promise<void> {
-  if (action === 'reject') await ports.full.rejectParcelRequest(idx);
-  else await ports.full.cancelParcelRequest(idx);
-  await ports.important.fetch();
-  const list = await ports.full.fetch();
+export async function answerRequest(action: RequestAnswer, idx: number, lists: RequestLists): Promise<void> {
+  if (action === 'reject') await lists.full.rejectParcelRequest(idx);
+  else await lists.full.cancelParcelRequest(idx);
+  await lists.important.fetch();
+  const list = await lists.full.fetch();
   if (!list) return;
-  await ports.navigateToAndRemoveUntil(FULL_LIST_DETAILS_ROUTE, ['/'], idx);
+  await locator.get(NavigationService).navigateToAndRemoveUntil(FULL_LIST_DETAILS_ROUTE, ['/'], idx);
 }

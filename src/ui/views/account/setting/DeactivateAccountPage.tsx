@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { DeactivateAccountBloc } from '../../../../core/blocs/account/deactivate-account-bloc';
+import { DialogService } from '../../../../core/services/dialog-service';
 import { NavigationService } from '../../../../core/services/navigation-service';
 import { locator } from '../../../../locator';
 import { useWatch } from '../../../app/hooks';
@@ -8,7 +9,6 @@ import { BackAppBar } from '../../../components/shared/BackAppBar';
 import { DeactivateMessage } from '../../../components/account/setting/deactivate/DeactivateMessage';
 import { DeactivateOptions } from '../../../components/account/setting/deactivate/DeactivateOptions';
 import { OtherReasonCount, OtherReasonInput } from '../../../components/account/setting/deactivate/OtherReasonInput';
-import { showAlertDialog } from '../../../components/shared/alert-dialog';
 import '../../../components/auth/auth.css';
 import '../../../components/account/setting/deactivate/deactivate.css';
 
@@ -17,21 +17,22 @@ import '../../../components/account/setting/deactivate/deactivate.css';
  * request runs; when the account is gone the success screen replaces everything above "/".
  */
 function _showDeactivateDialog(bloc: DeactivateAccountBloc): void {
-  void showAlertDialog<boolean>({
+  void locator.get(DialogService).alert<boolean>({
     title: 'Deactivate account',
     message: 'You are about to deactivate your account.',
+    alignMessage: 'start',
     name: 'deactivate_dialog',
     actions: [
       {
         text: 'DEACTIVATE',
         value: true,
-        role: 'destructive',
+        style: 'destructive',
         run: async () => {
           if (!(await bloc.submit())) return;
           await locator.get(NavigationService).navigateToAndRemoveUntil('/account/setting/deactivate_success', ['/']);
         },
       },
-      { text: 'DISMISS', value: false, role: 'cancel' },
+      { text: 'DISMISS', value: false, style: 'default', cancel: true },
     ],
   });
 }

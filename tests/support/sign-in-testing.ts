@@ -1,15 +1,16 @@
 /** Fakes at the registry for the sign-in state objects' tests. */
 import { vi, type Mock } from 'vitest';
-import { locator } from '../../../locator';
-import { createNavigatorKey, NavigatorState } from '../../../ui/app/navigator-state';
-import { Analytics, type AnalyticsParameters } from '../../services/analytics';
-import { Device, type DeviceRecord } from '../../services/device';
-import { NavigationService } from '../../services/navigation-service';
-import { Api } from '../../services/net/api';
-import type { HttpResponse } from '../../services/net/dio-util';
-import { ToastMessage } from '../../services/toast-message';
-import type { AuthType } from './auth-state';
-import { TEST_DEVICE } from '../../../../fake-service/testing';
+import { locator } from '../../src/locator';
+import { createNavigatorKey, NavigatorState } from '../../src/core/services/navigator-state';
+import { Analytics, type AnalyticsParameters } from '../../src/core/services/analytics';
+import { Device, type DeviceRecord } from '../../src/core/services/device';
+import { DialogService } from '../../src/core/services/dialog-service';
+import { NavigationService } from '../../src/core/services/navigation-service';
+import { Api } from '../../src/core/services/net/api';
+import type { HttpResponse } from '../../src/core/services/net/dio-util';
+import { ToastMessage } from '../../src/core/services/toast-message';
+import type { AuthType } from '../../src/core/blocs/auth/auth-state';
+import { TEST_DEVICE } from '../../fake-service/testing';
 
 export const testDevice: DeviceRecord = TEST_DEVICE;
 
@@ -63,6 +64,7 @@ export function setUpSignInKit(): SignInKit {
   locator.registerInstance(Api, api as unknown as Api);
   locator.registerInstance(Device, device as unknown as Device);
   locator.registerInstance(NavigationService, navigation);
+  locator.registerInstance(DialogService, new DialogService(navigation));
   locator.registerInstance(Analytics, {
     logEvent: vi.fn(async (name: string, parameters?: AnalyticsParameters) => void events.push({ name, parameters })),
   } as unknown as Analytics);

@@ -3,12 +3,12 @@
  * (in any order), a toast that records, and small record builders.
  */
 import { vi } from 'vitest';
-import { locator } from '../../../locator';
-import { Dozoror } from '../../models/dozoror';
-import { Member } from '../../models/member';
-import { Api } from '../../services/net/api';
-import type { HttpResponse } from '../../services/net/dio-util';
-import { ToastMessage } from '../../services/toast-message';
+import { locator } from '../../src/locator';
+import { Dozoror } from '../../src/core/models/dozoror';
+import { Member } from '../../src/core/models/member';
+import { Api } from '../../src/core/services/net/api';
+import type { HttpResponse } from '../../src/core/services/net/dio-util';
+import { ToastMessage } from '../../src/core/services/toast-message';
 
 export type PendingCall = {
   name: string;

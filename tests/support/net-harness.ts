@@ -3,24 +3,25 @@
  * in the registry, and fakes only at the host layers (storage, configuration, device facts).
  */
 import { vi } from 'vitest';
-import { locator } from '../../../locator';
-import { setDeviceInfo, type DeviceFacts, type DeviceInfoSource } from '../../../platform/device-info';
-import { setNativeConfigChannel, type NativeConfigMethod } from '../../../platform/native-config';
-import { MemoryPreferenceStore, setPreferences } from '../../../platform/preferences';
-import { recorder } from '../../../platform/recorder';
-import { MemorySecureStorage, setSecureStorage } from '../../../platform/secure-storage';
-import { createNavigatorKey, NavigatorState, type NavigatorKey } from '../../../ui/app/navigator-state';
-import { setCurrentSession } from '../../blocs/auth/session-handle';
-import { setDebugPrinter } from '../../util/debug';
-import { Analytics } from '../analytics';
-import type { AnalyticsEntry } from '../analytics';
-import { Device } from '../device';
-import { NavigationService } from '../navigation-service';
-import { OfflineMessage } from '../offline-message';
-import { SecureStore } from '../secure-store';
-import { ToastMessage } from '../toast-message';
-import { Api } from './api';
-import { DioUtil } from './dio-util';
+import { locator } from '../../src/locator';
+import { setDeviceInfo, type DeviceFacts, type DeviceInfoSource } from '../../src/platform/device-info';
+import { setNativeConfigChannel, type NativeConfigMethod } from '../../src/platform/native-config';
+import { MemoryPreferenceStore, setPreferences } from '../../src/platform/preferences';
+import { recorder } from '../../src/platform/recorder';
+import { MemorySecureStorage, setSecureStorage } from '../../src/platform/secure-storage';
+import { createNavigatorKey, NavigatorState, type NavigatorKey } from '../../src/core/services/navigator-state';
+import { setCurrentSession } from '../../src/core/services/session-handle';
+import { setDebugPrinter } from '../../src/core/util/debug';
+import { Analytics } from '../../src/core/services/analytics';
+import type { AnalyticsEntry } from '../../src/core/services/analytics';
+import { Device } from '../../src/core/services/device';
+import { DialogService } from '../../src/core/services/dialog-service';
+import { NavigationService } from '../../src/core/services/navigation-service';
+import { OfflineMessage } from '../../src/core/services/offline-message';
+import { SecureStore } from '../../src/core/services/secure-store';
+import { ToastMessage } from '../../src/core/services/toast-message';
+import { Api } from '../../src/core/services/net/api';
+import { DioUtil } from '../../src/core/services/net/dio-util';
 
 export const testDeviceFacts: DeviceFacts = {
   platform: 'android',
@@ -115,6 +116,7 @@ export function setUpHarness(baseUrl: string | (() => string)): Harness {
   const api = new Api();
 
   locator.registerInstance(NavigationService, navigation);
+  locator.registerInstance(DialogService, new DialogService(navigation));
   locator.registerInstance(ToastMessage, toast);
   locator.registerInstance(OfflineMessage, offline);
   locator.registerInstance(SecureStore, store);

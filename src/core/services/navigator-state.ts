@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../../core/change-notifier';
+import { ChangeNotifier } from '../change-notifier';
+import type { Dialog } from './dialog-service';
 
 export type Presentation = 'page' | 'fullscreenDialog' | 'dialog' | 'sheet';
 
@@ -14,6 +15,10 @@ export type RouteSpec = {
   barrierDismissible?: boolean;
   /** A back press does nothing while this route is on top (the loading dialog); code still pops it. */
   blocksBack?: boolean;
+  /** A dialog of `DialogService`: what it shows, for the ui that draws it. */
+  dialog?: Dialog;
+  /** The screen's title: the document's title while it is the top screen. */
+  title?: string;
 };
 
 export type RouteEntry = RouteSpec & {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NavigatorState, createNavigatorKey, type RouteSpec } from './navigator-state';
-import { NavigationService } from '../../core/services/navigation-service';
+import { NavigationService } from './navigation-service';
 
 const spec = (name: string, presentation: RouteSpec['presentation'] = 'page'): RouteSpec => ({
   settings: { name },

@@ -1,0 +1,98 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { NavigatorState, type RouteSpec } from '../../core/services/navigator-state';
+import { Navigator } from './Navigator';
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A screen that counts its openings, as a screen sending a code once per opening would. */
+const opened: string[] = [];
+function Screen({ name, focusField = false }: { name: string; focusField?: boolean }) {
+  useEffect(() => {
+    opened.push(name);
+  }, [name]);
+  return (
+    <div>
+      <h1>{name}</h1>
+      <input aria-label={`${name} field`} autoFocus={focusField} />
+    </div>
+  );
+}
+
+function page(name: string, options: { title?: string; focusField?: boolean; presentation?: RouteSpec['presentation'] } = {}): RouteSpec {
+  return {
+    settings: { name },
+    presentation: options.presentation ?? 'page',
+    title: options.title,
+    build: () => <Screen name={name} focusField={options.focusField} />,
+  };
+}
+
+function setUp() {
+  opened.length = 0;
+  const navigator = new NavigatorState({ settings: { name: '/' }, presentation: 'page', build: () => <Screen name="Home" /> });
+  render(<Navigator navigator={navigator} />);
+  const layers = () => [...document.querySelectorAll('.kiv-layer')].map((l) => l.getAttribute('data-route'));
+  return { navigator, layers };
+}
+
+afterEach(() => {
+  cleanup();
+  document.title = '';
+});
+
+describe('the navigator', () => {
+  it('keeps a popped page on screen while it leaves, without opening it again, then lets it go', async () => {
+    const { navigator, layers } = setUp();
+    act(() => void navigator.push(page('/a')));
+    act(() => void navigator.pop());
+    expect(layers()).toEqual(['/', '/a']);
+    expect(document.querySelector('[data-route="/a"]')?.hasAttribute('inert')).toBe(true);
+    await act(() => pause(700));
+    expect(layers()).toEqual(['/']);
+    expect(opened).toEqual(['Home', '/a']);
+  });
+
+  it('drops a leaving page at once when another page is pushed', () => {
+    const { navigator, layers } = setUp();
+    act(() => void navigator.push(page('/a')));
+    act(() => void navigator.pop());
+    act(() => void navigator.push(page('/b')));
+    expect(layers()).toEqual(['/', '/b']);
+  });
+
+  it('moves the focus to the heading of the screen that comes on top, pushed or popped to', () => {
+    const { navigator } = setUp();
+    act(() => void navigator.push(page('/a')));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: '/a' }));
+    act(() => void navigator.push(page('/b', { presentation: 'fullscreenDialog' })));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: '/b' }));
+    act(() => void navigator.pop());
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: '/a' }));
+  });
+
+  it('leaves the focus where a screen put it itself', () => {
+    const { navigator } = setUp();
+    act(() => void navigator.push(page('/code', { focusField: true })));
+    expect(document.activeElement).toBe(screen.getByLabelText('/code field'));
+  });
+
+  it('keeps the focus on the page under a dialog, which takes it itself', () => {
+    const { navigator } = setUp();
+    act(() => void navigator.push(page('/a')));
+    act(() => void navigator.push({ settings: { name: 'dialog' }, presentation: 'dialog', build: () => <button>OK</button> }));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: '/a' }));
+  });
+
+  it('gives the document the title of the top screen', () => {
+    const { navigator } = setUp();
+    expect(document.title).toBe('Kiv');
+    act(() => void navigator.push(page('/a', { title: 'Request details' })));
+    expect(document.title).toBe('Request details | Kiv');
+    act(() => void navigator.push({ settings: { name: 'dialog' }, presentation: 'dialog', build: () => null }));
+    expect(document.title).toBe('Request details | Kiv');
+    act(() => navigator.popUntil((n) => n === '/'));
+    expect(document.title).toBe('Kiv');
+  });
+});
