@@ -1,20 +1,19 @@
 import { DEMO_MEMBER } from '../../fake-service/seed';
-import { newMember, openAccount, openSettings, shot } from './account-steps';
 import { expect, test } from './fixtures';
 
 test('a guest sees the account entries lead to the log-in, and clears the cache from the settings', async ({ app, page }) => {
   await app.open();
-  await openAccount(page);
+  await app.openTab('Account');
   await expect(page.getByTestId('account-kiv-id')).toHaveText('Guest');
   await expect(page.getByTestId('account-name')).toHaveText('login / sign up');
-  await shot(page, 'guest');
+  await app.shot('account-guest');
   for (const entry of ['Saved locations', 'Find friends', 'Refer and earn points']) {
     await page.getByRole('button', { name: entry }).click();
     await expect(page.getByTestId('login-page')).toBeVisible();
     await page.getByTestId('login-page').getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('login-page')).toHaveCount(0);
   }
-  await openSettings(page);
+  await app.openSettings();
   await expect(page.getByRole('button', { name: 'Reset password' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Deactivate' })).toHaveCount(0);
   await expect(page.getByTestId('settings-version')).toHaveText(/^v\d+\.\d+\.\d+\(\d+\)\n\S+$/);
@@ -24,29 +23,31 @@ test('a guest sees the account entries lead to the log-in, and clears the cache 
 
 test('the demo member logs out from the settings', async ({ app, page }) => {
   await app.signInAsDemoMember();
-  await openAccount(page);
+  await app.openTab('Account');
   await expect(page.getByTestId('account-kiv-id')).toHaveText(DEMO_MEMBER.kivId);
   await expect(page.getByTestId('account-name')).toHaveText(DEMO_MEMBER.firstName);
-  await shot(page, 'member');
-  await openSettings(page);
-  await shot(page, 'settings');
+  await app.shot('account-member');
+  await app.openSettings();
+  await app.shot('settings');
   await page.getByRole('button', { name: 'Logout' }).dblclick();
   await app.expectToast('Logout successful');
   await expect(page.getByTestId('guest-notice')).toBeVisible();
-  expect(await app.requestLog('/mms/auth/signout')).toHaveLength(1);
-  await openAccount(page);
+  expect(await app.sent('/mms/auth/signout', 'POST')).toBe(1);
+  await app.openTab('Account');
   await expect(page.getByTestId('account-kiv-id')).toHaveText('Guest');
 });
 
 for (const leave of ['close', 'back'] as const) {
   test(`a fresh member deactivates the account and is signed out on leaving by ${leave}`, async ({ app, page }) => {
-    const member = await newMember(app);
+    const mobile = '93330001';
+    const member = await app.newMember(mobile, 'Ravi Kumar');
     await app.open();
-    await app.logInAs(member.mobile, member.password);
-    await openSettings(page);
+    await app.logInAs(mobile, member.password);
+    await app.openSettings();
     await page.getByRole('button', { name: 'Deactivate' }).click();
     const screen = page.getByTestId('deactivate-page');
     await expect(screen.getByText("We're sorry to see you go.")).toBeVisible();
+    await app.expectAccessible('the deactivation screen');
     const deactivate = screen.getByRole('button', { name: 'DEACTIVATE MY ACCOUNT' });
     await expect(deactivate).toBeDisabled();
     await expect(screen.getByTestId('other-reason-count')).toHaveText('2000');
@@ -56,86 +57,91 @@ for (const leave of ['close', 'back'] as const) {
     await screen.getByRole('radio', { name: 'I am using another service.' }).check();
     await expect(screen.getByLabel('Other reason')).toHaveValue('');
     await expect(screen.getByTestId('other-reason-count')).toHaveText('2000');
-    await shot(page, 'deactivate');
+    await app.shot('deactivate');
 
-    await app.fake('delay', { ms: 600, count: 1, pathContains: '/auth/deactivate' });
+    await app.delayNext('/auth/deactivate', 600);
     await deactivate.click();
     const dialog = page.getByRole('alertdialog', { name: 'Deactivate account' });
     await expect(dialog.getByText('You are about to deactivate your account.')).toBeVisible();
+    await app.expectAccessible('the deactivation dialog');
     await dialog.getByRole('button', { name: 'DEACTIVATE' }).dblclick();
     await app.expectToast('Deactivate successful');
-    await expect(page.getByText('Account deactivated')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Account deactivated' })).toBeVisible();
     await expect(page.getByText('Your account has been deactivated')).toBeVisible();
-    await shot(page, 'deactivated');
-    expect(await app.requestLog('/mms/auth/deactivate')).toHaveLength(1);
+    await app.expectAccessible('the deactivated screen');
+    await app.shot('deactivated');
+    expect(await app.sent('/mms/auth/deactivate', 'POST')).toBe(1);
     const log = (await app.fakeGet('deactivations')) as { body: { kiv_id: string; feedback: string }[] };
     expect(log.body).toEqual([expect.objectContaining({ kiv_id: member.kivId, feedback: 'I am using another service.' })]);
 
     if (leave === 'close') await page.getByTestId('deactivate-success-page').getByRole('button', { name: 'Close' }).click();
-    else await page.goBack();
+    else await app.pressBack();
     await expect(page.getByTestId('guest-notice')).toBeVisible();
     await expect(page.getByTestId('deactivate-success-page')).toHaveCount(0);
-    await openAccount(page);
+    await app.openTab('Account');
     await expect(page.getByTestId('account-kiv-id')).toHaveText('Guest');
-    // A new start stays a guest: nothing of the member's session is left.
+    // A new start stays a guest, and the account is gone for good.
     await page.reload();
-    await expect(page.getByTestId('guest-notice')).toBeVisible();
+    await app.openLogIn();
+    await app.submitLogIn(mobile, member.password);
+    await expect(page.getByTestId('login-error')).toContainText('member.auth.invalid.input');
   });
 }
 
 test('the demo member removes a saved location; a refused removal keeps it', async ({ app, page }) => {
   await app.noteToasts();
   await app.signInAsDemoMember();
-  await openAccount(page);
+  await app.openTab('Account');
   await page.getByRole('button', { name: 'Saved locations' }).click();
-  const list = page.getByTestId('saved-list');
-  const cells = list.getByTestId('saved-cell');
+  const cells = page.getByTestId('saved-list').getByTestId('saved-cell');
   await expect(cells).toHaveCount(2);
+  await app.expectAccessible('the saved locations');
   const home = cells.filter({ hasText: 'Home' });
   await expect(home).toContainText('Tampines Central');
-  await shot(page, 'saved-locations');
+  await app.shot('saved-locations');
 
   // The server refuses once: the cell stays and nothing is said.
-  await app.fake('fail', { status: 500, count: 1, pathContains: '/mms/locations/KVRFP01' });
+  await app.failNext('/mms/locations/KVRFP01');
   await cells.filter({ hasText: 'Office' }).getByRole('button', { name: 'Remove Office' }).click();
   await page.getByRole('alertdialog', { name: 'Remove location' }).getByRole('button', { name: 'DELETE' }).click();
-  await expect.poll(async () => (await app.requestLog('/mms/locations/KVRFP01')).length).toBe(1);
+  await expect.poll(() => app.sent('/mms/locations/KVRFP01', 'DELETE')).toBe(1);
   await expect(cells).toHaveCount(2);
 
   await home.getByRole('button', { name: 'Remove Home' }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Remove location' });
   await expect(dialog.getByText('Are you sure you want to delete Home from your saved location?')).toBeVisible();
+  await app.expectAccessible('the removal dialog');
   await dialog.getByRole('button', { name: 'DELETE' }).dblclick();
   await app.expectToast('Home removed');
   await expect(cells).toHaveCount(1);
-  expect(await app.requestLog('/mms/locations/KVTPN01')).toHaveLength(1);
+  expect(await app.sent('/mms/locations/KVTPN01', 'DELETE')).toBe(1);
   expect((await app.toastsNoted()).filter((t) => t.includes('removed'))).toEqual(['Home removed']);
 });
 
 test('the demo member shares the referral link through the share sheet, or copies it where there is none', async ({ app, page, context }) => {
   // A share sheet that stays open a moment, as a person picks where to send the message.
   await page.addInitScript(() => {
-    const sheet = { shared: [] as ShareData[], open: false };
+    const sheet = { shared: [] as ShareData[], closed: 0 };
     (window as unknown as { __sheet: typeof sheet }).__sheet = sheet;
     Object.defineProperty(navigator, 'share', {
       configurable: true,
       value: async (data: ShareData) => {
         sheet.shared.push(data);
-        sheet.open = true;
         await new Promise((resolve) => setTimeout(resolve, 300));
-        sheet.open = false;
+        sheet.closed++;
       },
     });
   });
-  type Sheet = { __sheet: { shared: ShareData[]; open: boolean } };
+  type Sheet = { __sheet: { shared: ShareData[]; closed: number } };
   await app.signInAsDemoMember();
-  await openAccount(page);
+  await app.openTab('Account');
   await page.getByRole('button', { name: 'Refer and earn points' }).dblclick();
-  await expect.poll(() => page.evaluate(() => (window as unknown as Sheet).__sheet.open)).toBe(false);
-  const [shared, ...more] = await page.evaluate(() => (window as unknown as Sheet).__sheet.shared);
-  expect(more).toEqual([]);
-  expect(shared?.title).toBe(`${DEMO_MEMBER.firstName} has invited you to use the kiv app`);
-  expect(shared?.text).toMatch(
+  // The sheet opened once and was closed again.
+  await expect.poll(() => page.evaluate(() => (window as unknown as Sheet).__sheet.closed)).toBe(1);
+  const shared = await page.evaluate(() => (window as unknown as Sheet).__sheet.shared);
+  expect(shared).toHaveLength(1);
+  expect(shared[0]?.title).toBe(`${DEMO_MEMBER.firstName} has invited you to use the kiv app`);
+  expect(shared[0]?.text).toMatch(
     new RegExp(
       `^${DEMO_MEMBER.firstName} has invited you to use the kiv app! Download the app at https://\\S+, sign up with referral code '${DEMO_MEMBER.kivId}' and earn points for signing up\\.$`,
     ),

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { DEMO_MEMBER } from '../../fake-service/seed';
-import { openProfile, shot } from './account-steps';
+import { FakeClient } from '../../fake-service/testing';
 import { expect, test, type App } from './fixtures';
 
 /** The member as the fake service now holds them. */
 async function stored(app: App): Promise<{ first_name: string; last_name: string; dob: string; gender: number }> {
-  const { FakeClient } = await import('../../fake-service/testing');
   const client = new FakeClient(app.servers.fakeUrl);
   const { access } = await client.signIn();
   const answer = await client.call('GET', '/1.0/mms/me', { token: access });
@@ -18,7 +17,7 @@ function field(page: Page, label: string) {
 
 test('the demo member edits names, date of birth and gender and sees them after a reload', async ({ app, page }) => {
   await app.signInAsDemoMember();
-  await openProfile(page);
+  await app.openProfile();
   await expect(field(page, 'First name*')).toHaveValue(DEMO_MEMBER.firstName);
   await expect(page.getByTestId('dob-field')).toContainText('18/04/1992');
 
@@ -42,14 +41,14 @@ test('the demo member edits names, date of birth and gender and sees them after 
 
   await field(page, 'Gender').selectOption('Other');
   await app.expectToast('Profile updated');
-  await shot(page, 'profile-edited');
+  await app.shot('profile-edited');
 
   // Each change went once: the two names, the date and the gender.
-  await expect.poll(async () => (await app.requestLog('/1.0/mms/me')).filter((r) => r.method === 'PUT').length).toBe(4);
+  await expect.poll(() => app.sent('/1.0/mms/me', 'PUT')).toBe(4);
   expect(await stored(app)).toMatchObject({ first_name: 'Mei Ling', last_name: 'Ong', dob: '1992-04-03', gender: 2 });
 
   await page.reload();
-  await openProfile(page);
+  await app.openProfile();
   await expect(field(page, 'First name*')).toHaveValue('Mei Ling');
   await expect(field(page, 'Last name')).toHaveValue('Ong');
   await expect(page.getByTestId('dob-field')).toContainText('03/04/1992');
@@ -58,7 +57,7 @@ test('the demo member edits names, date of birth and gender and sees them after 
 
 test('the demo member adds a mobile number with its code and makes it the default', async ({ app, page }) => {
   await app.signInAsDemoMember();
-  await openProfile(page);
+  await app.openProfile();
   const mobiles = page.getByTestId('profile-mobiles');
   const add = mobiles.getByLabel('Add a mobile number', { exact: true });
   await add.fill('71234567');
@@ -90,16 +89,16 @@ test('the demo member adds a mobile number with its code and makes it the defaul
   await app.expectToast('Set +6581234000 as default mobile number successful');
   await expect(row.getByRole('img', { name: '+6581234000 is the default' })).toBeVisible();
   await expect(old.getByRole('button', { name: `Delete ${DEMO_MEMBER.mobile}` })).toBeVisible();
-  await shot(page, 'profile-mobiles');
+  await app.shot('profile-mobiles');
 
-  expect(await app.requestLog('/mms/auth/otp')).toHaveLength(1);
-  expect(await app.requestLog('/mms/customer/mobile')).toHaveLength(2);
-  expect((await app.requestLog('/mms/customer/mobile')).map((r) => r.method)).toEqual(['POST', 'PUT']);
+  expect(await app.sent('/mms/auth/otp', 'POST')).toBe(1);
+  expect(await app.sent('/mms/customer/mobile', 'POST')).toBe(1);
+  expect(await app.sent('/mms/customer/mobile/default', 'PUT')).toBe(1);
 });
 
 test('the demo member adds an e-mail address and resends its verification', async ({ app, page }) => {
   await app.signInAsDemoMember();
-  await openProfile(page);
+  await app.openProfile();
   const emails = page.getByTestId('profile-emails');
   const add = emails.getByLabel('Add an email address', { exact: true });
   await add.fill(DEMO_MEMBER.email);
@@ -113,10 +112,10 @@ test('the demo member adds an e-mail address and resends its verification', asyn
   await expect(row).toContainText('unverified');
   await row.getByRole('button', { name: 'Resend the verification email to Mei.Ling@example.com' }).dblclick();
   await app.expectToast('Verification email sent to Mei.Ling@example.com');
-  await shot(page, 'profile-emails');
+  await app.shot('profile-emails');
 
-  expect(await app.requestLog('/mms/customer/email')).toHaveLength(1);
-  expect(await app.requestLog('/mms/auth/resend/email/')).toHaveLength(1);
+  expect(await app.sent('/mms/customer/email', 'POST')).toBe(1);
+  expect(await app.sent('/mms/auth/resend/email/', 'POST')).toBe(1);
   const mails = (await app.fakeGet(`mails?to=${encodeURIComponent('Mei.Ling@example.com')}`)) as { body: unknown[] };
   expect(mails.body).toHaveLength(2);
 
@@ -127,4 +126,26 @@ test('the demo member adds an e-mail address and resends its verification', asyn
   await dialog.getByRole('button', { name: 'DELETE' }).click();
   await app.expectToast('Mei.Ling@example.com deleted');
   await expect(row).toHaveCount(0);
+});
+
+test('back closes the date picker first, then the profile', async ({ app, page }) => {
+  await app.signInAsDemoMember();
+  await app.openProfile();
+  await page.getByTestId('dob-field').click();
+  const picker = page.locator('ion-datetime');
+  await expect(picker.getByRole('button', { name: 'Done' })).toBeVisible();
+  await app.expectAccessible('the date picker');
+  await app.shot('date-picker');
+
+  await app.pressBack();
+  await expect(picker).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('private-profile')).toBeVisible();
+  // Nothing was chosen: the date stays and nothing is sent.
+  await expect(page.getByTestId('dob-field')).toContainText('18/04/1992');
+  expect(await app.sent('/1.0/mms/me', 'PUT')).toBe(0);
+
+  await app.pressBack();
+  await expect(page.getByTestId('private-profile')).toHaveCount(0);
+  await expect(page.getByTestId('account-tab')).toBeVisible();
 });

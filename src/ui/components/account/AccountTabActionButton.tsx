@@ -7,7 +7,7 @@ export function AccountTabActionButton() {
   return (
     <IonButtons slot="end">
       <IonButton aria-label="Settings" onClick={() => openRoute('/account/settings')}>
-        <IonIcon slot="icon-only" icon={settingsOutline} style={{ fontSize: 24 }} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={settingsOutline} style={{ fontSize: 24 }} />
       </IonButton>
     </IonButtons>
   );

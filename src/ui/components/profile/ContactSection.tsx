@@ -45,7 +45,7 @@ export function ContactSection(props: ContactSectionProps) {
           onEnter={props.onAdd}
         />
         <button type="button" className="kiv-contact-button" aria-label={props.addButtonLabel} disabled={props.busy} onClick={props.onAdd}>
-          <IonIcon icon={addOutline} />
+          <IonIcon aria-hidden="true" icon={addOutline} />
         </button>
       </div>
     </section>,

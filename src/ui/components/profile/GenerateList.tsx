@@ -83,11 +83,11 @@ export function GenerateList({ list, memberBloc }: { list: readonly Customer[]; 
             <span className="kiv-contact-state">{entry.isVerified ? 'verified' : 'unverified'}</span>
             {action === 'isDefault' ? (
               <span className="kiv-contact-button" role="img" aria-label={`${key} is the default`}>
-                <IonIcon icon={star} style={{ color: '#FFD923' }} />
+                <IonIcon aria-hidden="true" icon={star} style={{ color: '#FFD923' }} />
               </span>
             ) : action === 'setDefault' ? (
               <button type="button" className="kiv-contact-button" aria-label={`Make ${key} the default`} onClick={() => _setAsDefaultDialog(memberBloc, entry)}>
-                <IonIcon icon={starOutline} style={{ color: '#FFD923' }} />
+                <IonIcon aria-hidden="true" icon={starOutline} style={{ color: '#FFD923' }} />
               </button>
             ) : (
               <button
@@ -97,7 +97,7 @@ export function GenerateList({ list, memberBloc }: { list: readonly Customer[]; 
                 disabled={resending.has(key)}
                 onClick={() => resend(key)}
               >
-                <IonIcon icon={refreshOutline} style={{ color: '#00A86B' }} />
+                <IonIcon aria-hidden="true" icon={refreshOutline} style={{ color: '#00A86B' }} />
               </button>
             )}
             <button
@@ -109,7 +109,7 @@ export function GenerateList({ list, memberBloc }: { list: readonly Customer[]; 
               tabIndex={canDelete ? undefined : -1}
               onClick={() => _confirmDeleteDialog(memberBloc, key)}
             >
-              <IonIcon icon={trashOutline} style={{ color: '#FF0800' }} />
+              <IonIcon aria-hidden="true" icon={trashOutline} style={{ color: '#FF0800' }} />
             </button>
           </div>
         );

@@ -88,27 +88,20 @@ function fromPicker(value: string): Date | null {
 export function DOBField({ bloc }: Props) {
   useNotifier(bloc.dobController);
   const [open, setOpen] = useState(false);
-  const labelId = useId();
-  const valueId = useId();
   const latest = format(new Date(), 'yyyy-MM-dd');
   return (
     <>
       <button
         type="button"
         className="kiv-profile-picker"
-        aria-labelledby={`${labelId} ${valueId}`}
         data-testid="dob-field"
         onClick={() => {
           hideKeyboard();
           setOpen(true);
         }}
       >
-        <span className="kiv-profile-picker-label" id={labelId}>
-          Date of birth
-        </span>
-        <span className="kiv-profile-picker-value" id={valueId}>
-          {bloc.dobController.text}
-        </span>
+        <span className="kiv-profile-picker-label">Date of birth</span>{' '}
+        <span className="kiv-profile-picker-value">{bloc.dobController.text}</span>
       </button>
       <IonModal className="kiv-dob-modal" isOpen={open} onDidDismiss={() => setOpen(false)} aria-label="Date of birth">
         {open ? (

@@ -65,7 +65,7 @@ function SavedLocationButton({ locker, busy, onTap }: { locker: Dozoror; busy: b
       disabled={busy}
       onClick={onTap}
     >
-      <IonIcon icon={locker.isSaved ? heart : heartOutline} style={{ color: locker.isSaved ? '#0055B8' : '#969696' }} />
+      <IonIcon aria-hidden="true" icon={locker.isSaved ? heart : heartOutline} style={{ color: locker.isSaved ? '#0055B8' : '#969696' }} />
     </button>
   );
 }

@@ -36,7 +36,7 @@ export function DeactivateSuccessPage() {
     <IonContent data-testid="deactivate-success-page">
       <div className="kiv-deactivate-success">
         <IonButton className="kiv-deactivate-success-close" fill="clear" aria-label="Close" onClick={endSession}>
-          <IonIcon slot="icon-only" icon={close} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
         </IonButton>
         <img src={logo} alt="kiv" />
         <h1>Account deactivated</h1>
