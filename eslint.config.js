@@ -4,10 +4,17 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { layersPlugin } from './lint/layers.js';
 
+// Whatever @ionic/react's index wraps ships in the first bundle: it gives only what the guest home
+// shows (and types). Later screens make their components with ionic-on-demand's wrapper.
+const ionicFence = {
+  name: '@ionic/react',
+  allowImportNames: ['IonApp', 'IonContent', 'IonHeader', 'IonSpinner', 'IonTitle', 'IonToolbar', 'ScrollDetail', 'BackButtonEvent', 'setupIonicReact'],
+  message: 'Take the other Ionic components from src/ui/components/shared/ionic-on-demand (icons of the first screen: Icon), so they load with their screens.',
+};
 const secretName = '/(token|password|secret|otp|refresh|access)/i';
 
 export default tseslint.config(
-  { ignores: ['.tmp/**', 'dist/**', 'node_modules/**', 'bench/fixture/dist/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
+  { ignores: ['.tmp/**', 'dist/**', 'node_modules/**', 'bench/fixture/dist/**', 'bench/client-fixture/dist/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -43,7 +50,10 @@ export default tseslint.config(
     // the fences are listed in lint/layers.js.
     files: ['src/**/*.{ts,tsx}'],
     plugins: { kiv: layersPlugin },
-    rules: { 'kiv/layers': 'error' },
+    rules: {
+      'kiv/layers': 'error',
+      'no-restricted-imports': ['error', { paths: [ionicFence] }],
+    },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'tests/**', 'fake-service/**', 'bench/**', 'scripts/**'],

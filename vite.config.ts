@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { ionicTreeshake } from './vite.shared.ts';
+import { ionicPureWrappers, ionicTreeshake } from './vite.shared.ts';
 
 // The fake service (or a real one) answers under /1.0; dev and preview both proxy to it.
 const apiTarget = process.env.KIV_API_TARGET ?? 'http://127.0.0.1:4010';
@@ -12,7 +12,15 @@ const proxy = { '/1.0': { target: apiTarget, changeOrigin: true } };
  */
 function nativeConfig(): Plugin {
   const handler = (req: { headers: Record<string, string | string[] | undefined>; url?: string }, res: { setHeader(k: string, v: string): void; end(body: string): void }, next: () => void) => {
-    if (req.url?.split('?')[0] !== '/native-config.json') return next();
+    const path = req.url?.split('?')[0] ?? '';
+    if (path !== '/native-config.json') {
+      // A page of the app: the configuration is fetched with the page, not after the first script.
+      const accept = typeof req.headers.accept === 'string' ? req.headers.accept : '';
+      if (accept.includes('text/html') && (path.endsWith('.html') || !/\.[a-z0-9]+$/i.test(path))) {
+        res.setHeader('Link', '</native-config.json>; rel=preload; as=fetch; crossorigin');
+      }
+      return next();
+    }
     const host = typeof req.headers.host === 'string' ? req.headers.host : '127.0.0.1';
     res.setHeader('Content-Type', 'application/json');
     res.setHeader('Cache-Control', 'no-store');
@@ -36,11 +44,16 @@ function nativeConfig(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), nativeConfig()],
+  plugins: [react(), nativeConfig(), ionicPureWrappers()],
   server: { host: '127.0.0.1', port: 5173, strictPort: false, proxy },
   preview: { host: '127.0.0.1', port: 4173, strictPort: false, proxy },
   build: {
     target: 'es2022',
+    // Chromium, the only engine the app runs in, preloads modules itself.
+    modulePreload: { polyfill: false },
+    // The app's pictures are files: inlined, they would make the first script larger, while
+    // the screens that show them come later (the home screen only warms them up).
+    assetsInlineLimit: (file) => (/\/src\/assets\/images\//.test(file) ? false : undefined),
     rollupOptions: { treeshake: ionicTreeshake },
     sourcemap: false,
     chunkSizeWarningLimit: 1500,

@@ -1,5 +1,22 @@
+import { clientOverheadBench } from './client';
+import { startBenchEnv } from './env';
 import { mergeBench } from './merge';
 import { startupBench } from './startup';
+import { tabSwitchBench } from './tabs';
 
-await startupBench();
-await mergeBench();
+// Figures are printed, never asserted: the machine is shared and noisy. README.md says how to read them.
+// `npm run bench -- startup tabs` runs only the benches named (startup, tabs, client, merge).
+const named = process.argv.slice(2);
+const wanted = (name: string) => named.length === 0 || named.includes(name);
+
+if (wanted('startup') || wanted('tabs') || wanted('client')) {
+  const env = await startBenchEnv();
+  try {
+    if (wanted('startup')) await startupBench(env);
+    if (wanted('tabs')) await tabSwitchBench(env);
+    if (wanted('client')) await clientOverheadBench(env);
+  } finally {
+    await env.close();
+  }
+}
+if (wanted('merge')) await mergeBench();

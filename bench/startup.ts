@@ -1,97 +1,112 @@
-import { execSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from '@playwright/test';
-import { preview } from 'vite';
-import { startFakeService } from '../fake-service/app';
-import { median } from './stats';
+import type { Page } from '@playwright/test';
+import { blankDir, gzipSizeOf, root, type BenchEnv } from './env';
+import { median, ratioLine } from './stats';
 
-const root = join(import.meta.dirname, '..');
-const fixtureDir = join(root, 'bench', 'fixture');
+/** The guest home's first content: the service notice on the Home tab. */
+const contentSelector = '[data-testid="notification-cell"]';
 
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-}
+// Page scripts are texts, not functions: the runner's transform would add helpers the page lacks.
 
-/** The gzipped size of the JS a page loads before it runs: its entry script and preloads. */
-export function initialJsGzip(distDir: string): number {
-  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]!);
-  let total = 0;
-  for (const ref of new Set(refs)) {
-    const file = join(distDir, ref.replace(/^\.?\//, ''));
-    total += gzipSync(readFileSync(file)).length;
-  }
-  return total;
-}
-
-async function firstRender(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(url, { waitUntil: 'load' });
-  // A text, not a function: the runner's transform would add helpers the page does not have.
-  const fcp = await page.evaluate<number>(`new Promise((resolve) => {
-    const find = (list) => {
-      const entry = list.find((e) => e.name === 'first-contentful-paint');
-      if (entry) resolve(entry.startTime);
-    };
-    find(performance.getEntriesByType('paint'));
-    new PerformanceObserver((l) => find(l.getEntries())).observe({ type: 'paint', buffered: true });
-  })`);
-  await context.close();
-  return fcp;
-}
-
-export async function startupBench(runs = 7): Promise<void> {
-  if (!existsSync(join(root, 'dist', 'index.html'))) execSync('npx vite build', { cwd: root, stdio: 'inherit' });
-  execSync(`npx vite build --config ${join(fixtureDir, 'vite.config.ts')} --logLevel warn`, { cwd: root, stdio: 'inherit' });
-
-  const fake = await startFakeService({});
-  const app = await preview({
-    root,
-    logLevel: 'silent',
-    preview: { host: '127.0.0.1', port: 0, proxy: { '/1.0': { target: fake.url, changeOrigin: true } } },
-  });
-  const blank = await preview({
-    root: fixtureDir,
-    configFile: join(fixtureDir, 'vite.config.ts'),
-    logLevel: 'silent',
-    preview: { host: '127.0.0.1', port: 0 },
-  });
-  const portOf = (s: typeof app) => {
-    const a = s.httpServer.address();
-    return typeof a === 'object' && a ? a.port : 0;
+/**
+ * Installed before the app's first script: resolves with the time of the first frame that shows
+ * the guest home's content (checked every frame; the time is taken just after that frame).
+ */
+const watchContent = `window.__kivContentAt = new Promise((resolve) => {
+  const shown = () => {
+    const element = document.querySelector(${JSON.stringify(contentSelector)});
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
   };
-  const appUrl = `http://127.0.0.1:${portOf(app)}/`;
-  const blankUrl = `http://127.0.0.1:${portOf(blank)}/`;
+  const tick = () => {
+    if (!shown()) return requestAnimationFrame(tick);
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve(performance.now());
+    channel.port2.postMessage(null);
+  };
+  requestAnimationFrame(tick);
+});`;
 
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  const appTimes: number[] = [];
-  const blankTimes: number[] = [];
+const firstPaint = `new Promise((resolve) => {
+  const find = (list) => {
+    const entry = list.find((e) => e.name === 'first-contentful-paint');
+    if (entry) resolve(entry.startTime);
+  };
+  find(performance.getEntriesByType('paint'));
+  new PerformanceObserver((l) => find(l.getEntries())).observe({ type: 'paint', buffered: true });
+})`;
+
+/** The scripts whose loading started before `at`, by path. */
+const scriptsBefore = (at: number) => `performance.getEntriesByType('resource')
+  .filter((e) => e.startTime <= ${at} && new URL(e.name).pathname.endsWith('.js'))
+  .map((e) => new URL(e.name).pathname)`;
+
+type AppRun = { content: number; paint: number; scripts: string[] };
+
+async function appRun(env: BenchEnv): Promise<AppRun> {
+  const { context, page } = await env.openPage(4);
   try {
-    await firstRender(browser, appUrl); // warm the servers
-    for (let i = 0; i < runs; i++) {
-      appTimes.push(await firstRender(browser, appUrl));
-      blankTimes.push(await firstRender(browser, blankUrl));
-    }
+    await page.addInitScript(watchContent);
+    await page.goto(env.appUrl);
+    const content = await page.evaluate<number>('window.__kivContentAt');
+    const paint = await page.evaluate<number>(firstPaint);
+    const scripts = await page.evaluate<string[]>(scriptsBefore(content));
+    return { content, paint, scripts };
   } finally {
-    await browser.close();
-    await new Promise<void>((r) => app.httpServer.close(() => r()));
-    await new Promise<void>((r) => blank.httpServer.close(() => r()));
-    await fake.close();
+    await context.close();
   }
-  const a = median(appTimes);
-  const b = median(blankTimes);
-  const appJs = initialJsGzip(join(root, 'dist'));
-  const blankJs = initialJsGzip(join(fixtureDir, 'dist'));
-  console.log(`start-up (4x CPU throttling, ${runs} runs each, alternating)`);
-  console.log(`  app   first render median: ${a.toFixed(0)} ms   initial JS gzipped: ${(appJs / 1024).toFixed(1)} KiB`);
-  console.log(`  blank first render median: ${b.toFixed(0)} ms   initial JS gzipped: ${(blankJs / 1024).toFixed(1)} KiB`);
-  console.log(`  ratio app/blank: ${(a / b).toFixed(2)} (time), ${(appJs / blankJs).toFixed(2)} (initial JS)`);
+}
+
+async function blankRun(env: BenchEnv): Promise<{ paint: number; scripts: string[] }> {
+  const { context, page } = await env.openPage(4);
+  try {
+    await page.goto(env.blankUrl);
+    const paint = await page.evaluate<number>(firstPaint);
+    return { paint, scripts: await scriptsOf(page, paint) };
+  } finally {
+    await context.close();
+  }
+}
+
+function scriptsOf(page: Page, at: number): Promise<string[]> {
+  return page.evaluate<string[]>(scriptsBefore(at));
+}
+
+function gzipTotal(distDir: string, scripts: string[]): number {
+  return [...new Set(scripts)].reduce((sum, path) => sum + gzipSizeOf(distDir, path), 0);
+}
+
+export type StartupFigures = { contentMs: number; blankMs: number; ratio: number; startJsKb: number; scripts: number };
+
+/**
+ * Time from navigation to the guest home's content against a blank Ionic page's first paint, at
+ * 4x CPU, runs alternating; and the JS of every script loaded before the home shows.
+ */
+export async function startupBench(env: BenchEnv, runs = 7): Promise<StartupFigures> {
+  await appRun(env); // warms the servers and the fake's guest sign-on
+  await blankRun(env);
+  const app: AppRun[] = [];
+  const blank: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    app.push(await appRun(env));
+    blank.push((await blankRun(env)).paint);
+  }
+  const contentMs = median(app.map((r) => r.content));
+  const paintMs = median(app.map((r) => r.paint));
+  const blankMs = median(blank);
+  const last = app.at(-1)!;
+  const startJs = gzipTotal(join(root, 'dist'), last.scripts);
+  const blankJs = gzipTotal(join(blankDir, 'dist'), (await blankRun(env)).scripts);
+
+  console.log(`start-up (4x CPU, ${runs} runs each, alternating; medians)`);
+  console.log(`  guest home content: ${contentMs.toFixed(0)} ms   (the app's first paint: ${paintMs.toFixed(0)} ms)`);
+  console.log(`  blank Ionic page first paint: ${blankMs.toFixed(0)} ms`);
+  console.log(ratioLine('content / blank first paint', contentMs / blankMs, 1.5));
+  console.log(
+    `  JS loaded before the guest home shows: ${(startJs / 1000).toFixed(1)} kB gzipped in ${new Set(last.scripts).size} scripts` +
+      `   (target ≤ 190 kB; the blank page: ${(blankJs / 1000).toFixed(1)} kB)`,
+  );
+  console.log();
+  return { contentMs, blankMs, ratio: contentMs / blankMs, startJsKb: startJs / 1000, scripts: new Set(last.scripts).size };
 }

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { demoParcelsFromEnv } from './app';
 import { fakeServiceSuite } from './vitest-suite';
 import { describe, expect, it } from 'vitest';
 import { DEMO_MEMBER } from './seed';
@@ -114,5 +115,19 @@ describe('POST /1.0/mms/device', () => {
     expect(answer).toEqual({ status: 400, json: { code: 'common.request.invalid' } });
     const [entry] = await service.client.requests('/mms/device');
     expect(entry?.reason).toEqual(expect.any(String));
+  });
+});
+
+describe('KIV_FAKE_DEMO_PARCELS', () => {
+  it.each([
+    [undefined, {}],
+    ['', {}],
+    ['1000', { demoParcels: 1000 }],
+  ])('%j asks for %j', (text, options) => {
+    expect(demoParcelsFromEnv({ KIV_FAKE_DEMO_PARCELS: text })).toEqual(options);
+  });
+
+  it.each(['ten', '-5', '1e3'])('refuses %j', (text) => {
+    expect(() => demoParcelsFromEnv({ KIV_FAKE_DEMO_PARCELS: text })).toThrow('whole number');
   });
 });

@@ -127,6 +127,17 @@ export interface StartedFakeService {
   close(): Promise<void>;
 }
 
+/**
+ * The demo member's parcel count asked for by KIV_FAKE_DEMO_PARCELS (a whole number), for the
+ * fake started by `npm start` or `npm run fake`; nothing when it is not set.
+ */
+export function demoParcelsFromEnv(env: NodeJS.ProcessEnv = process.env): { demoParcels?: number } {
+  const text = env.KIV_FAKE_DEMO_PARCELS;
+  if (text === undefined || text === '') return {};
+  if (!/^\d{1,6}$/.test(text)) throw new Error(`KIV_FAKE_DEMO_PARCELS must be a whole number, not ${JSON.stringify(text)}`);
+  return { demoParcels: Number(text) };
+}
+
 /** Builds the fake and listens on 127.0.0.1; port 0 (the default) picks a free port. */
 export async function startFakeService(
   options: FakeServiceOptions & { port?: number } = {},

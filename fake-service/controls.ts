@@ -253,6 +253,20 @@ export function registerControlRoutes(app: FastifyInstance, { state, controls }:
     },
   );
 
+  // The demo member's parcels, seeded again with `count` of them (the standard seed without).
+  app.post<{ Body: { count?: number } }>(
+    '/__fake/parcels',
+    {
+      schema: {
+        body: { type: 'object', properties: { count: { type: 'integer', minimum: 0, maximum: 100000 } } },
+      },
+    },
+    async (request) => {
+      state.demoParcels = request.body.count;
+      return ok({ count: request.body.count ?? null });
+    },
+  );
+
   app.post('/__fake/expire-tokens', async () => {
     state.sessions.expireAccessTokens();
     return ok({ expired: true });

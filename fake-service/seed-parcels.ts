@@ -160,11 +160,28 @@ function code(rng: () => number): string {
   return String(100000 + Math.floor(rng() * 900000));
 }
 
+/** How many parcels the demo member has in the standard seed. */
+export const STANDARD_DEMO_PARCELS = 132;
+
+/** The special cases added to each list beside the cycles of states. */
+const SPECIAL_PARCELS_PER_LIST = 4;
+
 /**
  * The parcels, requests, shops and orders of the demo member (`demo`), between them and the
- * other seeded members. `nowMs` is the fake's time when seeded.
+ * other seeded members. `nowMs` is the fake's time when seeded. `parcelCount` asks for that many
+ * parcels of the demo member instead of the standard seed, half sent and half to collect.
  */
-export function seedParcels(members: readonly SeedParty[], demo: SeedParty, lockerCount: number, nowMs: number): ParcelSeed {
+export function seedParcels(
+  members: readonly SeedParty[],
+  demo: SeedParty,
+  lockerCount: number,
+  nowMs: number,
+  parcelCount?: number,
+): ParcelSeed {
+  const cycles = Math.max(0, (parcelCount ?? STANDARD_DEMO_PARCELS) - 2 * SPECIAL_PARCELS_PER_LIST);
+  // The standard seed keeps its own split; a count asked for is shared out evenly.
+  const collectCount = parcelCount === undefined ? 64 : Math.ceil(cycles / 2);
+  const sentCount = cycles - collectCount;
   const rng = createRng(4242);
   const others = members.filter((m) => m.idx !== demo.idx && !m.frozen);
   const locker = () => 1 + Math.floor(rng() * lockerCount);
@@ -235,7 +252,7 @@ export function seedParcels(members: readonly SeedParty[], demo: SeedParty, lock
 
   // Parcels to collect: every state, some from shops, a few waiting for the member.
   const collectCycle: StateCode[] = ['AC', 'DA', 'DP', 'PU', 'SO', 'NA', 'CL', 'CL', 'AD', 'CN', 'OH', 'CR', 'CL', 'AP'];
-  for (let i = 0; i < 64; i++) {
+  for (let i = 0; i < collectCount; i++) {
     const state = collectCycle[i % collectCycle.length]!;
     const to = i % 9 === 4 ? myEmail : me;
     if (i % 8 === 3) add(state, shop(i), to, { type: i % 16 === 3 ? 'FBC' : 'LBC' });
@@ -248,7 +265,7 @@ export function seedParcels(members: readonly SeedParty[], demo: SeedParty, lock
 
   // Parcels sent: every state, some returns to shops, one redirected twice, one to themself.
   const sentCycle: StateCode[] = ['AD', 'DP', 'PU', 'SO', 'AC', 'CL', 'CL', 'DA', 'NA', 'CN', 'CR', 'OH', 'CL', 'AP'];
-  for (let i = 0; i < 60; i++) {
+  for (let i = 0; i < sentCount; i++) {
     const state = sentCycle[i % sentCycle.length]!;
     if (i % 10 === 6) add(state, me, shop(i), { type: i % 20 === 6 ? 'FCB' : 'LCB' });
     else add(state, i % 11 === 5 ? myEmail : me, other(i + 1));

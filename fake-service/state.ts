@@ -8,6 +8,8 @@ export interface FakeStateOptions {
   accessTtlSeconds?: number;
   refreshTtlSeconds?: number;
   now?: () => number;
+  /** How many parcels the demo member has; the standard seed when absent. */
+  demoParcels?: number;
 }
 
 export interface MemberRecord extends Omit<SeedMember, 'password'> {
@@ -35,9 +37,13 @@ export class FakeState {
   devices = new Map<string, DeviceEntry>();
   /** seeded random numbers for areas that generate data */
   rng: () => number = Math.random;
+  /** How many parcels the demo member is seeded with; the standard seed when undefined. */
+  demoParcels: number | undefined;
+  private readonly _demoParcels: number | undefined;
 
   constructor(options: FakeStateOptions = {}) {
     this.seed = options.seed ?? 1;
+    this._demoParcels = options.demoParcels;
     this.clock = new Clock(options.now);
     this.sessions = new SessionStore(this.clock, {
       accessSeconds: options.accessTtlSeconds ?? DEFAULT_ACCESS_TTL_SECONDS,
@@ -49,6 +55,7 @@ export class FakeState {
   reset(): void {
     this.rng = createRng(this.seed);
     this.clock.offsetSeconds = 0;
+    this.demoParcels = this._demoParcels;
     this.sessions.clear();
     this.devices = new Map();
     this.members = new Map(

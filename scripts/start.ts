@@ -6,7 +6,7 @@
  */
 import { fileURLToPath } from 'node:url';
 import { createServer, type ViteDevServer } from 'vite';
-import { startFakeService, type StartedFakeService } from '../fake-service/app';
+import { demoParcelsFromEnv, startFakeService, type StartedFakeService } from '../fake-service/app';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const fakePort = Number(process.env.KIV_FAKE_PORT ?? 4010);
@@ -38,7 +38,7 @@ setInterval(() => {
   if (process.ppid !== parent) void stop(0);
 }, 500).unref();
 
-fake = await startFakeService({ port: fakePort });
+fake = await startFakeService({ port: fakePort, ...demoParcelsFromEnv() });
 console.log(`Fake service listening on ${fake.url}`);
 
 // The dev server answers /native-config.json with its own origin as the API base and passes

@@ -1,3 +1,5 @@
+// First of all: the worker that reads time zone names starts beside the rest of the start.
+import './platform/time-zone-names';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -8,6 +10,7 @@ import { setupIonicReact } from '@ionic/react';
 import { Config } from './core/constants/config';
 import { Analytics } from './core/services/analytics';
 import { DynamicLinks } from './core/services/dynamic-links';
+import { SecureStore, SecureStoreKey } from './core/services/secure-store';
 import { debugPrint, silenceDebugPrint } from './core/util/debug';
 import { locator } from './locator';
 import { setupLocator } from './setup-locator';
@@ -47,6 +50,9 @@ export async function main(): Promise<void> {
   setupIonicReact({ mode: 'ios', hardwareBackButton: true });
   await initializeFirebase();
   setupLocator();
+  // The stored session is read while the first screen is built: the start and every request
+  // need it. A failed read is not kept; those who need the token read again and report it.
+  locator.get(SecureStore).read(SecureStoreKey.access).catch(() => undefined);
   // Started now so that a link which opened the app is not missed.
   locator.get(DynamicLinks);
   onBackgroundMessage(_firebaseMessagingBackgroundHandler);

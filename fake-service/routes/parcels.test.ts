@@ -53,6 +53,22 @@ describe('the parcel lists', () => {
     for (const state of ['AD', 'AC', 'CL', 'CN', 'DD', 'DA', 'CR']) expect(states, state).toContain(state);
   });
 
+  it('can be seeded with 1,000 parcels of the demo member, until the next reset', async () => {
+    const count = async () =>
+      (await allPages('/1.0/parcels/member/sent')).flat().length + (await allPages('/1.0/parcels/member/collect')).flat().length;
+    const standard = await count();
+    expect((await client.control('parcels', { count: 1000 })).status).toBe(200);
+    const seeded = [
+      ...(await allPages('/1.0/parcels/member/sent')).flat(),
+      ...(await allPages('/1.0/parcels/member/collect')).flat(),
+    ].map(Parcel.fromJson);
+    // A parcel the member sends to themself is in both lists.
+    expect(new Set(seeded.map((p) => p.idx)).size).toBe(1000);
+    await client.control('reset');
+    token = (await client.signIn()).access;
+    expect(await count()).toBe(standard);
+  });
+
   it('include shop parcels, a redirected one, a top-up, and one waiting for redirection', async () => {
     const parcels = [
       ...(await allPages('/1.0/parcels/member/sent')).flat(),

@@ -39,7 +39,7 @@ export class ParcelStore {
     const members = [...state.members.values()];
     const demo = state.members.get(DEMO_MEMBER.idx);
     if (!demo) throw new Error('the demo member is not seeded');
-    const seed = seedParcels(members, demo, Math.max(1, state.dozorors.length), state.clock.nowMs());
+    const seed = seedParcels(members, demo, Math.max(1, state.dozorors.length), state.clock.nowMs(), state.demoParcels);
     this.parcels = seed.parcels;
     this.requests = seed.requests;
     this.merchants = seed.merchants;
@@ -142,7 +142,7 @@ function idxParam(request: FastifyRequest): number {
 export function registerParcelRoutes(app: FastifyInstance, { state }: FakeContext): void {
   app.addHook('onRequest', async (request) => {
     // Seeded again, with the reset clock, on the first use after a reset.
-    if (request.method === 'POST' && request.url === '/__fake/reset') stores.delete(state);
+    if (request.method === 'POST' && (request.url === '/__fake/reset' || request.url === '/__fake/parcels')) stores.delete(state);
   });
 
   const member = { config: { auth: 'member' as const } };

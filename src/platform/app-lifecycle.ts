@@ -1,4 +1,4 @@
-import { App } from '@capacitor/app';
+import { App } from './capacitor-plugins';
 import { recorder } from './recorder';
 
 /** The hardware back button, the app's foreground/background changes and leaving the app. */

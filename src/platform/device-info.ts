@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
-import { Device } from '@capacitor/device';
+import { App, Device } from './capacitor-plugins';
+import { timeZoneNames } from './time-zone-names';
 
 /** The app's package facts. */
 export type PackageInfo = { version: string; buildNumber: string; packageName: string };
@@ -26,7 +26,7 @@ export interface DeviceInfoSource {
   /** The platform's locale name, language and country joined by "_" ("en_SG"). */
   localeName(): Promise<string>;
   /** The abbreviated name of the phone's time zone at `at` ("SGT", "GMT+8"). */
-  timeZoneName(at: Date): string;
+  timeZoneName(at: Date): Promise<string>;
 }
 
 const env = import.meta.env as Record<string, string | undefined>;
@@ -70,13 +70,11 @@ class CapacitorDeviceInfo implements DeviceInfoSource {
     return tag.replace(/-/g, '_');
   }
 
-  timeZoneName(at: Date): string {
-    const part = new Intl.DateTimeFormat(undefined, { timeZoneName: 'short' })
-      .formatToParts(at)
-      .find((p) => p.type === 'timeZoneName');
-    return part?.value ?? 'UTC';
+  timeZoneName(at: Date): Promise<string> {
+    return timeZoneNames().nameAt(at);
   }
 }
+
 
 let source: DeviceInfoSource = new CapacitorDeviceInfo();
 

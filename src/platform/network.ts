@@ -1,4 +1,4 @@
-import { Network } from '@capacitor/network';
+import { Network } from './capacitor-plugins';
 
 /** The kind of connection the phone reports. */
 export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'none' | 'other';

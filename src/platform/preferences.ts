@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import { Preferences } from './capacitor-plugins';
 
 /** Plain key-value preferences (never for secrets). */
 export interface PreferenceStore {

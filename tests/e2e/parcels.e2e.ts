@@ -46,6 +46,32 @@ test('the demo member sees the parcels sent, to collect and requested, each in i
   await expect(page.locator('ion-segment-button.segment-button-checked')).toHaveText('Collect');
 });
 
+test('a swipe from Send shows the parcels to collect, and My Parcels opened again starts afresh', async ({ app, page }) => {
+  const collect = await app.served('/1.0/parcels/member/collect?page=1&size=30');
+  await app.signInAsDemoMember();
+  await app.openTab('My Parcels');
+  await expect(app.cells(page.getByTestId('send-tab')).first()).toBeVisible();
+
+  // Swiping left shows the tab beside Send.
+  await page.getByTestId('send-tab').evaluate((el) => el.parentElement!.scrollTo({ left: el.clientWidth }));
+  const body = page.getByTestId('collect-tab');
+  await expect(body).toBeInViewport({ ratio: 0.9 });
+  await expect(page.locator('ion-segment-button.segment-button-checked')).toHaveText('Collect');
+  await expect(app.cells(body).first()).toContainText(collect[0]!.reference!);
+  const bell = body.getByRole('button', { name: 'Action required' });
+  await bell.click();
+  await expect(bell).toHaveCSS('color', 'rgb(255, 8, 0)');
+
+  // Away and back: the tab is built again, on Send, and Collect starts on its full list.
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await app.openTab('My Parcels');
+  await expect(page.locator('ion-segment-button.segment-button-checked')).toHaveText('Send');
+  const again = await app.openParcelTab('Collect');
+  await expect(again.getByRole('button', { name: 'Action required' })).toHaveCSS('color', 'rgb(200, 200, 200)');
+  await expect(app.cells(again).first()).toContainText(collect[0]!.reference!);
+  await app.shot('collect-again');
+});
+
 test('scrolling down loads the second page of a list', async ({ app, page }) => {
   const second = await app.served('/1.0/parcels/member/collect?page=2&size=30');
   const before = (await app.requestLog('/parcels/member/collect?')).length;

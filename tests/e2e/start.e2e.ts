@@ -27,6 +27,36 @@ test('the app starts without a request answered in vain, and has its icon', asyn
   }
 });
 
+test('the start reads the host configuration once, with the page, then checks for upgrades and signs the guest on once each', async ({ app, page }) => {
+  const configReads: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/native-config.json') configReads.push(request.method());
+  });
+  const answer = await page.goto(app.servers.appUrl);
+  // The page names the configuration for the browser to fetch with it; the client takes that answer.
+  expect(answer?.headers()['link']).toContain('</native-config.json>; rel=preload; as=fetch');
+  await expect(page.getByTestId('guest-notice')).toBeVisible();
+  expect(configReads).toEqual(['GET']);
+  expect(await app.sent('/1.0/cfg/upgrader/')).toBe(1);
+  expect(await app.sent('/1.0/mms/auth/guest')).toBe(1);
+});
+
+test('while its first script loads the page shows the loading spinner, which the app then takes over', async ({ app, page }) => {
+  let release = () => {};
+  const loaded = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await loaded;
+    await route.continue();
+  });
+  await page.goto(app.servers.appUrl, { waitUntil: 'commit' });
+  const splash = page.getByRole('progressbar', { name: 'Loading' });
+  await expect(splash).toBeVisible();
+  await expect(page.getByTestId('loading-screen')).toHaveCount(0);
+  release();
+  await expect(page.getByTestId('guest-notice')).toBeVisible();
+  await expect(page.locator('.kiv-splash')).toHaveCount(0);
+});
+
 test('the demo sign-in that the README prints works when typed as printed', async ({ app }) => {
   const mobile = /mobile number `?([^`(]*?)`? \(/.exec(readme)?.[1];
   const password = /password `([^`]+)`/.exec(readme)?.[1];

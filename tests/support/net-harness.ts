@@ -45,7 +45,7 @@ export class FakeDeviceInfo implements DeviceInfoSource {
   async localeName() {
     return this.locale;
   }
-  timeZoneName() {
+  async timeZoneName() {
     return 'SGT';
   }
 }

@@ -72,7 +72,7 @@ export class Device {
       push_token: pushToken,
       lang: languageOf(locale),
       region: regionOf(locale),
-      timezone: source.timeZoneName(new Date()),
+      timezone: await source.timeZoneName(new Date()),
       meta: {
         app_version: pkg.version,
         app_build: pkg.buildNumber,

@@ -80,4 +80,69 @@ describe('SecureStore', () => {
     expect(await store.read('access')).toBeNull();
     web.close();
   });
+
+  describe('the access token in memory', () => {
+    function countReads(): () => number {
+      const read = secure.read.bind(secure);
+      let count = 0;
+      secure.read = (key) => {
+        count++;
+        return read(key);
+      };
+      return () => count;
+    }
+
+    it('is read from the storage once, and every change reaches it', async () => {
+      const reads = countReads();
+      secure.values.set('access', 'first');
+      expect(await Promise.all([store.read('access'), store.read('access')])).toEqual(['first', 'first']);
+      await store.write('access', 'second');
+      expect(await store.read('access')).toBe('second');
+      await store.delete('access');
+      expect(await store.read('access')).toBeNull();
+      await store.write('access', 'third');
+      await store.clear();
+      expect(await store.read('access')).toBeNull();
+      expect(reads()).toBe(1);
+      // Other keys are read where they are kept.
+      await store.read('refresh');
+      await store.read('refresh');
+      expect(reads()).toBe(3);
+    });
+
+    it('is forgotten when a change fails, so the storage decides again', async () => {
+      await store.write('access', 'kept');
+      const reads = countReads();
+      // The value reached the storage, the preferences then failed.
+      prefs.remove = () => Promise.reject(new Error('preferences locked'));
+      await expect(store.write('access', 'new')).rejects.toThrow('preferences locked');
+      expect(await store.read('access')).toBe('new');
+      expect(reads()).toBe(1);
+    });
+
+    it('never takes back an older value from a read that was on its way', async () => {
+      secure.values.set('access', 'old');
+      let release = () => {};
+      const read = secure.read.bind(secure);
+      secure.read = async (key) => {
+        const value = await read(key);
+        await new Promise<void>((resolve) => (release = resolve));
+        return value;
+      };
+      const early = store.read('access');
+      await store.write('access', 'new');
+      release();
+      expect(await early).toBe('old');
+      expect(await store.read('access')).toBe('new');
+    });
+
+    it('is not kept after a failed read', async () => {
+      const read = secure.read.bind(secure);
+      secure.read = () => Promise.reject(new Error('keystore locked'));
+      await expect(store.read('access')).rejects.toThrow('keystore locked');
+      secure.read = read;
+      secure.values.set('access', 'later');
+      expect(await store.read('access')).toBe('later');
+    });
+  });
 });

@@ -161,3 +161,60 @@ describe('one renewal per expired access token', () => {
     expect((await logged('/1.0/mms/auth/guest')).length - guestsBefore).toBe(1);
   });
 });
+
+describe('the access token kept in memory', () => {
+  type Sent = { auth: { mid: number; jti: number } | null };
+  /** Who the next request speaks for, as the service sees its token. */
+  const nextRequestSpeaksFor = async () => {
+    await h.api.getMyProfile();
+    const me = (await service.client.requests('/1.0/mms/me')) as unknown as Sent[];
+    return me.at(-1)!.auth;
+  };
+  /** How often the stores were asked for the access token. */
+  const storeReads = () => {
+    const read = h.secure.read.bind(h.secure);
+    let count = 0;
+    h.secure.read = (key) => {
+      if (key === 'access') count++;
+      return read(key);
+    };
+    return () => count;
+  };
+
+  it('is the one a token change, a sign-out and a session reset each left', async () => {
+    const reads = storeReads();
+    const a = await started();
+    const guest = await nextRequestSpeaksFor();
+    expect(guest?.mid).toBe(0);
+
+    // A token change: the member's sign-on.
+    await signIn(a);
+    const member = await nextRequestSpeaksFor();
+    expect(member?.mid).toBe(DEMO_MEMBER.idx);
+
+    // Another: the renewal of the expired token.
+    await service.client.control('expire-tokens');
+    const renewed = await nextRequestSpeaksFor();
+    expect(renewed).toMatchObject({ mid: DEMO_MEMBER.idx });
+    expect(renewed!.jti).toBeGreaterThan(member!.jti);
+    expect(await logged('/auth/refresh')).toHaveLength(1);
+
+    // A sign-out: the session starts again as a guest, never with the member's token.
+    await a.signOut();
+    await eventually(() => a.state === AuthState.guest && !a.busy);
+    const afterSignOut = await nextRequestSpeaksFor();
+    expect(afterSignOut?.mid).toBe(0);
+    expect(afterSignOut!.jti).toBeGreaterThan(renewed!.jti);
+
+    // A session reset ("Clear Cache"): a new guest session.
+    await a.clearCacheSilent();
+    await eventually(() => a.state === AuthState.guest && !a.busy);
+    const afterReset = await nextRequestSpeaksFor();
+    expect(afterReset?.mid).toBe(0);
+    expect(afterReset!.jti).toBeGreaterThan(afterSignOut!.jti);
+
+    // The stores were asked once; every later token came from the changes themselves.
+    expect(reads()).toBe(1);
+    expect(claimsOf((await h.secure.read('access'))!).jti).toBe(afterReset!.jti);
+  });
+});

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonIcon } from '@ionic/react';
+import { IonButton, IonButtons, IonIcon } from '../shared/ionic-on-demand';
 import { settingsOutline } from 'ionicons/icons';
 import { openRoute } from './open-route';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../shared/ionic-on-demand';
 import './account.css';
 
 export type AccountTileProps = {

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../shared/ionic-on-demand';
 import { chevronForward } from 'ionicons/icons';
 import { Auth } from '../../../core/blocs/auth/auth';
 import { MemberBloc } from '../../../core/blocs/member/member-bloc';

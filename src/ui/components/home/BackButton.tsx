@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonIcon } from '@ionic/react';
+import { IonButton, IonButtons, IonIcon } from '../shared/ionic-on-demand';
 import { chevronBack } from 'ionicons/icons';
 import { locator } from '../../../locator';
 import { NavigationService } from '../../../core/services/navigation-service';

@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { NotificationBloc } from '../../../core/blocs/notification/notification-bloc';
 import type { NavigationService } from '../../../core/services/navigation-service';
 import { crashReporting } from '../../../platform/crash-reporting';
 import { useWatch } from '../../app/hooks';
+import { Icon } from '../shared/Icon';
 import { ServiceNoticeText } from './ServiceNoticeText';
 import './notification-cell.css';
 
@@ -32,7 +32,7 @@ export function NotificationCell({ navigationService }: { navigationService: Nav
         <ServiceNoticeText />
       </button>
       <button type="button" className="kiv-notification-cell-close" aria-label="Dismiss notice" onClick={dismiss}>
-        <IonIcon icon={close} aria-hidden="true" />
+        <Icon icon={close} />
       </button>
     </div>
   );

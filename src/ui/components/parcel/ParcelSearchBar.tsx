@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../shared/ionic-on-demand';
 import { closeCircle, notifications } from 'ionicons/icons';
 import type { TextEditingController } from '../../../core/blocs/auth/form-controls';
 import type { SwitchBloc } from '../../../core/blocs/parcel/switch-bloc';

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, type ScrollDetail } from '@ionic/react';
+import { IonContent, type ScrollDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../shared/ionic-on-demand';
 import { Virtuoso } from 'react-virtuoso';
 import { LoadingIndicator } from '../shared/LoadingIndicator';
 import { beyondHalf } from './cell-texts';
@@ -28,6 +29,9 @@ export interface RefreshableListProps<T> {
   label?: string;
 }
 
+/** Rows enough to fill a phone's screen before the list is virtualized. */
+const firstRows = 6;
+
 /**
  * A list inside the page's scroll view, with pull-to-refresh and paging on scroll. Rows are
  * virtualized, so a long list costs no more than its visible rows; the body is always a little
@@ -53,7 +57,7 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
     if (beyondHalf(detail.scrollTop, scroller.scrollHeight - scroller.clientHeight)) onMore();
   };
 
-  let body: ReactNode = null;
+  let body: ReactNode;
   if (items === null) {
     body = loading ? (
       <div className="kiv-parcel-list-spinner">
@@ -69,10 +73,19 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
         data={items}
         context={version}
         increaseViewportBy={600}
+        initialItemCount={Math.min(items.length, firstRows)}
         computeItemKey={(index, item) => itemKey(item, index)}
         itemContent={(index, item) => <div className="kiv-parcel-row">{renderItem(item, index)}</div>}
       />
     );
+  } else {
+    // Until the view's scroll element is known, the first rows show as they are: the list is on
+    // screen with its first frame, and rows are virtualized from the next one on.
+    body = items.slice(0, firstRows).map((item, index) => (
+      <div key={itemKey(item, index)} className="kiv-parcel-row">
+        {renderItem(item, index)}
+      </div>
+    ));
   }
 
   return (

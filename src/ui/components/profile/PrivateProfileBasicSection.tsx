@@ -1,5 +1,9 @@
-import { useId, useState } from 'react';
-import { IonDatetime, IonModal } from '@ionic/react';
+import { useId } from 'react';
+import { IonDatetime } from '../shared/ionic-on-demand';
+import { DialogFrame } from '../shared/DialogFrame';
+import { NavigationService } from '../../../core/services/navigation-service';
+import { locator } from '../../../locator';
+import { useRoute } from '../../app/Navigator';
 import { format } from 'date-fns';
 import type { FocusNode, FormKey, TextEditingController } from '../../../core/blocs/auth/form-controls';
 import { genderLabels, type PrivateProfileBloc } from '../../../core/blocs/profile/private-profile-bloc';
@@ -82,51 +86,53 @@ function fromPicker(value: string): Date | null {
 }
 
 /**
- * The date of birth: a field that takes no keyboard and opens the date picker in a modal. The
- * picker starts at the chosen date; "Done" takes the date and sends it, "Cancel" leaves it.
+ * Ionic's date picker in a modal dialog of the navigator, so back closes it before the page: it
+ * starts at the chosen date; "Done" takes the date and sends it, "Cancel" leaves everything.
  */
+function DobPicker({ bloc }: Props) {
+  const route = useRoute();
+  const close = () => {
+    const nav = locator.get(NavigationService).navigatorKey.current;
+    if (nav && route) nav.removeEntry(route);
+  };
+  return (
+    <DialogFrame className="kiv-dialog kiv-dob-dialog" label="Date of birth" onCancel={close}>
+      <IonDatetime
+        presentation="date"
+        preferWheel={false}
+        min="1900-01-01"
+        max={format(new Date(), 'yyyy-MM-dd')}
+        value={pickerValue(bloc.dob)}
+        showDefaultButtons
+        doneText="Done"
+        cancelText="Cancel"
+        onIonChange={(e) => {
+          const value = e.detail.value;
+          const date = typeof value === 'string' ? fromPicker(value) : null;
+          close();
+          if (!date) return;
+          bloc.setDob(date);
+          bloc.submitDob();
+        }}
+        onIonCancel={close}
+      />
+    </DialogFrame>
+  );
+}
+
+function _showDOBSelector(bloc: PrivateProfileBloc): void {
+  hideKeyboard();
+  void locator.get(NavigationService).showDialog(() => <DobPicker bloc={bloc} />, { name: 'dob_picker' });
+}
+
+/** The date of birth: a field that takes no keyboard and opens the date picker. */
 export function DOBField({ bloc }: Props) {
   useNotifier(bloc.dobController);
-  const [open, setOpen] = useState(false);
-  const latest = format(new Date(), 'yyyy-MM-dd');
   return (
-    <>
-      <button
-        type="button"
-        className="kiv-profile-picker"
-        data-testid="dob-field"
-        onClick={() => {
-          hideKeyboard();
-          setOpen(true);
-        }}
-      >
-        <span className="kiv-profile-picker-label">Date of birth</span>{' '}
-        <span className="kiv-profile-picker-value">{bloc.dobController.text}</span>
-      </button>
-      <IonModal className="kiv-dob-modal" isOpen={open} onDidDismiss={() => setOpen(false)} aria-label="Date of birth">
-        {open ? (
-          <IonDatetime
-            presentation="date"
-            preferWheel={false}
-            min="1900-01-01"
-            max={latest}
-            value={pickerValue(bloc.dob)}
-            showDefaultButtons
-            doneText="Done"
-            cancelText="Cancel"
-            onIonChange={(e) => {
-              const value = e.detail.value;
-              const date = typeof value === 'string' ? fromPicker(value) : null;
-              setOpen(false);
-              if (!date) return;
-              bloc.setDob(date);
-              bloc.submitDob();
-            }}
-            onIonCancel={() => setOpen(false)}
-          />
-        ) : null}
-      </IonModal>
-    </>
+    <button type="button" className="kiv-profile-picker" data-testid="dob-field" onClick={() => _showDOBSelector(bloc)}>
+      <span className="kiv-profile-picker-label">Date of birth</span>{' '}
+      <span className="kiv-profile-picker-value">{bloc.dobController.text}</span>
+    </button>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon, IonRefresher, IonRefresherContent } from '../../components/shared/ionic-on-demand';
 import { heart, heartOutline } from 'ionicons/icons';
 import { DozororBloc } from '../../../core/blocs/dozoror/dozoror-bloc';
 import { SavedLocationBloc } from '../../../core/blocs/saved-location/saved-location-bloc';

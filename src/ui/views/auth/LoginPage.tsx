@@ -1,5 +1,6 @@
 import '../../components/auth/auth.css';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '../../components/shared/ionic-on-demand';
 import { close } from 'ionicons/icons';
 import logo from '../../../assets/images/logo.png';
 import { LoginBloc } from '../../../core/blocs/auth/login-bloc';

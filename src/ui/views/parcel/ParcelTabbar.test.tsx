@@ -51,7 +51,10 @@ describe('ParcelTabbar', () => {
       memberBloc.notifyListeners();
     });
     expect(screen.queryByTestId('guest-mode-notice')).toBeNull();
-    for (const tab of ['send-tab', 'collect-tab', 'request-tab']) expect(screen.getByTestId(tab)).toBeTruthy();
+    // The tab shown first is built; the other two when they are first needed.
+    expect(screen.getByTestId('send-tab')).toBeTruthy();
+    expect(screen.queryByTestId('collect-tab')).toBeNull();
+    expect(screen.queryByTestId('request-tab')).toBeNull();
 
     act(() => {
       memberBloc.member = null;

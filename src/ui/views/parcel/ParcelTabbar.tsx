@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { IonHeader, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/react';
+import { IonHeader, IonToolbar } from '@ionic/react';
+import { IonLabel, IonSegment, IonSegmentButton } from '../../components/shared/ionic-on-demand';
 import { PageTitle } from '../../components/shared/PageTitle';
 import { MemberBloc } from '../../../core/blocs/member/member-bloc';
 import { useWatch } from '../../app/hooks';
@@ -25,6 +26,7 @@ export function RequestTab() {
 }
 
 const labels: readonly ReactNode[] = [<SendTab key="send" />, <CollectTab key="collect" />, <RequestTab key="request" />];
+const bodies = [SendTabView, CollectTabView, RequestTabView] as const;
 
 function Title() {
   return (
@@ -43,13 +45,24 @@ export function ParcelTabbar() {
   const memberBloc = useWatch(MemberBloc);
   const methods = useDeliveryMethodLookup();
   const [index, setIndex] = useState(0);
+  // The tab shown first is built at once; the others when first chosen or swiped towards, so
+  // opening My Parcels builds one list, not three.
+  const [built, setBuilt] = useState<readonly boolean[]>(() => bodies.map((_, i) => i === 0));
   const pager = useRef<HTMLElement>(null);
 
-  const choose = useCallback((next: number) => {
-    setIndex(next);
-    const element = pager.current;
-    if (element) element.scrollTo({ left: next * element.clientWidth, behavior: 'smooth' });
+  const build = useCallback((which: (i: number) => boolean) => {
+    setBuilt((now) => (now.every((b, i) => b || !which(i)) ? now : now.map((b, i) => b || which(i))));
   }, []);
+
+  const choose = useCallback(
+    (next: number) => {
+      setIndex(next);
+      build((i) => i === next);
+      const element = pager.current;
+      if (element) element.scrollTo({ left: next * element.clientWidth, behavior: 'smooth' });
+    },
+    [build],
+  );
 
   if (!memberBloc.member) {
     return (
@@ -92,13 +105,16 @@ export function ParcelTabbar() {
             onScroll={(e) => {
               const element = e.currentTarget;
               if (element.clientWidth === 0) return;
-              const shown = Math.round(element.scrollLeft / element.clientWidth);
+              // A swipe shows the tabs beside the one it started from.
+              const position = element.scrollLeft / element.clientWidth;
+              build((i) => Math.abs(i - position) < 1);
+              const shown = Math.round(position);
               if (shown !== index && shown >= 0 && shown < labels.length) setIndex(shown);
             }}
           >
-            <SendTabView methods={methods} />
-            <CollectTabView methods={methods} />
-            <RequestTabView methods={methods} />
+            {bodies.map((Body, i) =>
+              built[i] ? <Body key={i} methods={methods} /> : <div key={i} className="kiv-parcels-pane" aria-hidden="true" />,
+            )}
           </main>
         </>,
       )}

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../components/shared/ionic-on-demand';
 import { MemberBloc } from '../../../core/blocs/member/member-bloc';
 import { PrivateProfileBloc } from '../../../core/blocs/profile/private-profile-bloc';
 import { crashReporting } from '../../../platform/crash-reporting';

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonHeader, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/react';
+import { IonHeader, IonToolbar } from '@ionic/react';
+import { IonLabel, IonSegment, IonSegmentButton } from '../../components/shared/ionic-on-demand';
 import { PageTitle } from '../../components/shared/PageTitle';
 import { MemberBloc } from '../../../core/blocs/member/member-bloc';
 import { BackButton } from '../../components/home/BackButton';

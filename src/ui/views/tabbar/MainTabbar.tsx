@@ -1,8 +1,8 @@
 import { createContext, memo, Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { fileTray, home, personCircle } from 'ionicons/icons';
 import { MainTabbarBloc } from '../../../core/blocs/tabbar/main-tabbar-bloc';
 import { useNotifier } from '../../app/hooks';
+import { Icon } from '../../components/shared/Icon';
 import { LoadingIndicator } from '../../components/shared/LoadingIndicator';
 import { lazyScreen } from '../../router/route-rules';
 import { HomeTab } from '../home/HomeTab';
@@ -53,7 +53,7 @@ export const MainTabbar = memo(function MainTabbar() {
               aria-selected={i === bloc.index}
               onClick={() => bloc.setIndex(i)}
             >
-              <IonIcon icon={tab.icon} aria-hidden="true" />
+              <Icon icon={tab.icon} />
               <span>{tab.label}</span>
             </button>
           ))}

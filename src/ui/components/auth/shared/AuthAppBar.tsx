@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonHeader, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonIcon } from '../../shared/ionic-on-demand';
 import { PageTitle } from '../../shared/PageTitle';
 import { chevronBack, close } from 'ionicons/icons';
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonButton, IonIcon } from '../../../components/shared/ionic-on-demand';
 import { close } from 'ionicons/icons';
 import { Auth } from '../../../../core/blocs/auth/auth';
 import { crashReporting } from '../../../../platform/crash-reporting';

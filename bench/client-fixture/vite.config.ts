@@ -1,0 +1,8 @@
+import { defineConfig } from 'vite';
+
+// The app's HTTP client and bare axios side by side, built as the app is.
+export default defineConfig({
+  root: import.meta.dirname,
+  base: './',
+  build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 1500 },
+});

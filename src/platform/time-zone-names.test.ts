@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TimeZoneNames } from './time-zone-names';
+
+/** A worker that answers each time it is sent with the names given, in turn; or fails. */
+function fakeWorkers(answers: unknown[], fail = false) {
+  const sent: unknown[] = [];
+  class FakeWorker {
+    onmessage: ((event: { data: unknown }) => void) | null = null;
+    onerror: (() => void) | null = null;
+    terminated = false;
+    postMessage(data: unknown) {
+      sent.push(data);
+      setTimeout(() => {
+        if (fail) this.onerror?.();
+        else this.onmessage?.({ data: answers.shift() });
+      }, 1);
+    }
+    terminate() {
+      this.terminated = true;
+    }
+  }
+  vi.stubGlobal('Worker', FakeWorker);
+  vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:zone-names');
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+  return sent;
+}
+
+const hereAt = (at: Date) =>
+  new Intl.DateTimeFormat(undefined, { timeZoneName: 'short' }).formatToParts(at).find((p) => p.type === 'timeZoneName')?.value;
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('TimeZoneNames', () => {
+  it('asks the worker, which starts on the locale data at once, and gives each caller its answer', async () => {
+    const sent = fakeWorkers(['warm-up', 'SGT', 'WIB']);
+    const names = new TimeZoneNames();
+    const at = new Date(Date.UTC(2025, 0, 6, 9));
+    expect(await Promise.all([names.nameAt(at), names.nameAt(new Date(0))])).toEqual(['SGT', 'WIB']);
+    expect(sent.slice(1)).toEqual([at.getTime(), 0]);
+  });
+
+  it.each([
+    ['a worker that fails', () => fakeWorkers([], true)],
+    ['an answer that is not a text', () => fakeWorkers([null, 42])],
+    ['no workers at all', () => vi.stubGlobal('Worker', undefined)],
+  ])('reads the name here after %s', async (_case, setUp) => {
+    setUp();
+    const names = new TimeZoneNames();
+    const at = new Date(Date.UTC(2025, 6, 1));
+    expect(await names.nameAt(at)).toBe(hereAt(at));
+  });
+});
