@@ -11,6 +11,8 @@ import { registerSignupRoutes } from './routes/signup';
 import { registerParcelRoutes } from './routes/parcels';
 import { registerLockerRoutes } from './routes/lockers';
 import { registerRewardRoutes } from './routes/rewards';
+import { registerPaymentRoutes } from './routes/payments';
+import { registerWalletRoutes } from './routes/wallet';
 import { FakeState, type FakeStateOptions } from './state';
 
 export interface FakeServiceOptions extends FakeStateOptions {
@@ -115,6 +117,8 @@ export function buildFakeService(options: FakeServiceOptions = {}): FastifyInsta
   registerLockerRoutes(app, context);
   registerRewardRoutes(app, context);
   registerConfigRoutes(app, context);
+  registerWalletRoutes(app, context);
+  registerPaymentRoutes(app, context);
 
   return app;
 }

@@ -69,7 +69,7 @@ function queryOf(request: FastifyRequest): Query {
   return (request.query ?? {}) as Query;
 }
 
-function pageOf(query: Query): { page: number; size: number; search: string | null } {
+export function pageOf(query: Query): { page: number; size: number; search: string | null } {
   const { page, size, search } = query;
   if (page === undefined || !digits.test(page) || Number(page) < 1) throw invalidRequest('"page" must be a number from 1');
   if (size === undefined || !digits.test(size) || Number(size) < 1 || Number(size) > 100) {

@@ -27,6 +27,13 @@ test('the demo member logs out from the settings', async ({ app, page }) => {
   await expect(page.getByTestId('account-kiv-id')).toHaveText(DEMO_MEMBER.kivId);
   await expect(page.getByTestId('account-name')).toHaveText(DEMO_MEMBER.firstName);
   await app.shot('account-member');
+  // Pulling the tab down loads the wallet, then the profile, again.
+  const before = { wallet: await app.sent('/wallet_transaction/balance', 'GET'), profile: await app.sent('/1.0/mms/me', 'GET') };
+  await app.pullToRefresh(page.getByTestId('account-tab'));
+  await expect.poll(() => app.sent('/1.0/mms/me', 'GET')).toBe(before.profile + 1);
+  expect(await app.sent('/wallet_transaction/balance', 'GET')).toBe(before.wallet + 1);
+  const order = (await app.requestLog()).filter((r) => r.path.includes('/wallet_transaction/balance') || r.path === '/1.0/mms/me');
+  expect(order.slice(-2).map((r) => r.path)).toEqual(['/1.0/mms/wallet_transaction/balance', '/1.0/mms/me']);
   await app.openSettings();
   await app.shot('settings');
   await page.getByRole('button', { name: 'Logout' }).dblclick();
@@ -116,6 +123,12 @@ test('the demo member removes a saved location; a refused removal keeps it', asy
   await expect(cells).toHaveCount(1);
   expect(await app.sent('/mms/locations/KVTPN01', 'DELETE')).toBe(1);
   expect((await app.toastsNoted()).filter((t) => t.includes('removed'))).toEqual(['Home removed']);
+
+  // Removed elsewhere too: the list, even when short, pulls down to load again.
+  const loads = await app.sent('/1.0/mms/locations', 'GET');
+  await app.pullToRefresh(page.getByTestId('saved-locations-page'));
+  await expect.poll(() => app.sent('/1.0/mms/locations', 'GET')).toBe(loads + 1);
+  await expect(cells).toHaveCount(1);
 });
 
 test('the demo member shares the referral link through the share sheet, or copies it where there is none', async ({ app, page, context }) => {

@@ -58,6 +58,7 @@ export const designedContrast: { selector: string; colours: string }[] = [
     colours:
       'status of a parcel or request cell, by its state: #FFD923 (1.38:1), #FFA500 (1.97:1), #00A86B (3.08:1), #FF0800 (3.97:1) on white',
   },
+  { selector: '.kiv-top-up-values', colours: 'top-up amounts not chosen: white on #C8C8C8 (1.67:1)' },
 ];
 
 /**
@@ -352,7 +353,7 @@ export class App {
 
   /** Drags a list down from near its top, as a thumb does to refresh it. */
   async pullToRefresh(body: Locator): Promise<void> {
-    const box = (await body.getByTestId(/parcel-list|request-list/).boundingBox())!;
+    const box = (await body.getByTestId(/parcel-list|request-list|saved-cards|wallet-history-list|account-list|saved-list|profile-body/).boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + 20;
     await this.page.mouse.move(x, y);
@@ -375,6 +376,39 @@ export class App {
     await this.page.getByTestId('account-profile').click();
     await expect(this.page.getByTestId('private-profile')).toBeVisible();
     await this.expectAccessible('the private profile');
+  }
+
+  // The wallet.
+
+  /** Opens the wallet from the credit strip of the home tab. */
+  async openWallet(): Promise<Locator> {
+    await this.page.getByTestId('tab-page').getByRole('button', { name: /^Wallet balance/ }).click();
+    const wallet = this.page.getByTestId('browse-wallet-page');
+    await expect(wallet.getByTestId('wallet-balance')).toBeVisible();
+    await this.expectAccessible('the wallet');
+    return wallet;
+  }
+
+  /** Opens one of the wallet screen's rows ("Top up", "Payment methods") and waits for its heading. */
+  async openWalletRow(row: 'Top up' | 'Payment methods'): Promise<Locator> {
+    await this.page.getByTestId('browse-wallet-page').getByRole('button', { name: row, exact: true }).click();
+    await expect(this.page.getByRole('heading', { name: row, exact: true })).toBeVisible();
+    const screen = this.page.getByTestId(row === 'Top up' ? 'top-up-page' : 'payment-methods-page');
+    await expect(screen.getByTestId(row === 'Top up' ? 'top-up-cards' : 'saved-cards')).toBeVisible();
+    await this.expectAccessible(row);
+    return screen;
+  }
+
+  /** Types a card into the add-card dialog (opened from `screen`) and presses ADD. */
+  async addCard(screen: Locator, card: { number: string; expiry: string; cvc: string }): Promise<void> {
+    await screen.getByRole('button', { name: 'Add a new payment method' }).click();
+    const dialog = this.page.getByRole('alertdialog', { name: 'Add a new payment method' });
+    await expect(dialog.getByLabel('Card number')).toBeFocused();
+    await dialog.getByLabel('Card number').pressSequentially(card.number);
+    await dialog.getByLabel('Expiry date').pressSequentially(card.expiry);
+    await dialog.getByLabel('Security code').pressSequentially(card.cvc);
+    await this.expectAccessible('the add-card dialog');
+    await dialog.getByRole('button', { name: 'ADD', exact: true }).click();
   }
 
   // Signing in and out.
@@ -498,7 +532,8 @@ export const test = base.extend<{ app: App }, { servers: Servers }>({
           host: '127.0.0.1',
           port: 0,
           strictPort: false,
-          proxy: { '/1.0': { target: fake.url, changeOrigin: true } },
+          // The service's API, and the card processor the payment client talks to.
+          proxy: { '/1.0': { target: fake.url, changeOrigin: true }, '/v1': { target: fake.url, changeOrigin: true } },
         },
       });
       const address = server.httpServer.address();

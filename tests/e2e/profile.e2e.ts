@@ -47,6 +47,14 @@ test('the demo member edits names, date of birth and gender and sees them after 
   await expect.poll(() => app.sent('/1.0/mms/me', 'PUT')).toBe(4);
   expect(await stored(app)).toMatchObject({ first_name: 'Mei Ling', last_name: 'Ong', dob: '1992-04-03', gender: 2 });
 
+  // Changed elsewhere: a pull on the Private tab shows what the service holds.
+  await app.fake('member', { idx: DEMO_MEMBER.idx, first_name: 'Mei Lin' });
+  const before = await app.sent('/1.0/mms/me', 'GET');
+  await app.pullToRefresh(page.getByTestId('private-profile'));
+  await expect.poll(() => app.sent('/1.0/mms/me', 'GET')).toBe(before + 1);
+  await expect(field(page, 'First name*')).toHaveValue('Mei Lin');
+  await app.fake('member', { idx: DEMO_MEMBER.idx, first_name: 'Mei Ling' });
+
   await page.reload();
   await app.openProfile();
   await expect(field(page, 'First name*')).toHaveValue('Mei Ling');

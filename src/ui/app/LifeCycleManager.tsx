@@ -5,6 +5,7 @@ import { MemberBloc } from '../../core/blocs/member/member-bloc';
 import { ParcelCollectBloc, ParcelCollectImportantBloc, ParcelSentBloc, ParcelSentImportantBloc } from '../../core/blocs/parcel/parcel-lists';
 import { ParcelRequestBloc, ParcelRequestImportantBloc } from '../../core/blocs/parcel/parcel-request-lists';
 import { UpgraderBloc } from '../../core/blocs/upgrader/upgrader-bloc';
+import { WalletBloc } from '../../core/blocs/wallet/wallet-bloc';
 import { NetworkStatus } from '../../core/services/network-status-service';
 import { debugPrint } from '../../core/util/debug';
 import { appLifecycle } from '../../platform/app-lifecycle';
@@ -21,7 +22,8 @@ export type Refreshable = { fetch(): unknown };
  * Each is read from the root (created there first if no screen has read it yet).
  */
 export const foregroundRefreshTargets: ProviderKey<Refreshable>[] = [
-  // The wallet, the points and the redeemed and utilised rewards go first once they are in place.
+  WalletBloc,
+  // The points and the redeemed and utilised rewards go here once they are in place.
   ParcelSentImportantBloc,
   ParcelSentBloc,
   ParcelCollectImportantBloc,

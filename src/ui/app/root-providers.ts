@@ -12,6 +12,10 @@ import { ParcelRequestBloc, ParcelRequestImportantBloc } from '../../core/blocs/
 import { RewardBloc } from '../../core/blocs/reward/reward-bloc';
 import { SavedLocationBloc } from '../../core/blocs/saved-location/saved-location-bloc';
 import { UpgraderBloc } from '../../core/blocs/upgrader/upgrader-bloc';
+import { PaymentMethodBloc } from '../../core/blocs/wallet/payment-method-bloc';
+import { StripeCustomerBloc } from '../../core/blocs/wallet/stripe-customer-bloc';
+import { WalletBloc } from '../../core/blocs/wallet/wallet-bloc';
+import { WalletHistoryBloc } from '../../core/blocs/wallet/wallet-history-bloc';
 import type { PushStateName, PushStates, Refreshable } from '../../core/services/push-notification';
 import type { ServiceType } from '../../locator';
 import { plain, Providers, proxy, stream, StreamToken, type ProviderEntry } from './providers';
@@ -49,8 +53,14 @@ export function rootEntries(): ProviderEntry[] {
     plain(Auth, () => new Auth()),
     plain(NotificationBloc, () => new NotificationBloc()),
     proxy(MemberBloc, [Auth], () => new MemberBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
+    proxy(StripeCustomerBloc, [Auth], () => new StripeCustomerBloc(), (bloc, [auth]) => bloc.update(auth as Auth), false),
+    proxy(PaymentMethodBloc, [StripeCustomerBloc], () => new PaymentMethodBloc(), (bloc, [customer]) =>
+      bloc.update(customer as StripeCustomerBloc),
+    ),
+    proxy(WalletHistoryBloc, [Auth], () => new WalletHistoryBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     proxy(CodeMasterBloc, [Auth], () => new CodeMasterBloc(), (bloc, [auth]) => bloc.update(auth as Auth), false),
     plain(DeactivateAccountBloc, () => new DeactivateAccountBloc()),
+    proxy(WalletBloc, [Auth], () => new WalletBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     proxy(RewardBloc, [Auth], () => new RewardBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     proxy(SavedLocationBloc, [Auth], () => new SavedLocationBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     proxy(DozororBloc, [SavedLocationBloc], () => new DozororBloc(), (bloc, [saved]) => bloc.update(saved as SavedLocationBloc)),
@@ -76,6 +86,7 @@ export function pushStates(providers: Providers): PushStates {
     ParcelCollectImportantBloc,
     ParcelRequestBloc,
     ParcelRequestImportantBloc,
+    WalletBloc,
   };
   const nothing: Refreshable = { fetch: () => undefined };
   return (name) => {

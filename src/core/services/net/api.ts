@@ -19,18 +19,32 @@ function decimal(n: number): string {
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
+/**
+ * An operation that reads its result from the answer got none, or one without what it reads.
+ * It carries the answer, so the caller can show the text of the answer's error code.
+ */
+export class ApiAnswerError extends Error {
+  override readonly name = 'ApiAnswerError';
+  constructor(
+    message: string,
+    readonly response: HttpResponse | null,
+  ) {
+    super(message);
+  }
+}
+
 /** The map under "body" of an answer, or a failure when there is none. */
 function bodyMap(response: HttpResponse | null, operation: string): JsonObject {
-  if (!response) throw new Error(`${operation}: no answer`);
+  if (!response) throw new ApiAnswerError(`${operation}: no answer`, null);
   const body = isJsonObject(response.data) ? response.data.body : undefined;
-  if (!isJsonObject(body)) throw new Error(`${operation}: the answer has no body`);
+  if (!isJsonObject(body)) throw new ApiAnswerError(`${operation}: the answer has no body`, response);
   return body;
 }
 
 function intentOf(response: HttpResponse | null, operation: string): IntentResponse {
   const body = bodyMap(response, operation);
-  if (typeof body.status !== 'string') throw new Error(`${operation}: the answer has no status`);
-  if (typeof body.clientSecret !== 'string') throw new Error(`${operation}: the answer has no client secret`);
+  if (typeof body.status !== 'string') throw new ApiAnswerError(`${operation}: the answer has no status`, response);
+  if (typeof body.clientSecret !== 'string') throw new ApiAnswerError(`${operation}: the answer has no client secret`, response);
   return { clientSecret: body.clientSecret };
 }
 

@@ -1,9 +1,9 @@
-import { useId } from 'react';
 import { IonIcon } from '../shared/ionic-on-demand';
-import { closeCircle, notifications } from 'ionicons/icons';
+import { notifications } from 'ionicons/icons';
 import type { TextEditingController } from '../../../core/blocs/auth/form-controls';
 import type { SwitchBloc } from '../../../core/blocs/parcel/switch-bloc';
 import { useNotifier } from '../../app/hooks';
+import { SearchField } from '../shared/SearchField';
 import './parcel.css';
 
 /** A full list with a search field: the sent and collect parcel lists and the request list. */
@@ -21,40 +21,17 @@ export const searchLabel = 'Search by parcel reference, kiv ID, or status';
  * off (and keeps its text) while the action-required list is shown.
  */
 export function ParcelSearchBar<L extends SearchableList>({ list, switchBloc }: { list: L; switchBloc: SwitchBloc }) {
-  const controller = useNotifier(list.searchController);
   useNotifier(switchBloc);
-  const id = useId();
   const important = switchBloc.isImportant === true;
   return (
     <div className="kiv-parcel-search">
-      <div className={`kiv-search-field${important ? ' kiv-disabled' : ''}`}>
-        <input
-          id={id}
-          type="text"
-          placeholder=" "
-          value={controller.text}
-          disabled={important}
-          autoCapitalize="sentences"
-          autoCorrect="off"
-          autoComplete="off"
-          spellCheck={false}
-          enterKeyHint="search"
-          onChange={(e) => {
-            controller.text = e.target.value;
-            void list.fetch();
-          }}
-        />
-        <label htmlFor={id}>{searchLabel}</label>
-        <button
-          type="button"
-          className="kiv-search-clear"
-          aria-label="Clear search"
-          disabled={important}
-          onClick={() => void list.clearSearch()}
-        >
-          <IonIcon icon={closeCircle} aria-hidden="true" />
-        </button>
-      </div>
+      <SearchField
+        label={searchLabel}
+        controller={list.searchController}
+        onChanged={() => void list.fetch()}
+        onClear={() => void list.clearSearch()}
+        disabled={important}
+      />
       <button
         type="button"
         className="kiv-parcel-bell"

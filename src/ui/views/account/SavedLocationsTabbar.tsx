@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { IonIcon, IonRefresher, IonRefresherContent } from '../../components/shared/ionic-on-demand';
+import { IonIcon } from '../../components/shared/ionic-on-demand';
+import { PullToRefresh } from '../../components/shared/PullToRefresh';
 import { heart, heartOutline } from 'ionicons/icons';
 import { DozororBloc } from '../../../core/blocs/dozoror/dozoror-bloc';
 import { SavedLocationBloc } from '../../../core/blocs/saved-location/saved-location-bloc';
@@ -119,9 +120,7 @@ export function SavedLocationsTabbar() {
     <>
       <BackAppBar title="Saved locations" />
       <IonContent className="kiv-account-page" data-testid="saved-locations-page">
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh().finally(() => void e.detail.complete())}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={refresh} />
         <SaveButton />
         <SavedList />
       </IonContent>

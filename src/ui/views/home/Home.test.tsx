@@ -5,6 +5,7 @@ import { AuthState } from '../../../core/blocs/auth/auth-state';
 import { MemberBloc } from '../../../core/blocs/member/member-bloc';
 import { NotificationBloc } from '../../../core/blocs/notification/notification-bloc';
 import { UpgraderBloc } from '../../../core/blocs/upgrader/upgrader-bloc';
+import { WalletBloc } from '../../../core/blocs/wallet/wallet-bloc';
 import { ChangeNotifier } from '../../../core/change-notifier';
 import { NavigationService } from '../../../core/services/navigation-service';
 import { PrecacheImageService } from '../../../core/services/precache-image-service';
@@ -40,6 +41,11 @@ class FakeMember extends ChangeNotifier {
   member = null;
 }
 
+class FakeWallet extends ChangeNotifier {
+  amount = 0;
+  state = 'Idle';
+}
+
 const device = (build: string) => ({ meta: { app_version: '1.0.0', app_build: build, app_package: 'sg.kiv.member' } });
 
 describe('Home', () => {
@@ -54,6 +60,7 @@ describe('Home', () => {
       plain(Auth, () => auth as unknown as Auth),
       plain(NotificationBloc, () => new FakeNotice() as unknown as NotificationBloc),
       plain(MemberBloc, () => new FakeMember() as unknown as MemberBloc),
+      plain(WalletBloc, () => new FakeWallet() as unknown as WalletBloc),
     ]);
     return render(
       <ProvidersContext.Provider value={providers}>

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { IonContent } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../../components/shared/ionic-on-demand';
+import { PullToRefresh } from '../../components/shared/PullToRefresh';
 import { MemberBloc } from '../../../core/blocs/member/member-bloc';
 import { PrivateProfileBloc } from '../../../core/blocs/profile/private-profile-bloc';
 import { crashReporting } from '../../../platform/crash-reporting';
@@ -35,10 +35,8 @@ export function PrivateProfile() {
 
   return (
     <IonContent className="kiv-profile-page" data-testid="private-profile">
-      <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh().finally(() => void e.detail.complete())}>
-        <IonRefresherContent />
-      </IonRefresher>
-      <div className="kiv-profile-body">
+      <PullToRefresh onRefresh={refresh} />
+      <div className="kiv-profile-body" data-testid="profile-body">
         <PrivateProfileBasicSection bloc={bloc} />
         <PrivateProfileMobileSection bloc={bloc} />
         <PrivateProfileEmailSection bloc={bloc} />

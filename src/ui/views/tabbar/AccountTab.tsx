@@ -1,7 +1,9 @@
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../../components/shared/ionic-on-demand';
+import { PullToRefresh } from '../../components/shared/PullToRefresh';
 import { PageTitle } from '../../components/shared/PageTitle';
 import { MemberBloc } from '../../../core/blocs/member/member-bloc';
+import { WalletBloc } from '../../../core/blocs/wallet/wallet-bloc';
+import { Wallet } from '../../components/shared/credit-section/Wallet';
 import { crashReporting } from '../../../platform/crash-reporting';
 import { useRead, useWatch } from '../../app/hooks';
 import { ProfileStatus } from '../../components/shared/ProfileStatus';
@@ -24,13 +26,16 @@ function ProfileEntry() {
 /**
  * The Account tab, for members and guests alike: the member's kiv ID and name, and the entries
  * to the profile, saved locations, prices, friends and the referral share; the gear opens the
- * settings. Pulling it down loads the profile again.
+ * settings; above them the credit strip. Pulling it down loads the wallet and the profile again.
  */
 export function AccountTab() {
   const memberBloc = useRead(MemberBloc);
+  const walletBloc = useRead(WalletBloc);
 
+  // One after the other: the wallet, then the profile.
   const onRefresh = async () => {
     try {
+      await walletBloc.fetch();
       await memberBloc.getProfile();
     } catch (e) {
       crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, 'account refresh');
@@ -45,11 +50,12 @@ export function AccountTab() {
           <AccountTabActionButton />
         </IonToolbar>
       </IonHeader>
+      <div className="kiv-credit-section">
+        <Wallet />
+      </div>
       <IonContent className="kiv-account-page" data-testid="account-tab">
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh().finally(() => void e.detail.complete())}>
-          <IonRefresherContent />
-        </IonRefresher>
-        <div className="kiv-account-list">
+        <PullToRefresh onRefresh={onRefresh} />
+        <div className="kiv-account-list" data-testid="account-list">
           <ProfileEntry />
           <SavedLocationsButton />
           <PricingButton />

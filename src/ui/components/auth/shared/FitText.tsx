@@ -20,7 +20,7 @@ export function FitText({ children, maxSize = 18, minSize = 10 }: { children: Re
     return () => observer?.disconnect();
   }, [children, maxSize, minSize]);
   return (
-    <span ref={ref} className="kiv-fit-text">
+    <span ref={ref} className="kiv-fit-text" style={{ flex: '0 1 auto', minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap' }}>
       {children}
     </span>
   );

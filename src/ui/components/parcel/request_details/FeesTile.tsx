@@ -1,10 +1,8 @@
 import { ParcelDetails } from '../../../../core/models/parcel-details';
 import type { ParcelRequest } from '../../../../core/models/parcel-request';
+import { formatCents } from '../../../extension/money';
 
-/** Whole cents as the screens write money: "12.50 SGD". */
-export function formatCents(cents: number): string {
-  return `${(cents / 100).toFixed(2)} SGD`;
-}
+export { formatCents };
 
 type RowKind = 'plain' | 'reward' | 'rule' | 'total';
 export type FeeRow = { kind: RowKind; name: string; amount: string };

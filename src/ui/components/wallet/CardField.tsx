@@ -1,0 +1,72 @@
+import { useId, useRef, type ReactNode } from 'react';
+import type { FocusNode, FormKey, TextEditingController } from '../../../core/blocs/auth/form-controls';
+import { useNotifier } from '../../app/hooks';
+import { MaskedTextInputFormatter } from './masked-text-input-formatter';
+
+export type CardFieldProps = {
+  /** What a screen reader calls the field; the hint shows what to type. */
+  label: string;
+  hint: string;
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  formKey: FormKey;
+  field: string;
+  mask: string;
+  separator: string;
+  onChanged: (text: string) => void;
+  autoComplete: string;
+  prefix?: ReactNode;
+};
+
+/**
+ * A numeric field of the card form: typing runs through the mask's formatter, the text goes to
+ * the controller and the change handler, and the form's message for the field shows below it.
+ */
+export function CardField(props: CardFieldProps) {
+  const { label, hint, controller, focusNode, formKey, field, mask, separator, onChanged } = props;
+  useNotifier(controller);
+  useNotifier(formKey);
+  const id = useId();
+  const input = useRef<HTMLInputElement | null>(null);
+  const message = formKey.messageOf(field);
+  const formatter = new MaskedTextInputFormatter(mask, separator);
+  return (
+    <div className={`kiv-card-field${message ? ' kiv-card-field-invalid' : ''}`}>
+      <div className="kiv-card-field-box">
+        {props.prefix}
+        <input
+          id={id}
+          ref={(element) => {
+            input.current = element;
+            focusNode.attach(element);
+          }}
+          aria-label={label}
+          placeholder={hint}
+          value={controller.text}
+          inputMode="numeric"
+          autoComplete={props.autoComplete}
+          autoCorrect="off"
+          spellCheck={false}
+          aria-invalid={message ? true : undefined}
+          aria-describedby={message ? `${id}-message` : undefined}
+          onChange={(e) => {
+            const before = { text: controller.text, selection: controller.text.length };
+            const typed = { text: e.target.value, selection: e.target.selectionEnd ?? e.target.value.length };
+            const shown = formatter.formatEditUpdate(before, typed);
+            controller.text = shown.text;
+            if (shown.text !== e.target.value) {
+              e.target.value = shown.text;
+              e.target.setSelectionRange(shown.selection, shown.selection);
+            }
+            onChanged(shown.text);
+          }}
+        />
+      </div>
+      {message ? (
+        <div id={`${id}-message`} className="kiv-card-field-message" role="alert">
+          {message}
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+import { IonIcon, IonLabel, IonSegment, IonSegmentButton } from '../shared/ionic-on-demand';
+import { checkmarkCircle } from 'ionicons/icons';
+import { ViewState } from '../../../core/blocs/base-bloc';
+import type { PaymentMethodBloc } from '../../../core/blocs/wallet/payment-method-bloc';
+import type { TopUpBloc } from '../../../core/blocs/wallet/top-up-bloc';
+import type { StripePaymentMethod } from '../../../core/models/stripe';
+import { centsText, formatCents } from '../../extension/money';
+import { LoadingIndicator } from '../shared/LoadingIndicator';
+import { AddPaymentMethodButton } from './AddPaymentMethodDialog';
+import { CardIcon } from './CardIcon';
+import { cardText } from './card-text';
+
+/** The four amounts as a sliding segmented control. */
+export function TopUpValueSelector({ bloc }: { bloc: TopUpBloc }) {
+  return (
+    <section aria-labelledby="kiv-top-up-value">
+      <h2 id="kiv-top-up-value" className="kiv-wallet-heading">
+        Select a top up value (SGD)
+      </h2>
+      <IonSegment
+        className="kiv-top-up-values"
+        value={String(bloc.groupValue ?? 0)}
+        onIonChange={(e) => {
+          const active = document.activeElement;
+          if (active instanceof HTMLElement) active.blur();
+          bloc.setGroupValue(Number(e.detail.value));
+        }}
+      >
+        {bloc.amounts.map((amount, i) => (
+          <IonSegmentButton key={amount} value={String(i)}>
+            <IonLabel>{centsText(amount)}</IonLabel>
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+    </section>
+  );
+}
+
+function SelectPaymentMethodsCell({ bloc, card }: { bloc: TopUpBloc; card: StripePaymentMethod }) {
+  const chosen = card.id !== undefined && card.id === bloc.selectedPaymentMethod?.id;
+  const choose = () => bloc.setSelectedPaymentMethod(card);
+  return (
+    <div
+      className="kiv-card kiv-card-padded kiv-card-tappable"
+      role="radio"
+      aria-checked={chosen}
+      tabIndex={0}
+      onClick={choose}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          choose();
+        }
+      }}
+    >
+      <div className="kiv-select-card">
+        <CardIcon brand={card.card?.brand} />
+        <span className="kiv-wallet-row-text">{cardText(card)}</span>
+        <IonIcon icon={checkmarkCircle} className="kiv-select-card-check" style={{ color: chosen ? '#0055B8' : '#FFFFFF' }} aria-hidden="true" />
+      </div>
+    </div>
+  );
+}
+
+/** The saved cards to charge, the spinner while they are listed, and the add-card link. */
+export function SelectPaymentMethodsList({ bloc, methods }: { bloc: TopUpBloc; methods: PaymentMethodBloc }) {
+  return (
+    <section aria-labelledby="kiv-top-up-card">
+      <h2 id="kiv-top-up-card" className="kiv-wallet-heading">
+        Select preferred method
+      </h2>
+      {methods.state === ViewState.Busy ? (
+        <LoadingIndicator />
+      ) : (
+        <>
+          {methods.errorMessage ? (
+            <p className="kiv-wallet-error" role="alert">
+              {methods.errorMessage}
+            </p>
+          ) : null}
+          <div role="radiogroup" aria-labelledby="kiv-top-up-card" data-testid="top-up-cards">
+            {(methods.paymentMethods ?? []).map((card, i) => (
+              <SelectPaymentMethodsCell key={card.id ?? `card-${i}`} bloc={bloc} card={card} />
+            ))}
+          </div>
+        </>
+      )}
+      <AddPaymentMethodButton />
+    </section>
+  );
+}
+
+/** What will be paid. */
+export function SummarySection({ bloc }: { bloc: TopUpBloc }) {
+  return (
+    <div className="kiv-summary" data-testid="top-up-summary">
+      <span>Payment</span>
+      <span className="kiv-summary-amount">{formatCents(bloc.amount)}</span>
+    </div>
+  );
+}

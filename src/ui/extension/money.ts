@@ -1,0 +1,9 @@
+/** Whole cents as two decimals, with no thousands separator: 5 → "0.05", 100000 → "1000.00". */
+export function centsText(cents: number): string {
+  return (cents / 100).toFixed(2);
+}
+
+/** Whole cents as the screens write money: "12.50 SGD". */
+export function formatCents(cents: number): string {
+  return `${centsText(cents)} SGD`;
+}

@@ -1,0 +1,56 @@
+import type { CSSProperties } from 'react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { WalletHistoryBloc } from '../../../core/blocs/wallet/wallet-history-bloc';
+import type { WalletHistory } from '../../../core/models/wallet';
+import { crashReporting } from '../../../platform/crash-reporting';
+import { useWatch } from '../../app/hooks';
+import { centsText } from '../../extension/money';
+import { CompletedButton } from '../../components/booking/CompletedButton';
+import { BackButton } from '../../components/home/BackButton';
+import { InfoTile } from '../../components/parcel/request_details/InfoTile';
+import { PageTitle } from '../../components/shared/PageTitle';
+import { movementDate } from '../../components/wallet/WalletHistoryList';
+import '../../components/parcel/request_details/request-details.css';
+import '../../components/wallet/wallet.css';
+
+function WalletHistoryDetailsAmountTile({ amount }: { amount: number }) {
+  return (
+    <div className="kiv-movement-amount">
+      <span>Transaction details</span>
+      <span>SGD</span>
+      <strong>{centsText(amount)}</strong>
+    </div>
+  );
+}
+
+/** One wallet movement, and the button that has its receipt sent. */
+export function WalletHistoryDetailsPage({ history }: { history: WalletHistory }) {
+  const bloc = useWatch(WalletHistoryBloc);
+  const id = history.id ?? '';
+  const date = movementDate(history);
+  const send = () =>
+    void bloc.sendReceipt(id).catch((e: unknown) => crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, 'receipt'));
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <BackButton />
+          <PageTitle>Activity details</PageTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={{ '--background': '#fff' } as CSSProperties} data-testid="wallet-movement-page">
+        <main className="kiv-movement-details">
+          <WalletHistoryDetailsAmountTile amount={history.amount} />
+          <hr />
+          <InfoTile label="Transaction ID" value={id} form="row" />
+          {date ? <InfoTile label="Date" value={date} form="row" /> : null}
+          <InfoTile label="Activity" value={history.code_value} form="row" />
+          {history.ref !== '' ? <InfoTile label="Reference" value={history.ref} form="row" /> : null}
+        </main>
+      </IonContent>
+      <footer>
+        <CompletedButton label="SEND RECEIPT" colour="#0055B8" onPressed={bloc.isSending(history.id) ? null : send} />
+      </footer>
+    </>
+  );
+}
