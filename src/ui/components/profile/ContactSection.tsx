@@ -31,7 +31,7 @@ export type ContactSectionProps = {
 /** A card of contacts of one kind: its heading, the list, and the field that adds one more. */
 export function ContactSection(props: ContactSectionProps) {
   return WidgetExtension.addContainerCard(
-    <section className="kiv-profile-card" aria-label={props.heading} data-testid={`profile-${props.name}`}>
+    <section className="kiv-private-card" aria-label={props.heading} data-testid={`profile-${props.name}`}>
       <h2 className="kiv-profile-heading">{props.heading}</h2>
       <GenerateList list={props.list} memberBloc={props.memberBloc} />
       <div className="kiv-contact-add">

@@ -169,7 +169,7 @@ export function GenderField({ bloc }: Props) {
 /** The member's names, date of birth and gender on one card; each is sent on its own. */
 export function PrivateProfileBasicSection({ bloc }: Props) {
   return WidgetExtension.addContainerCard(
-    <div className="kiv-profile-card" data-testid="profile-basic">
+    <div className="kiv-private-card" data-testid="profile-basic">
       <FirstNameField bloc={bloc} />
       <LastNameField bloc={bloc} />
       <DOBField bloc={bloc} />
