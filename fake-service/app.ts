@@ -11,6 +11,7 @@ import { registerSignupRoutes } from './routes/signup';
 import { registerParcelRoutes } from './routes/parcels';
 import { registerLockerRoutes } from './routes/lockers';
 import { registerRewardRoutes } from './routes/rewards';
+import { registerBookingRoutes } from './routes/bookings';
 import { registerPaymentRoutes } from './routes/payments';
 import { registerWalletRoutes } from './routes/wallet';
 import { FakeState, type FakeStateOptions } from './state';
@@ -116,6 +117,7 @@ export function buildFakeService(options: FakeServiceOptions = {}): FastifyInsta
   registerParcelRoutes(app, context);
   registerLockerRoutes(app, context);
   registerRewardRoutes(app, context);
+  registerBookingRoutes(app, context);
   registerConfigRoutes(app, context);
   registerWalletRoutes(app, context);
   registerPaymentRoutes(app, context);

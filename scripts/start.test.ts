@@ -81,8 +81,8 @@ describe('npm start', () => {
 });
 
 describe('npm run e2e', () => {
-  it('builds the app before the journeys run, so they never test a stale build', () => {
+  it('builds the app (in the journeys\' mode, with their seam) before the journeys run, so they never test a stale build', () => {
     const scripts = (JSON.parse(readFileSync(`${root}/package.json`, 'utf8')) as { scripts: Record<string, string> }).scripts;
-    expect(scripts.e2e).toMatch(/^vite build && playwright test\b/);
+    expect(scripts.e2e).toMatch(/^vite build --mode e2e && playwright test\b/);
   });
 });

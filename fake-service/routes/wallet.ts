@@ -9,6 +9,7 @@ import { pageOf } from './parcels';
 
 export const WalletCode = {
   transactionNotFound: 'member.any.invalid.wallet.transactionidx',
+  notEnough: 'credit.not.enough',
 } as const;
 
 /** Balances and movements by member idx; seeded on first use after each reset. */
@@ -38,14 +39,34 @@ export class WalletStore {
 
   /** A card top-up that went through: the balance rises and the movement is listed first. */
   topUp(memberIdx: number, amount: number, ref: string): WalletHistoryJson {
+    return this._record(memberIdx, amount, 'TOP_UP', 'Top up', ref);
+  }
+
+  /**
+   * A payment from the wallet (a booking, a redirection, an extension, a reward's credits): the
+   * balance falls and the movement is listed first. A wallet short of `amount` pays nothing.
+   */
+  spend(memberIdx: number, amount: number, kind: { type_code: string; code_value: string }, ref: string): WalletHistoryJson {
+    if (this.balanceOf(memberIdx) < amount) {
+      throw new FakeError(400, WalletCode.notEnough, `the wallet holds ${this.balanceOf(memberIdx)} of ${amount}`);
+    }
+    return this._record(memberIdx, -amount, kind.type_code, kind.code_value, ref);
+  }
+
+  /** Sets a member's balance outright (the test control). */
+  setBalance(memberIdx: number, amount: number): void {
+    this.balances.set(memberIdx, amount);
+  }
+
+  private _record(memberIdx: number, amount: number, typeCode: string, codeValue: string, ref: string): WalletHistoryJson {
     const idx = this._nextIdx++;
     const entry: WalletHistoryJson = {
       idx,
       id: walletTransactionId(idx),
       member_idx: memberIdx,
       amount,
-      type_code: 'TOP_UP',
-      code_value: 'Top up',
+      type_code: typeCode,
+      code_value: codeValue,
       ref,
       updated_date: this._state.nowIso(),
       status: 1,
@@ -95,6 +116,31 @@ export function registerWalletRoutes(app: FastifyInstance, { state }: FakeContex
       }
       store.receipts.push({ memberIdx, id });
       return reply.code(204).send();
+    },
+  );
+
+  // Test controls: a member's balance, read or set outright (the demo member unless told).
+  app.get<{ Querystring: { memberIdx?: string } }>('/__fake/wallet', async (request) => {
+    const memberIdx = Number(request.query.memberIdx ?? DEMO_MEMBER.idx);
+    return ok({ amount: walletStoreOf(state).balanceOf(memberIdx) });
+  });
+
+  app.post<{ Body: { amount: number; memberIdx?: number } }>(
+    '/__fake/wallet',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['amount'],
+          additionalProperties: false,
+          properties: { amount: { type: 'integer' }, memberIdx: { type: 'integer', minimum: 1 } },
+        },
+      },
+    },
+    async (request) => {
+      const memberIdx = request.body.memberIdx ?? DEMO_MEMBER.idx;
+      walletStoreOf(state).setBalance(memberIdx, request.body.amount);
+      return ok({ amount: walletStoreOf(state).balanceOf(memberIdx) });
     },
   );
 }

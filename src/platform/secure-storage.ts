@@ -5,6 +5,8 @@
  * generated as non-extractable: the key itself is kept in the same database as a CryptoKey object,
  * so script can use it but never read its bytes, and the stored values are never plain text.
  */
+import { completion, request } from './indexed-db';
+
 export interface SecureStorage {
   /** The text stored under `key`, or null. */
   read(key: string): Promise<string | null>;
@@ -25,21 +27,6 @@ const dbVersion = 1;
 const keyStore = 'keys';
 const valueStore = 'values';
 const keyId = 'aes-gcm';
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function completion(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
 
 // Tag checks rather than instanceof: structured clones may come from another realm.
 function hasTag(value: unknown, tag: string): boolean {

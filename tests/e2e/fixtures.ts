@@ -59,6 +59,7 @@ export const designedContrast: { selector: string; colours: string }[] = [
       'status of a parcel or request cell, by its state: #FFD923 (1.38:1), #FFA500 (1.97:1), #00A86B (3.08:1), #FF0800 (3.97:1) on white',
   },
   { selector: '.kiv-top-up-values', colours: 'top-up amounts not chosen: white on #C8C8C8 (1.67:1)' },
+  { selector: '.kiv-fee-disc.kiv-insufficient .kiv-fee-currency, .kiv-fee-disc.kiv-insufficient .kiv-fee-original', colours: 'fee of a short wallet, "SGD" and the struck-through fee: #FF0800 on #F2F2F2 (3.54:1)' },
 ];
 
 /**

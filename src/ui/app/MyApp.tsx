@@ -48,6 +48,11 @@ export function MyApp({ analytics }: { analytics: Analytics }) {
 
   useEffect(() => () => providers.dispose(), [providers]);
 
+  // Only an e2e build carries the journeys' seam; a production build leaves the branch out.
+  useEffect(() => {
+    if (import.meta.env.MODE === 'e2e') void import('./test-seam').then((m) => m.installTestSeam(providers));
+  }, [providers]);
+
   useHardwareBackButton(navigator);
   // The browser's back button goes the hardware button's way: an open Ionic overlay closes first.
   const browserBack = useCallback(() => pressBack(navigator), [navigator]);

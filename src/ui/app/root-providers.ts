@@ -1,5 +1,7 @@
 import { NetworkStatus, NetworkStatusService } from '../../core/services/network-status-service';
 import { Auth } from '../../core/blocs/auth/auth';
+import { BookingBloc } from '../../core/blocs/booking/booking-bloc';
+import { EligibleRewardBloc } from '../../core/blocs/booking/eligible-reward-bloc';
 import { CodeMasterBloc } from '../../core/blocs/code-master/code-master-bloc';
 import { DeactivateAccountBloc } from '../../core/blocs/account/deactivate-account-bloc';
 import { DozororBloc } from '../../core/blocs/dozoror/dozoror-bloc';
@@ -9,9 +11,11 @@ import type { ParcelBaseBloc } from '../../core/blocs/parcel/parcel-base-bloc';
 import { ParcelCollectBloc, ParcelCollectImportantBloc, ParcelSentBloc, ParcelSentImportantBloc } from '../../core/blocs/parcel/parcel-lists';
 import type { ParcelRequestBaseBloc } from '../../core/blocs/parcel/parcel-request-base-bloc';
 import { ParcelRequestBloc, ParcelRequestImportantBloc } from '../../core/blocs/parcel/parcel-request-lists';
+import { CodeRewardBloc } from '../../core/blocs/reward/code-reward-bloc';
 import { RewardBloc } from '../../core/blocs/reward/reward-bloc';
 import { SavedLocationBloc } from '../../core/blocs/saved-location/saved-location-bloc';
 import { UpgraderBloc } from '../../core/blocs/upgrader/upgrader-bloc';
+import type { BookingResultContext, BookingStateName } from '../../core/services/booking/booking-result-handler';
 import { PaymentMethodBloc } from '../../core/blocs/wallet/payment-method-bloc';
 import { StripeCustomerBloc } from '../../core/blocs/wallet/stripe-customer-bloc';
 import { WalletBloc } from '../../core/blocs/wallet/wallet-bloc';
@@ -60,8 +64,11 @@ export function rootEntries(): ProviderEntry[] {
     proxy(WalletHistoryBloc, [Auth], () => new WalletHistoryBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     proxy(CodeMasterBloc, [Auth], () => new CodeMasterBloc(), (bloc, [auth]) => bloc.update(auth as Auth), false),
     plain(DeactivateAccountBloc, () => new DeactivateAccountBloc()),
+    plain(BookingBloc, () => new BookingBloc()),
     proxy(WalletBloc, [Auth], () => new WalletBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     proxy(RewardBloc, [Auth], () => new RewardBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
+    plain(CodeRewardBloc, () => new CodeRewardBloc()),
+    proxy(EligibleRewardBloc, [BookingBloc], () => new EligibleRewardBloc(), (bloc, [booking]) => bloc.update(booking as BookingBloc)),
     proxy(SavedLocationBloc, [Auth], () => new SavedLocationBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     proxy(DozororBloc, [SavedLocationBloc], () => new DozororBloc(), (bloc, [saved]) => bloc.update(saved as SavedLocationBloc)),
     parcelList(ParcelSentBloc),
@@ -77,20 +84,35 @@ export function createRootProviders(): Providers {
   return new Providers(rootEntries());
 }
 
-/** The shared lists a push message refreshes; those this app does not hold yet refresh nothing. */
+/** The shared state objects refreshed by name; those this app does not hold yet refresh nothing. */
+const refreshKeys: Partial<Record<PushStateName | BookingStateName, ServiceType<Refreshable>>> = {
+  ParcelSentBloc,
+  ParcelSentImportantBloc,
+  ParcelCollectBloc,
+  ParcelCollectImportantBloc,
+  ParcelRequestBloc,
+  ParcelRequestImportantBloc,
+  WalletBloc,
+  WalletHistoryBloc,
+};
+
+const nothing: Refreshable = { fetch: () => undefined };
+
+function refreshable(providers: Providers, name: PushStateName | BookingStateName): Refreshable {
+  const key = refreshKeys[name];
+  return key ? providers.read(key) : nothing;
+}
+
+/** The shared lists a push message refreshes. */
 export function pushStates(providers: Providers): PushStates {
-  const keys: Partial<Record<PushStateName, ServiceType<Refreshable>>> = {
-    ParcelSentBloc,
-    ParcelSentImportantBloc,
-    ParcelCollectBloc,
-    ParcelCollectImportantBloc,
-    ParcelRequestBloc,
-    ParcelRequestImportantBloc,
-    WalletBloc,
-  };
-  const nothing: Refreshable = { fetch: () => undefined };
-  return (name) => {
-    const key = keys[name];
-    return key ? providers.read(key) : nothing;
+  return (name) => refreshable(providers, name);
+}
+
+/** What the booking result handler needs of the root: the objects a booking's end refreshes. */
+export function bookingResultContext(providers: Providers): BookingResultContext {
+  return {
+    state: (name) => refreshable(providers, name),
+    // The member lookup of the recipient step comes with that step; until then there is none to reset.
+    clearMemberLookup: () => undefined,
   };
 }

@@ -1,0 +1,77 @@
+import { useId, useRef } from 'react';
+import { CodeRewardBloc } from '../../../core/blocs/reward/code-reward-bloc';
+import { RewardDetailsScreenArguments } from '../../../core/models/screen-arguments';
+import { NavigationService } from '../../../core/services/navigation-service';
+import { locator } from '../../../locator';
+import { useNotifier, useRead } from '../../app/hooks';
+import './reward-code.css';
+
+/**
+ * The reward-code field of the shared `CodeRewardBloc`: the keyboard's done key looks the code
+ * up and opens the reward it names; the error stays under the field until the next look-up.
+ */
+export function RewardCodeInput() {
+  const bloc = useRead(CodeRewardBloc);
+  useNotifier(bloc.codeController);
+  const form = useNotifier(bloc.formKey);
+  const id = useId();
+  const looking = useRef(false);
+  const message = form.messageOf('code');
+
+  const lookUp = async (input: HTMLInputElement) => {
+    if (looking.current) return;
+    looking.current = true;
+    input.blur();
+    try {
+      const reward = await bloc.browseWithCode();
+      if (reward) await locator.get(NavigationService).navigateTo('/loyalty/reward_details', new RewardDetailsScreenArguments({ reward }));
+    } finally {
+      looking.current = false;
+    }
+  };
+
+  return (
+    <form
+      className="kiv-reward-code-form"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        const input = e.currentTarget.elements.namedItem('reward-code');
+        if (input instanceof HTMLInputElement) void lookUp(input);
+      }}
+    >
+      <label htmlFor={id}>Enter reward code here</label>
+      <input
+        id={id}
+        name="reward-code"
+        type="text"
+        enterKeyHint="done"
+        value={bloc.codeController.text}
+        onChange={(e) => {
+          bloc.codeController.text = e.target.value.toUpperCase();
+        }}
+        autoCapitalize="characters"
+        autoCorrect="off"
+        autoComplete="off"
+        spellCheck={false}
+        aria-invalid={message ? true : undefined}
+        aria-describedby={message ? `${id}-error` : undefined}
+      />
+      {message ? (
+        <div id={`${id}-error`} className="kiv-reward-code-error" role="alert">
+          {message}
+        </div>
+      ) : null}
+    </form>
+  );
+}
+
+/** The reward-code entry with its heading, as the booking's apply-reward screen shows it. */
+export function RewardCodeSection() {
+  return (
+    <section className="kiv-reward-code">
+      <h2 className="kiv-reward-code-heading">Enter reward code</h2>
+      <RewardCodeInput />
+    </section>
+  );
+}

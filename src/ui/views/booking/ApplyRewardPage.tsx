@@ -1,0 +1,44 @@
+import type { CSSProperties } from 'react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { BackButton } from '../../components/home/BackButton';
+import { OrDivider } from '../../components/auth/login/OrDivider';
+import { EligibleRewardList } from '../../components/booking/EligibleRewardList';
+import { RewardCodeSection } from '../../components/loyalty/RewardCodeInput';
+import { WidgetExtension } from '../../extension/widget-extension';
+import '../../components/auth/auth.css';
+import '../../components/booking/booking.css';
+
+function EligibleRewardsSection() {
+  return (
+    <section aria-label="Redeemed rewards">
+      <h2 className="kiv-apply-reward-heading">Select your redeemed reward</h2>
+      <p className="kiv-apply-reward-notice">
+        {"Rewards that can be applied to this booking are displayed here.\nPlease view 'My rewards' for a full list of redeemed rewards."}
+      </p>
+      <EligibleRewardList />
+    </section>
+  );
+}
+
+/** "/booking/apply_reward": a reward code, or one of the redeemed rewards usable on the booking. */
+export function ApplyRewardPage() {
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <BackButton />
+          <IonTitle>Apply reward</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent data-testid="apply-reward-page" style={{ '--background': 'var(--kiv-background)' } as CSSProperties}>
+        {WidgetExtension.addUnfocusHandler(
+          <div className="kiv-apply-reward">
+            <RewardCodeSection />
+            <OrDivider />
+            <EligibleRewardsSection />
+          </div>,
+        )}
+      </IonContent>
+    </>
+  );
+}
