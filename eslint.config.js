@@ -12,6 +12,8 @@ const ionicFence = {
   message: 'Take the other Ionic components from src/ui/components/shared/ionic-on-demand (icons of the first screen: Icon), so they load with their screens.',
 };
 const secretName = '/(token|password|secret|otp|refresh|access)/i';
+/** The codes that open a locker: never logged, never sent to analytics. */
+const lockerCodeName = '/(kivcode|dropcode)$/i';
 
 export default tseslint.config(
   { ignores: ['.tmp/**', 'dist/**', 'node_modules/**', 'bench/fixture/dist/**', 'bench/client-fixture/dist/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
@@ -41,6 +43,10 @@ export default tseslint.config(
         {
           selector: `CallExpression[callee.object.name='console'] Identifier[name=${secretName}]`,
           message: 'Never pass tokens, passwords, secrets or OTPs to a logging call.',
+        },
+        {
+          selector: `CallExpression:matches([callee.name=/^(debugPrint|log)$/], [callee.object.name='console'], [callee.property.name=/^(logEvent|setUserId|recordError)$/]) Identifier[name=${lockerCodeName}]`,
+          message: 'Never log a collection or drop-off code, nor send it to analytics or crash reports.',
         },
       ],
     },

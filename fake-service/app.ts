@@ -9,6 +9,8 @@ import { registerMemberRoutes } from './routes/members';
 import { registerProfileRoutes } from './routes/profile';
 import { registerSignupRoutes } from './routes/signup';
 import { registerParcelRoutes } from './routes/parcels';
+import { registerParcelDetailsRoutes } from './routes/parcel-details';
+import { registerPriceRoutes } from './routes/prices';
 import { registerLockerRoutes } from './routes/lockers';
 import { registerRewardRoutes } from './routes/rewards';
 import { registerBookingRoutes } from './routes/bookings';
@@ -115,6 +117,8 @@ export function buildFakeService(options: FakeServiceOptions = {}): FastifyInsta
   registerDeviceRoutes(app, context);
   registerSignupRoutes(app, context);
   registerParcelRoutes(app, context);
+  registerParcelDetailsRoutes(app, context);
+  registerPriceRoutes(app, context);
   registerLockerRoutes(app, context);
   registerRewardRoutes(app, context);
   registerBookingRoutes(app, context);

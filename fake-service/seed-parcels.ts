@@ -161,10 +161,10 @@ function code(rng: () => number): string {
 }
 
 /** How many parcels the demo member has in the standard seed. */
-export const STANDARD_DEMO_PARCELS = 132;
+export const STANDARD_DEMO_PARCELS = 136;
 
-/** The special cases added to each list beside the cycles of states. */
-const SPECIAL_PARCELS_PER_LIST = 4;
+/** The special cases added beside the cycles of states: four sent, eight to collect (four of them overdue). */
+const SPECIAL_PARCELS = 12;
 
 /**
  * The parcels, requests, shops and orders of the demo member (`demo`), between them and the
@@ -178,7 +178,7 @@ export function seedParcels(
   nowMs: number,
   parcelCount?: number,
 ): ParcelSeed {
-  const cycles = Math.max(0, (parcelCount ?? STANDARD_DEMO_PARCELS) - 2 * SPECIAL_PARCELS_PER_LIST);
+  const cycles = Math.max(0, (parcelCount ?? STANDARD_DEMO_PARCELS) - SPECIAL_PARCELS);
   // The standard seed keeps its own split; a count asked for is shared out evenly.
   const collectCount = parcelCount === undefined ? 64 : Math.ceil(cycles / 2);
   const sentCount = cycles - collectCount;
@@ -196,11 +196,19 @@ export function seedParcels(
     state: StateCode,
     sender: Party | MerchantJson,
     recipient: Party | MerchantJson,
-    options: { type?: string; system_state?: number; notice_state?: number; history?: number; deadlineHours?: number } = {},
+    options: {
+      type?: string;
+      system_state?: number;
+      notice_state?: number;
+      history?: number;
+      deadlineHours?: number;
+      /** updated this many hours ago, at the top of its lists, instead of after the parcel added before */
+      recentHours?: number;
+    } = {},
   ): void => {
     const idx = 1000 + parcels.length + 1;
-    age += 1 + Math.floor(rng() * 5);
-    const updated = nowMs - age * HOUR;
+    if (options.recentHours === undefined) age += 1 + Math.floor(rng() * 5);
+    const updated = nowMs - (options.recentHours ?? age) * HOUR;
     const senderIsShop = 'display_name' in sender;
     const recipientIsShop = 'display_name' in recipient;
     const type = options.type ?? 'LCC';
@@ -227,7 +235,7 @@ export function seedParcels(
       type,
       state,
       system_state: systemState,
-      notice_state: options.notice_state ?? 0,
+      notice_state: options.notice_state ?? null,
       stateDesc: systemState === 5 && state === 'AP' ? 'Awaiting disposal' : STATES[state],
       reference: `KV${String(idx * 7919).padStart(8, '0')}`,
       order_idx: orderIdx,
@@ -274,10 +282,19 @@ export function seedParcels(
   add('AC', me, myEmail);
   add('AP', me, other(3), { system_state: 5 });
   add('AD', me, other(1), { deadlineHours: 0.5 });
+  const requests = seedRequests(rng, demo, others, lockerCount, nowMs);
+
+  // Parcels to collect whose collection deadline has passed: one waiting for the member's choice
+  // (at the top of the list), one only kivCare can help with, one being redirected, one being
+  // disposed of.
+  add('AC', other(4), me, { notice_state: 1, deadlineHours: -3, recentHours: 0.5 });
+  add('AC', other(5), me, { notice_state: 0, deadlineHours: -30 });
+  add('AC', other(1), me, { notice_state: 2, deadlineHours: -8 });
+  add('AC', other(2), me, { notice_state: 3, deadlineHours: -10 });
 
   return {
     parcels: parcels.sort((a, b) => b.updated_time.localeCompare(a.updated_time) || b.idx - a.idx),
-    requests: seedRequests(rng, demo, others, lockerCount, nowMs),
+    requests,
     merchants: SEED_MERCHANTS.map((m) => ({ ...m })),
     serviceOrders,
   };

@@ -10,6 +10,7 @@ import { REQUEST_STATUS, requestStateDesc, type ParcelJson, type ParcelRequestJs
 import type { MemberRecord } from '../state';
 import { parcelStoreOf } from './parcels';
 import { rewardCatalogueOf } from './rewards';
+import { logEvent } from './parcel-details';
 import { walletStoreOf, WalletCode } from './wallet';
 
 /** Codes of the fee and booking answers. */
@@ -269,7 +270,7 @@ export function registerBookingRoutes(app: FastifyInstance, { state }: FakeConte
       type: 'LCC',
       state: 'AD',
       system_state: 1,
-      notice_state: 0,
+      notice_state: null,
       stateDesc: 'Awaiting drop-off',
       reference: `KV${String(idx * 7919).padStart(8, '0')}`,
       order_idx: null,
@@ -490,7 +491,9 @@ export function registerBookingRoutes(app: FastifyInstance, { state }: FakeConte
         parcel.state = 'AP';
         parcel.system_state = 5;
         parcel.stateDesc = 'Awaiting disposal';
+        parcel.notice_state = 3;
       } else {
+        parcel.notice_state = 2;
         parcel.dst_history = [{ ...parcel.dst }, ...(parcel.dst_history ?? [])];
         parcel.dst = { ...parcel.dst, dozoror_idx: destination?.idx ?? null };
       }
@@ -531,6 +534,7 @@ export function registerBookingRoutes(app: FastifyInstance, { state }: FakeConte
         const from = parcel[key] === null ? state.clock.nowMs() : Date.parse(parcel[key]);
         parcel[key] = new Date(from + extension.hours * HOUR).toISOString();
         parcel.updated_time = state.nowIso();
+        logEvent(state, parcel, 'PCL', { src: 'extend', meta: { type: code } });
         return ok({ ...structuredClone(parcel), fee: charged });
       },
     );

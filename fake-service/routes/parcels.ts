@@ -21,6 +21,7 @@ export const ParcelCode = {
   noPermission: 'inv.auth.unauth',
   reminderTooOften: 'inv.request.reminder.too.often',
   requestStatus: 'invalid.booking.request.status',
+  notCancellable: 'any.any.invalid',
 } as const;
 
 /** A member may remind the other side of one request at most this often. */

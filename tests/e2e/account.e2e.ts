@@ -13,6 +13,10 @@ test('a guest sees the account entries lead to the log-in, and clears the cache 
     await page.getByTestId('login-page').getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('login-page')).toHaveCount(0);
   }
+  // The price tables are open to guests too.
+  await page.getByRole('button', { name: 'Pricing' }).click();
+  await expect(page.getByRole('heading', { name: 'Pricing' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
   await app.openSettings();
   await expect(page.getByRole('button', { name: 'Reset password' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Deactivate' })).toHaveCount(0);

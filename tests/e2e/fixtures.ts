@@ -30,6 +30,21 @@ export type LoggedRequest = { seq: number; method: string; path: string; status:
 
 export type AnalyticsEntry = { name: string; parameters?: Record<string, unknown> };
 
+/** A parcel as the fake service serves it, with the fields the journeys pick parcels by. */
+export type ServedParcel = {
+  idx: number;
+  id: string;
+  reference: string;
+  state: string;
+  notice_state: number | null;
+  kivcode: string | null;
+  dropcode: string | null;
+  kivcode_validity: string | null;
+  type: string;
+  src: { kiv_id: string | null; first_name: string | null };
+  dst: { kiv_id: string | null; first_name: string | null };
+};
+
 export type Fault = { status?: number; count?: number; code?: string };
 
 /** The seeded demo member as the log-in form takes it. */
@@ -57,6 +72,10 @@ export const designedContrast: { selector: string; colours: string }[] = [
     selector: '.kiv-parcel-status',
     colours:
       'status of a parcel or request cell, by its state: #FFD923 (1.38:1), #FFA500 (1.97:1), #00A86B (3.08:1), #FF0800 (3.97:1) on white',
+  },
+  {
+    selector: '.kiv-status-tile',
+    colours: 'status of the parcel and request details, 28px bold, by its state: #FFD923 (1.38:1), #FFA500 (1.97:1) on white',
   },
   { selector: '.kiv-top-up-values', colours: 'top-up amounts not chosen: white on #C8C8C8 (1.67:1)' },
   { selector: '.kiv-fee-disc.kiv-insufficient .kiv-fee-currency, .kiv-fee-disc.kiv-insufficient .kiv-fee-original', colours: 'fee of a short wallet, "SGD" and the struck-through fee: #FF0800 on #F2F2F2 (3.54:1)' },
@@ -334,6 +353,22 @@ export class App {
   /** The parcel and request cells of a list. */
   cells(body: Locator): Locator {
     return body.locator('[data-testid="parcel-cell"], [data-testid="request-cell"]');
+  }
+
+  /** Every parcel the demo member sends or collects as the fake service serves them, in the lists' order. */
+  async servedParcels(kind: 'sent' | 'collect'): Promise<ServedParcel[]> {
+    return this.served<ServedParcel>(`/1.0/parcels/member/${kind}?page=1&size=100`);
+  }
+
+  /** Finds a parcel of a tab by typing its reference into the tab's search, and opens its details. */
+  async openParcel(body: Locator, reference: string): Promise<Locator> {
+    await body.getByLabel('Search by parcel reference, kiv ID, or status').fill(reference);
+    await expect(this.cells(body)).toHaveCount(1);
+    await this.cells(body).filter({ hasText: reference }).click();
+    const details = this.page.getByTestId('parcel-details-page');
+    await expect(details.getByText(reference, { exact: true })).toBeVisible();
+    await this.expectAccessible('parcel details');
+    return details;
   }
 
   /** Opens a request of the request tab on its details screen, scrolling down to its cell. */

@@ -11,6 +11,12 @@ import type { ParcelBaseBloc } from '../../core/blocs/parcel/parcel-base-bloc';
 import { ParcelCollectBloc, ParcelCollectImportantBloc, ParcelSentBloc, ParcelSentImportantBloc } from '../../core/blocs/parcel/parcel-lists';
 import type { ParcelRequestBaseBloc } from '../../core/blocs/parcel/parcel-request-base-bloc';
 import { ParcelRequestBloc, ParcelRequestImportantBloc } from '../../core/blocs/parcel/parcel-request-lists';
+import {
+  CheckOutWithKivPricingBloc,
+  CollectionExtendPricingBloc,
+  DropoffExtendPricingBloc,
+  ExtendType,
+} from '../../core/blocs/pricing/pricing-blocs';
 import { CodeRewardBloc } from '../../core/blocs/reward/code-reward-bloc';
 import { RewardBloc } from '../../core/blocs/reward/reward-bloc';
 import { SavedLocationBloc } from '../../core/blocs/saved-location/saved-location-bloc';
@@ -68,6 +74,16 @@ export function rootEntries(): ProviderEntry[] {
     proxy(WalletBloc, [Auth], () => new WalletBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     proxy(RewardBloc, [Auth], () => new RewardBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     plain(CodeRewardBloc, () => new CodeRewardBloc()),
+    plain(DropoffExtendPricingBloc, () => {
+      const bloc = new DropoffExtendPricingBloc();
+      void bloc.fetch(ExtendType.DropOff);
+      return bloc;
+    }),
+    plain(CollectionExtendPricingBloc, () => {
+      const bloc = new CollectionExtendPricingBloc();
+      void bloc.fetch(ExtendType.Collection);
+      return bloc;
+    }),
     proxy(EligibleRewardBloc, [BookingBloc], () => new EligibleRewardBloc(), (bloc, [booking]) => bloc.update(booking as BookingBloc)),
     proxy(SavedLocationBloc, [Auth], () => new SavedLocationBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     proxy(DozororBloc, [SavedLocationBloc], () => new DozororBloc(), (bloc, [saved]) => bloc.update(saved as SavedLocationBloc)),
@@ -77,6 +93,12 @@ export function rootEntries(): ProviderEntry[] {
     parcelList(ParcelCollectImportantBloc),
     requestList(ParcelRequestImportantBloc),
     requestList(ParcelRequestBloc),
+    proxy(
+      CheckOutWithKivPricingBloc,
+      [CodeMasterBloc],
+      () => new CheckOutWithKivPricingBloc(),
+      (bloc, [codeMaster]) => bloc.update(codeMaster as CodeMasterBloc),
+    ),
   ];
 }
 

@@ -5,6 +5,13 @@ const EDGE = 50;
 /** How far a finger moves before the swipe is told from a tap or a scroll. */
 const SLOP = 10;
 
+/** Controls that take horizontal drags themselves: a drag that starts on one is never a swipe back. */
+const OWN_DRAGS = 'input[type="range"]';
+
+function ownsDrags(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest(OWN_DRAGS) !== null;
+}
+
 /** The page a swipe from the edge would pop: the top route, a page (not a full-screen dialog). */
 function swipeablePage(navigator: NavigatorState): RouteEntry | undefined {
   const top = navigator.top;
@@ -17,7 +24,8 @@ type Point = { x: number; y: number; t: number };
  * The iOS swipe back: a drag from the left edge moves the top page with the finger, with the
  * page below showing; let go past half the width (or with a flick) and the page pops, sliding
  * out from where the finger left it, else it slides back. Full-screen dialogs, dialogs and
- * sheets are not swiped away. A vertical drag is left to the page's scrolling. `setActive`
+ * sheets are not swiped away. A vertical drag is left to the page's scrolling, and a drag on a
+ * slider to the slider. `setActive`
  * hears when a swipe starts and ends. Touch and mouse both drive it.
  */
 export function attachSwipeBack(el: HTMLElement, navigator: NavigatorState, setActive: (active: boolean) => void): () => void {
@@ -30,9 +38,9 @@ export function attachSwipeBack(el: HTMLElement, navigator: NavigatorState, setA
   const layerOf = (e: RouteEntry) => el.querySelector<HTMLElement>(`[data-route-key="${e.key}"]`);
   const offset = (x: number) => Math.max(0, Math.min(x - (start?.x ?? x), el.clientWidth));
 
-  const down = (x: number, y: number): void => {
+  const down = (x: number, y: number, target: EventTarget | null): void => {
     entry = swipeablePage(navigator);
-    start = entry && x - el.getBoundingClientRect().left <= EDGE ? { x, y, t: performance.now() } : null;
+    start = entry && !ownsDrags(target) && x - el.getBoundingClientRect().left <= EDGE ? { x, y, t: performance.now() } : null;
     last = start;
     velocity = 0;
   };
@@ -93,7 +101,7 @@ export function attachSwipeBack(el: HTMLElement, navigator: NavigatorState, setA
 
   const touchStart = (e: TouchEvent) => {
     const t = e.touches[0];
-    if (e.touches.length === 1 && t) down(t.clientX, t.clientY);
+    if (e.touches.length === 1 && t) down(t.clientX, t.clientY, e.target);
     else start = null;
   };
   const touchMove = (e: TouchEvent) => {
@@ -101,7 +109,7 @@ export function attachSwipeBack(el: HTMLElement, navigator: NavigatorState, setA
     if (t && move(t.clientX, t.clientY) && e.cancelable) e.preventDefault();
   };
   const mouseDown = (e: MouseEvent) => {
-    if (e.button === 0) down(e.clientX, e.clientY);
+    if (e.button === 0) down(e.clientX, e.clientY, e.target);
   };
   const mouseMove = (e: MouseEvent) => {
     if (start) move(e.clientX, e.clientY);

@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonIcon } from '../shared/ionic-on-demand';
+import { IonButton, IonButtons } from '../shared/ionic-on-demand';
+import { Icon } from '../shared/Icon';
 import { settingsOutline } from 'ionicons/icons';
 import { openRoute } from './open-route';
 
@@ -7,7 +8,7 @@ export function AccountTabActionButton() {
   return (
     <IonButtons slot="end">
       <IonButton aria-label="Settings" onClick={() => openRoute('/account/settings')}>
-        <IonIcon aria-hidden="true" slot="icon-only" icon={settingsOutline} style={{ fontSize: 24 }} />
+        <Icon icon={settingsOutline} className="kiv-account-gear" />
       </IonButton>
     </IonButtons>
   );

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '../shared/ionic-on-demand';
+import { Icon } from '../shared/Icon';
 import './account.css';
 
 export type AccountTileProps = {
@@ -13,7 +13,7 @@ export type AccountTileProps = {
 export function AccountTile({ icon, title, onTap, disabled }: AccountTileProps) {
   return (
     <button type="button" className="kiv-account-tile" onClick={onTap} disabled={disabled}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <Icon icon={icon} className="kiv-account-tile-icon" />
       <span className="kiv-account-tile-title">{title}</span>
     </button>
   );

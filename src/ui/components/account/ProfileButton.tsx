@@ -1,4 +1,4 @@
-import { IonIcon } from '../shared/ionic-on-demand';
+import { Icon } from '../shared/Icon';
 import { chevronForward } from 'ionicons/icons';
 import { Auth } from '../../../core/blocs/auth/auth';
 import { MemberBloc } from '../../../core/blocs/member/member-bloc';
@@ -29,7 +29,7 @@ export function ProfileButton() {
           {firstName}
         </span>
       </span>
-      <IonIcon className="kiv-account-arrow" icon={chevronForward} aria-hidden="true" />
+      <Icon icon={chevronForward} className="kiv-account-arrow" />
     </button>
   );
 }

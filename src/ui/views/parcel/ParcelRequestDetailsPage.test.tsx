@@ -1,17 +1,12 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../locator';
 import { ParcelRequestBloc, ParcelRequestImportantBloc } from '../../../core/blocs/parcel/parcel-request-lists';
 import { demoMember, lockers, requestJson, settle, setUpServices, type ScriptedApi } from '../../../../tests/support/list-testing';
-import { Analytics } from '../../../core/services/analytics';
-import { DialogService } from '../../../core/services/dialog-service';
 import { NavigationService } from '../../../core/services/navigation-service';
-import { renderDialog } from '../../components/shared/DialogView';
-import { ProvidersContext } from '../../app/hooks';
-import { Navigator } from '../../app/Navigator';
-import { createNavigatorKey, NavigatorState } from '../../../core/services/navigator-state';
-import { plain, Providers } from '../../app/providers';
-import { generateRoute } from '../../router/generate-route';
+import type { NavigatorState } from '../../../core/services/navigator-state';
+import { plain } from '../../app/providers';
+import { mountNavigator } from '../../../../tests/support/screen-testing';
 
 // The demo member's contacts are 11, 12 and 13; member idx 1.
 const askedOfMe = { sender_customer_idx: 11 };
@@ -27,23 +22,9 @@ const sources = () => [{ member: demoMember() }, { dozorors: lockers(1, 2) }, { 
 
 beforeEach(() => {
   ({ api, toasts } = setUpServices());
-  locator.registerInstance(Analytics, { logEvent: vi.fn(async () => {}) } as unknown as Analytics);
-  const navigation = new NavigationService(createNavigatorKey());
-  navigation.generateRoute = generateRoute;
-  navigator = new NavigatorState({ settings: { name: '/' }, presentation: 'page', build: () => <div>home</div> });
-  navigation.navigatorKey.current = navigator;
-  locator.registerInstance(NavigationService, navigation);
-  const dialogs = new DialogService(navigation);
-  dialogs.renderer = renderDialog;
-  locator.registerInstance(DialogService, dialogs);
   full = new ParcelRequestBloc();
   important = new ParcelRequestImportantBloc();
-  const providers = new Providers([plain(ParcelRequestBloc, () => full), plain(ParcelRequestImportantBloc, () => important)]);
-  render(
-    <ProvidersContext.Provider value={providers}>
-      <Navigator navigator={navigator} />
-    </ProvidersContext.Provider>,
-  );
+  ({ navigator } = mountNavigator([plain(ParcelRequestBloc, () => full), plain(ParcelRequestImportantBloc, () => important)]));
 });
 
 afterEach(() => {

@@ -9,6 +9,7 @@ import { ParcelRequestDetailsBottomButton } from '../../components/parcel/reques
 import { ParcelRequestDetailsContent } from '../../components/parcel/request_details/ParcelRequestDetailsContent';
 import { ParcelRequestDetailsTopButton } from '../../components/parcel/request_details/ParcelRequestDetailsTopButton';
 import { LoadingIndicator } from '../../components/shared/LoadingIndicator';
+import '../../components/parcel/details.css';
 import '../../components/parcel/request_details/request-details.css';
 
 function RequestDetailsBody<L extends AnyParcelRequestList>({ list, idx }: { list: ProviderKey<L>; idx: number }) {

@@ -12,6 +12,7 @@ import { CollectTabView } from './CollectTabView';
 import { RequestTabView } from './RequestTabView';
 import { SendTabView } from './SendTabView';
 import '../../components/parcel/parcel.css';
+import '../../components/shared/swipe-tabs.css';
 
 export function SendTab() {
   return <IonLabel>Send</IonLabel>;
@@ -100,7 +101,7 @@ export function ParcelTabbar() {
             </IonToolbar>
           </IonHeader>
           <main
-            className="kiv-parcels-pager"
+            className="kiv-swipe-pager"
             ref={pager}
             onScroll={(e) => {
               const element = e.currentTarget;
@@ -113,7 +114,7 @@ export function ParcelTabbar() {
             }}
           >
             {bodies.map((Body, i) =>
-              built[i] ? <Body key={i} methods={methods} /> : <div key={i} className="kiv-parcels-pane" aria-hidden="true" />,
+              built[i] ? <Body key={i} methods={methods} /> : <div key={i} className="kiv-swipe-pane kiv-parcels-pane" aria-hidden="true" />,
             )}
           </main>
         </>,

@@ -22,7 +22,7 @@ export function TabBody({
   useEffect(() => () => switchBloc.dispose(), [switchBloc]);
   useNotifier(switchBloc);
   return (
-    <div className="kiv-parcels-pane" data-testid={testId}>
+    <div className="kiv-swipe-pane kiv-parcels-pane" data-testid={testId}>
       <ParcelSearchBar list={full} switchBloc={switchBloc} />
       <div className="kiv-parcels-pane-list">{list(switchBloc.isImportant === true)}</div>
     </div>

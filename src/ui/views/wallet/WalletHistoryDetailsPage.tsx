@@ -7,10 +7,10 @@ import { useWatch } from '../../app/hooks';
 import { centsText } from '../../extension/money';
 import { CompletedButton } from '../../components/booking/CompletedButton';
 import { BackButton } from '../../components/home/BackButton';
-import { InfoTile } from '../../components/parcel/request_details/InfoTile';
+import { InfoTile } from '../../components/shared/InfoTile';
 import { PageTitle } from '../../components/shared/PageTitle';
 import { movementDate } from '../../components/wallet/WalletHistoryList';
-import '../../components/parcel/request_details/request-details.css';
+import '../../components/parcel/details.css';
 import '../../components/wallet/wallet.css';
 
 function WalletHistoryDetailsAmountTile({ amount }: { amount: number }) {

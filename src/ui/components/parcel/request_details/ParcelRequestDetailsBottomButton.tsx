@@ -64,7 +64,7 @@ function AnswerLink({ action, idx, label }: { action: RequestAnswer; idx: number
   };
 
   return (
-    <button type="button" className="kiv-request-link" disabled={disabled} onClick={onPressed}>
+    <button type="button" className="kiv-text-link" disabled={disabled} onClick={onPressed}>
       {label}
     </button>
   );

@@ -5,14 +5,14 @@ import { DeliveryTimelinePreview } from '../../shared/DeliveryTimelinePreview';
 import { requestStatusColor } from '../cell-texts';
 import { methodName } from '../delivery-method';
 import { useDeliveryMethodLookup } from '../use-delivery-methods';
-import { FeesTile } from './FeesTile';
-import { InfoTile } from './InfoTile';
+import { FeesTile } from '../FeesTile';
+import { InfoTile } from '../../shared/InfoTile';
 import { askedToSend, lastUpdate } from './request-details';
 
 /** The request's state in large bold text, coloured by its status. */
 export function StatusTile({ request }: { request: ParcelRequest }) {
   return (
-    <div className="kiv-request-status" data-testid="request-status" style={{ color: requestStatusColor(request.status) }}>
+    <div className="kiv-status-tile" data-testid="request-status" style={{ color: requestStatusColor(request.status) }}>
       {StringExtension.capitalize(request.stateDesc)}
     </div>
   );
@@ -24,11 +24,11 @@ export function ParcelRequestDetailsContent({ request }: { request: ParcelReques
   const updated = lastUpdate(request, (time) => DateTimeExtension.humanDate(time));
   const showFees = request.fee !== undefined && request.fee !== null && !askedToSend(request);
   return (
-    <div className="kiv-request-content" data-testid="request-details-content">
+    <div className="kiv-details-card" data-testid="request-details-content">
       <StatusTile request={request} />
       <InfoTile label="Request ID" value={request.id ?? ''} />
       <InfoTile label="Delivery method" value={methodName(methods, request.delivery_method_idx)} />
-      <div className="kiv-request-timeline">
+      <div className="kiv-details-timeline">
         <DeliveryTimelinePreview record={request} compact={false} hideMissingOrigin={false} />
       </div>
       {updated === null ? null : <InfoTile label="Last update" value={updated} />}

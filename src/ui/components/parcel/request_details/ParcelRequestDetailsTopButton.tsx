@@ -8,7 +8,7 @@ import { useBookingHandOver } from './use-booking-hand-over';
 
 function FilledButton({ label, disabled = false, onPressed }: { label: string; disabled?: boolean; onPressed: () => void }) {
   return (
-    <button type="button" className="kiv-request-top-button" disabled={disabled} onClick={onPressed}>
+    <button type="button" className="kiv-filled-button" disabled={disabled} onClick={onPressed}>
       {label}
     </button>
   );

@@ -1,6 +1,6 @@
-import { ParcelDetails } from '../../../../core/models/parcel-details';
-import type { ParcelRequest } from '../../../../core/models/parcel-request';
-import { formatCents } from '../../../extension/money';
+import { ParcelDetails } from '../../../core/models/parcel-details';
+import type { ParcelRequest } from '../../../core/models/parcel-request';
+import { formatCents } from '../../extension/money';
 
 export { formatCents };
 

@@ -1,8 +1,8 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Reward } from '../../../../core/models/loyalty';
-import { ParcelDetails } from '../../../../core/models/parcel-details';
-import { ParcelRequest } from '../../../../core/models/parcel-request';
+import { Reward } from '../../../core/models/loyalty';
+import { ParcelDetails } from '../../../core/models/parcel-details';
+import { ParcelRequest } from '../../../core/models/parcel-request';
 import { feeRows, FeesTile, formatCents } from './FeesTile';
 
 afterEach(cleanup);

@@ -1,0 +1,42 @@
+import { useRef } from 'react';
+import { IonContent } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../../shared/ionic-on-demand';
+import { ViewState } from '../../../../../core/blocs/base-bloc';
+import type { ParcelHistoryBloc } from '../../../../../core/blocs/parcel/parcel-history-bloc';
+import type { Parcel } from '../../../../../core/models/parcel';
+import type { ParcelHistory } from '../../../../../core/models/parcel-history';
+import { WidgetExtension } from '../../../../extension/widget-extension';
+import { LoadingIndicator } from '../../../shared/LoadingIndicator';
+import { historyDateText, historyStateText } from './history-texts';
+
+/** One event: what happened, and when. */
+export function ParcelHistoryCell({ record, parcel }: { record: ParcelHistory; parcel: Parcel }) {
+  const date = historyDateText(record);
+  return WidgetExtension.addContainerCard(
+    <div className="kiv-history-cell" data-testid="history-cell">
+      <div className="kiv-history-state">{historyStateText(record, parcel)}</div>
+      {date === null ? null : <div className="kiv-history-date">{date}</div>}
+    </div>,
+  );
+}
+
+/** The events in order, the spinner while a fetch runs; pulling down fetches again. */
+export function ParcelHistoryList({ bloc, parcel }: { bloc: ParcelHistoryBloc; parcel: Parcel }) {
+  const content = useRef<HTMLIonContentElement>(null);
+  const busy = bloc.state === ViewState.Busy;
+  return (
+    <IonContent ref={content} className="kiv-history-list" data-testid="history-list">
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(e) => {
+          void bloc.fetch(parcel.id).finally(() => void e.detail.complete());
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="kiv-history-rows">
+        {busy ? <LoadingIndicator /> : (bloc.histories ?? []).map((record, i) => <ParcelHistoryCell key={`${record.idx ?? ''}-${i}`} record={record} parcel={parcel} />)}
+      </div>
+    </IonContent>
+  );
+}
