@@ -14,6 +14,7 @@ import { registerPriceRoutes } from './routes/prices';
 import { registerLockerRoutes } from './routes/lockers';
 import { registerRewardRoutes } from './routes/rewards';
 import { registerBookingRoutes } from './routes/bookings';
+import { registerBookingChoiceRoutes } from './routes/booking-choices';
 import { registerPaymentRoutes } from './routes/payments';
 import { registerWalletRoutes } from './routes/wallet';
 import { FakeState, type FakeStateOptions } from './state';
@@ -122,6 +123,7 @@ export function buildFakeService(options: FakeServiceOptions = {}): FastifyInsta
   registerLockerRoutes(app, context);
   registerRewardRoutes(app, context);
   registerBookingRoutes(app, context);
+  registerBookingChoiceRoutes(app, context);
   registerConfigRoutes(app, context);
   registerWalletRoutes(app, context);
   registerPaymentRoutes(app, context);

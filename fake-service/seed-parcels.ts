@@ -183,7 +183,7 @@ export function seedParcels(
   const collectCount = parcelCount === undefined ? 64 : Math.ceil(cycles / 2);
   const sentCount = cycles - collectCount;
   const rng = createRng(4242);
-  const others = members.filter((m) => m.idx !== demo.idx && !m.frozen);
+  const others = members.filter((m) => m.idx !== demo.idx && !m.frozen && m.parcels !== false);
   const locker = () => 1 + Math.floor(rng() * lockerCount);
   const iso = (ms: number) => new Date(ms).toISOString();
   const parcels: ParcelJson[] = [];

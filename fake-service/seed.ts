@@ -51,6 +51,8 @@ export interface SeedMember {
   password: string;
   def_customer_idx: number;
   contacts: SeedContact[];
+  /** false for members met only through the member lookup: no seeded parcel involves them */
+  parcels?: boolean;
 }
 
 /** The member that journeys sign in as. */
@@ -71,6 +73,12 @@ export const FRIEND_MEMBER = { idx: 6, kivId: 'KIV000006', firstName: 'Sam' } as
 
 /** A member whose account is frozen: the right password is answered with the frozen code. */
 export const FROZEN_MEMBER = { idx: 5, mobile: '+6590022334', kivId: 'WEILING', password: SEED_PASSWORD } as const;
+
+/** Members the booking's lookup finds by kiv ID or mobile number; they have no parcels. */
+export const LOOKUP_MEMBERS = [
+  { idx: 7, kivId: 'KIV123456', firstName: 'Nurul', mobile: '+6593456789' },
+  { idx: 8, kivId: 'KIV12345A', firstName: 'Daniel', mobile: '+6588776655' },
+] as const;
 
 export function seedMembers(): SeedMember[] {
   return [
@@ -165,6 +173,35 @@ export function seedMembers(): SeedMember[] {
       password: SEED_PASSWORD,
       def_customer_idx: 601,
       contacts: [{ idx: 601, key: '+6581112222', kind: 'mobile', verified: true, default_at: '2024-02-10T08:20:00.000Z' }],
+    },
+    // Members with kiv IDs of the form members type in the booking's lookup.
+    {
+      idx: LOOKUP_MEMBERS[0].idx,
+      kiv_id: LOOKUP_MEMBERS[0].kivId,
+      first_name: LOOKUP_MEMBERS[0].firstName,
+      last_name: 'Aziz',
+      dob: null,
+      gender: 1,
+      status: 1,
+      frozen: false,
+      password: SEED_PASSWORD,
+      def_customer_idx: 701,
+      contacts: [{ idx: 701, key: LOOKUP_MEMBERS[0].mobile, kind: 'mobile', verified: true, default_at: '2024-04-01T03:00:00.000Z' }],
+      parcels: false,
+    },
+    {
+      idx: LOOKUP_MEMBERS[1].idx,
+      kiv_id: LOOKUP_MEMBERS[1].kivId,
+      first_name: LOOKUP_MEMBERS[1].firstName,
+      last_name: 'Ong',
+      dob: null,
+      gender: 0,
+      status: 1,
+      frozen: false,
+      password: SEED_PASSWORD,
+      def_customer_idx: 801,
+      contacts: [{ idx: 801, key: LOOKUP_MEMBERS[1].mobile, kind: 'mobile', verified: true, default_at: '2024-05-12T06:30:00.000Z' }],
+      parcels: false,
     },
   ];
 }

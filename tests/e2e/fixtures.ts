@@ -568,8 +568,8 @@ export const test = base.extend<{ app: App }, { servers: Servers }>({
           host: '127.0.0.1',
           port: 0,
           strictPort: false,
-          // The service's API, and the card processor the payment client talks to.
-          proxy: { '/1.0': { target: fake.url, changeOrigin: true }, '/v1': { target: fake.url, changeOrigin: true } },
+          // The service's API, the card processor the payment client talks to, and the map tiles.
+          proxy: { '/1.0': { target: fake.url, changeOrigin: true }, '/v1': { target: fake.url, changeOrigin: true }, '/tiles': { target: fake.url, changeOrigin: true } },
         },
       });
       const address = server.httpServer.address();

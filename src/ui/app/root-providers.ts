@@ -2,10 +2,14 @@ import { NetworkStatus, NetworkStatusService } from '../../core/services/network
 import { Auth } from '../../core/blocs/auth/auth';
 import { BookingBloc } from '../../core/blocs/booking/booking-bloc';
 import { EligibleRewardBloc } from '../../core/blocs/booking/eligible-reward-bloc';
+import { BoxSizeBloc } from '../../core/blocs/booking-choice/box-size-bloc';
+import { DeliveryMethodBloc } from '../../core/blocs/booking-choice/delivery-method-bloc';
+import { ProductCategoryBloc } from '../../core/blocs/booking-choice/product-category-bloc';
 import { CodeMasterBloc } from '../../core/blocs/code-master/code-master-bloc';
 import { DeactivateAccountBloc } from '../../core/blocs/account/deactivate-account-bloc';
 import { DozororBloc } from '../../core/blocs/dozoror/dozoror-bloc';
 import { MemberBloc } from '../../core/blocs/member/member-bloc';
+import { MemberCheckerBloc } from '../../core/blocs/member-checker/member-checker-bloc';
 import { NotificationBloc } from '../../core/blocs/notification/notification-bloc';
 import type { ParcelBaseBloc } from '../../core/blocs/parcel/parcel-base-bloc';
 import { ParcelCollectBloc, ParcelCollectImportantBloc, ParcelSentBloc, ParcelSentImportantBloc } from '../../core/blocs/parcel/parcel-lists';
@@ -21,11 +25,11 @@ import { CodeRewardBloc } from '../../core/blocs/reward/code-reward-bloc';
 import { RewardBloc } from '../../core/blocs/reward/reward-bloc';
 import { SavedLocationBloc } from '../../core/blocs/saved-location/saved-location-bloc';
 import { UpgraderBloc } from '../../core/blocs/upgrader/upgrader-bloc';
-import type { BookingResultContext, BookingStateName } from '../../core/services/booking/booking-result-handler';
 import { PaymentMethodBloc } from '../../core/blocs/wallet/payment-method-bloc';
 import { StripeCustomerBloc } from '../../core/blocs/wallet/stripe-customer-bloc';
 import { WalletBloc } from '../../core/blocs/wallet/wallet-bloc';
 import { WalletHistoryBloc } from '../../core/blocs/wallet/wallet-history-bloc';
+import type { BookingResultContext, BookingStateName } from '../../core/services/booking/booking-result-handler';
 import type { PushStateName, PushStates, Refreshable } from '../../core/services/push-notification';
 import type { ServiceType } from '../../locator';
 import { plain, Providers, proxy, stream, StreamToken, type ProviderEntry } from './providers';
@@ -69,8 +73,15 @@ export function rootEntries(): ProviderEntry[] {
     ),
     proxy(WalletHistoryBloc, [Auth], () => new WalletHistoryBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     proxy(CodeMasterBloc, [Auth], () => new CodeMasterBloc(), (bloc, [auth]) => bloc.update(auth as Auth), false),
+    proxy(BoxSizeBloc, [CodeMasterBloc], () => new BoxSizeBloc(), (bloc, [codeMaster]) => bloc.update(codeMaster as CodeMasterBloc)),
+    proxy(DeliveryMethodBloc, [Auth], () => new DeliveryMethodBloc(), (bloc, [auth]) => bloc.update(auth as Auth), false),
+    proxy(ProductCategoryBloc, [CodeMasterBloc], () => new ProductCategoryBloc(), (bloc, [codeMaster]) =>
+      bloc.update(codeMaster as CodeMasterBloc),
+    ),
     plain(DeactivateAccountBloc, () => new DeactivateAccountBloc()),
     plain(BookingBloc, () => new BookingBloc()),
+    // Outside a booking (the find-friend screen) the booking data map holds no "type".
+    plain(MemberCheckerBloc, (p) => new MemberCheckerBloc(() => typeof p.read(BookingBloc).data?.type === 'string')),
     proxy(WalletBloc, [Auth], () => new WalletBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     proxy(RewardBloc, [Auth], () => new RewardBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     plain(CodeRewardBloc, () => new CodeRewardBloc()),
@@ -134,7 +145,6 @@ export function pushStates(providers: Providers): PushStates {
 export function bookingResultContext(providers: Providers): BookingResultContext {
   return {
     state: (name) => refreshable(providers, name),
-    // The member lookup of the recipient step comes with that step; until then there is none to reset.
-    clearMemberLookup: () => undefined,
+    clearMemberLookup: () => providers.read(MemberCheckerBloc).clear(),
   };
 }

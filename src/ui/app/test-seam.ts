@@ -12,8 +12,11 @@ import type { Providers } from './providers';
 export type BookingStep = { data: BookingData; calc?: boolean };
 
 export type TestSeam = {
-  /** Starts a booking as its entry point and steps would: the map emptied, each step added in turn, then `route` opened. */
-  startBooking(steps: BookingStep[], route: string): Promise<void>;
+  /**
+   * Starts a booking as its entry point and steps would: the map emptied, each step added in
+   * turn, then `route` opened (with `args`, as the home tiles open "/booking/initial" with theirs).
+   */
+  startBooking(steps: BookingStep[], route: string, args?: unknown): Promise<void>;
 };
 
 declare global {
@@ -24,11 +27,11 @@ declare global {
 
 export function installTestSeam(providers: Providers): void {
   window.__kivTestSeam = {
-    async startBooking(steps, route) {
+    async startBooking(steps, route, args) {
       const booking = providers.read(BookingBloc);
       booking.clearData();
       for (const step of steps) await booking.addData(step.data, step.calc ?? false);
-      void locator.get(NavigationService).navigateTo(route);
+      void locator.get(NavigationService).navigateTo(route, args);
     },
   };
 }

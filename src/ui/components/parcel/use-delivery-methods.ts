@@ -1,8 +1,9 @@
+import { DeliveryMethodBloc } from '../../../core/blocs/booking-choice/delivery-method-bloc';
+import { useWatch } from '../../app/hooks';
 import type { DeliveryMethodLookup } from './delivery-method';
 
-const none: DeliveryMethodLookup = () => undefined;
-
-/** How the cells find a delivery method's name by idx. */
+/** How the cells find a delivery method's name by idx; they show the names once the methods load. */
 export function useDeliveryMethodLookup(): DeliveryMethodLookup {
-  return none;
+  const methods = useWatch(DeliveryMethodBloc);
+  return (idx) => methods.getDeliveryMethodByIdx(idx)?.name;
 }

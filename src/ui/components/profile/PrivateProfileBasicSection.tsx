@@ -38,7 +38,7 @@ function NameField(props: NameFieldProps) {
       focusNode={props.focusNode}
       autoCapitalize="words"
       autoComplete={props.autoComplete}
-      onChange={props.onChange}
+      onChanged={props.onChange}
       onBlur={props.onSubmit}
       onEnter={hideKeyboard}
     />

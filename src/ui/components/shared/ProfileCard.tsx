@@ -1,27 +1,26 @@
-import { useId } from 'react';
-import profilePicture from '../../../assets/images/ic_profile.png';
+import profile from '../../../assets/images/ic_profile.png';
 import { WidgetExtension } from '../../extension/widget-extension';
-import './profile-card.css';
+import './shared-parts.css';
 
-function ReadOnlyField({ label, value }: { label: string; value: string }) {
-  const id = useId();
-  return (
-    <div className="kiv-profile-card-field">
-      <label htmlFor={id}>{label}</label>
-      <input id={id} value={value} readOnly />
-    </div>
-  );
-}
-
-/** A person's picture, name (under the given label) and kiv ID, read-only on a card. */
-export function ProfileCard({ label, name, kivId }: { label: string; name: string; kivId: string }) {
+/**
+ * A person's name and kiv ID in a card, under the avatar: the found recipient or sender of a
+ * booking ("Recipient Name", "Sender Name") and a member's public profile ("Display name").
+ * Both values are read-only fields, so they read as the person's details, not as text to edit.
+ */
+export function ProfileCard({ label, name, kivId }: { label: string; name: string | null | undefined; kivId: string | null | undefined }) {
   return WidgetExtension.addContainerCard(
-    <div className="kiv-profile-card-body" data-testid="profile-card">
-      <div className="kiv-profile-card-picture">
-        <img src={profilePicture} alt="" />
+    <div className="kiv-profile-card" data-testid="profile-card">
+      <div className="kiv-profile-avatar">
+        <img src={profile} alt="" />
       </div>
-      <ReadOnlyField label={label} value={name} />
-      <ReadOnlyField label="kiv ID" value={kivId} />
+      <label className="kiv-profile-field">
+        <span>{label}</span>
+        <input type="text" readOnly value={name ?? ''} />
+      </label>
+      <label className="kiv-profile-field">
+        <span>kiv ID</span>
+        <input type="text" readOnly value={kivId ?? ''} />
+      </label>
     </div>,
   );
 }

@@ -11,16 +11,32 @@ import React from 'react';
 import { createComponent, type EventName, type StencilReactComponent } from '@stencil/react-output-target/runtime';
 import type {
   DatetimeChangeEventDetail,
+  InputInputEventDetail,
   IonDatetimeCustomEvent,
+  IonInputCustomEvent,
+  IonPickerColumnCustomEvent,
   IonRefresherCustomEvent,
   IonSegmentCustomEvent,
+  IonSelectCustomEvent,
+  IonTextareaCustomEvent,
+  PickerColumnChangeEventDetail,
   RefresherEventDetail,
   SegmentChangeEventDetail,
+  SelectChangeEventDetail,
+  TextareaInputEventDetail,
 } from '@ionic/core/components';
 import { IonButton as IonButtonElement, defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { IonButtons as IonButtonsElement, defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { IonDatetime as IonDatetimeElement, defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { IonFooter as IonFooterElement, defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { IonInput as IonInputElement, defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { IonLabel as IonLabelElement, defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import {
+  IonPickerColumnOption as IonPickerColumnOptionElement,
+  defineCustomElement as definePickerColumnOption,
+} from '@ionic/core/components/ion-picker-column-option.js';
+import { IonPickerColumn as IonPickerColumnElement, defineCustomElement as definePickerColumn } from '@ionic/core/components/ion-picker-column.js';
+import { IonPicker as IonPickerElement, defineCustomElement as definePicker } from '@ionic/core/components/ion-picker.js';
 import {
   IonRefresherContent as IonRefresherContentElement,
   defineCustomElement as defineRefresherContent,
@@ -31,6 +47,9 @@ import {
   defineCustomElement as defineSegmentButton,
 } from '@ionic/core/components/ion-segment-button.js';
 import { IonSegment as IonSegmentElement, defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
+import { IonSelectOption as IonSelectOptionElement, defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { IonSelect as IonSelectElement, defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { IonTextarea as IonTextareaElement, defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { IonIcon as IonIconElement, defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 
 type Events = Record<string, EventName | string>;
@@ -65,3 +84,22 @@ export const IonSegment = /*@__PURE__*/ wrap('ion-segment', IonSegmentElement, d
   onIonChange: 'ionChange' as EventName<IonSegmentCustomEvent<SegmentChangeEventDetail>>,
 });
 export const IonSegmentButton = /*@__PURE__*/ wrap('ion-segment-button', IonSegmentButtonElement, defineSegmentButton);
+export const IonFooter = /*@__PURE__*/ wrap('ion-footer', IonFooterElement, defineFooter);
+export const IonInput = /*@__PURE__*/ wrap('ion-input', IonInputElement, defineInput, {
+  onIonInput: 'ionInput' as EventName<IonInputCustomEvent<InputInputEventDetail>>,
+  onIonBlur: 'ionBlur' as EventName<IonInputCustomEvent<FocusEvent>>,
+  onIonFocus: 'ionFocus' as EventName<IonInputCustomEvent<FocusEvent>>,
+});
+export const IonTextarea = /*@__PURE__*/ wrap('ion-textarea', IonTextareaElement, defineTextarea, {
+  onIonInput: 'ionInput' as EventName<IonTextareaCustomEvent<TextareaInputEventDetail>>,
+});
+export const IonSelect = /*@__PURE__*/ wrap('ion-select', IonSelectElement, defineSelect, {
+  onIonChange: 'ionChange' as EventName<IonSelectCustomEvent<SelectChangeEventDetail>>,
+  onIonDismiss: 'ionDismiss' as EventName<IonSelectCustomEvent<void>>,
+});
+export const IonSelectOption = /*@__PURE__*/ wrap('ion-select-option', IonSelectOptionElement, defineSelectOption);
+export const IonPicker = /*@__PURE__*/ wrap('ion-picker', IonPickerElement, definePicker);
+export const IonPickerColumn = /*@__PURE__*/ wrap('ion-picker-column', IonPickerColumnElement, definePickerColumn, {
+  onIonChange: 'ionChange' as EventName<IonPickerColumnCustomEvent<PickerColumnChangeEventDetail>>,
+});
+export const IonPickerColumnOption = /*@__PURE__*/ wrap('ion-picker-column-option', IonPickerColumnOptionElement, definePickerColumnOption);

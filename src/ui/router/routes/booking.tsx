@@ -1,3 +1,4 @@
+import { Dozoror } from '../../../core/models/dozoror';
 import { Args, lazyScreen, route, type RouteRow } from '../route-rules';
 
 /**
@@ -9,6 +10,13 @@ import { Args, lazyScreen, route, type RouteRow } from '../route-rules';
  *   route('/x', Args.flag, { title: 'X', screen: (edit) => <XPage edit={edit} />, fullscreenDialog: (edit) => edit, event: 'open_x' })
  */
 
+const BookingInitialPage = lazyScreen(() => import('../../views/booking/BookingInitialPage'), (m) => m.BookingInitialPage);
+const DeliveryMethodPage = lazyScreen(() => import('../../views/booking/DeliveryMethodPage'), (m) => m.DeliveryMethodPage);
+const OriginDestinationPage = lazyScreen(() => import('../../views/booking/OriginDestinationPage'), (m) => m.OriginDestinationPage);
+const BoxSizePage = lazyScreen(() => import('../../views/booking/BoxSizePage'), (m) => m.BoxSizePage);
+const ProductCategoryPage = lazyScreen(() => import('../../views/booking/ProductCategoryPage'), (m) => m.ProductCategoryPage);
+const ReviewBookingPage = lazyScreen(() => import('../../views/booking/ReviewBookingPage'), (m) => m.ReviewBookingPage);
+const ExploreLocationsPage = lazyScreen(() => import('../../views/booking/ExploreLocationsPage'), (m) => m.ExploreLocationsPage);
 const MakePaymentPage = lazyScreen(() => import('../../views/booking/MakePaymentPage'), (m) => m.MakePaymentPage);
 const ApplyRewardPage = lazyScreen(() => import('../../views/booking/ApplyRewardPage'), (m) => m.ApplyRewardPage);
 const BookingConfirmPage = lazyScreen(() => import('../../views/booking/BookingConfirmPage'), (m) => m.BookingConfirmPage);
@@ -17,7 +25,50 @@ const ChangeOriginPage = lazyScreen(() => import('../../views/booking/ChangeOrig
 const RequestConfirmPage = lazyScreen(() => import('../../views/booking/RequestConfirmPage'), (m) => m.RequestConfirmPage);
 const RedeemConfirmPage = lazyScreen(() => import('../../views/booking/RedeemConfirmPage'), (m) => m.RedeemConfirmPage);
 
+/**
+ * The steps of a booking. "/booking/initial" takes the home tile that started the flow (0 send,
+ * 1 request) only for its screen event; the flow's type is already in the booking data map. The
+ * four choice steps take the edit flag: true when the review screen opens them to change one
+ * value (then they rise as a full-screen dialog and close on their choice instead of going on).
+ *
+ *   booking.clearData();
+ *   await booking.addData({ type: 'send', sender: { first_name: 'Me', kiv_id: member.kivId } });
+ *   void navigation.navigateTo('/booking/initial', 0);
+ */
+const stepRoutes: RouteRow[] = [
+  route('/booking/initial', Args.castToInt, {
+    title: 'Booking details',
+    screen: () => <BookingInitialPage />,
+    event: (tile) => (tile === 0 ? 'open_send_parcel' : 'open_request_for_parcel'),
+  }),
+  route('/booking/delivery_method', Args.flag, {
+    title: 'Delivery method',
+    screen: (edit) => <DeliveryMethodPage edit={edit} />,
+    fullscreenDialog: (edit) => edit,
+  }),
+  route('/booking/origin_destination', Args.flag, {
+    title: 'dozOror details',
+    screen: (edit) => <OriginDestinationPage edit={edit} />,
+    fullscreenDialog: (edit) => edit,
+  }),
+  route('/booking/box_size', Args.flag, { title: 'Box size', screen: (edit) => <BoxSizePage edit={edit} />, fullscreenDialog: (edit) => edit }),
+  route('/booking/product_category', Args.flag, {
+    title: 'Product category',
+    screen: (edit) => <ProductCategoryPage edit={edit} />,
+    fullscreenDialog: (edit) => edit,
+  }),
+  route('/booking/review_booking', Args.none, { title: 'Review booking', screen: () => <ReviewBookingPage /> }),
+];
+
+/** The locker explorer; given a locker (the saved-locker screens), it opens with that locker chosen. */
+const exploreRoute = route('/explore_locations', Args.optionalOf(Dozoror), {
+  title: 'Explore locations',
+  screen: (dozoror) => <ExploreLocationsPage dozoror={dozoror} />,
+});
+
 export const bookingRoutes: RouteRow[] = [
+  ...stepRoutes,
+  exploreRoute,
   route('/booking/apply_reward', Args.none, { title: 'Apply reward', screen: () => <ApplyRewardPage /> }),
   route('/booking/make_payment', Args.none, { title: 'Payment', screen: () => <MakePaymentPage /> }),
   route('/booking/booking_confirm', Args.castToMap, { title: 'Booking confirmed!', screen: (result) => <BookingConfirmPage result={result} />, fullscreenDialog: true }),

@@ -10,7 +10,7 @@ import { WidgetExtension } from '../../extension/widget-extension';
 import { ForgetPasswordPageRedirect } from '../../components/auth/login/ForgetPasswordPageRedirect';
 import { LoginBlocContext } from '../../components/auth/login/login-context';
 import { LoginForm } from '../../components/auth/login/LoginForm';
-import { OrDivider } from '../../components/auth/login/OrDivider';
+import { OrDivider } from '../../components/shared/OrDivider';
 import { SignupPageRedirect } from '../../components/auth/login/SignupPageRedirect';
 import { SSOButton } from '../../components/auth/login/SSOButton';
 import { ButtonType } from '../../components/auth/login/sso-flows';

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { BackButton } from '../../components/home/BackButton';
-import { OrDivider } from '../../components/auth/login/OrDivider';
+import { OrDivider } from '../../components/shared/OrDivider';
 import { EligibleRewardList } from '../../components/booking/EligibleRewardList';
 import { RewardCodeSection } from '../../components/loyalty/RewardCodeInput';
 import { WidgetExtension } from '../../extension/widget-extension';

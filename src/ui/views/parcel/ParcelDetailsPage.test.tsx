@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../locator';
 import { BookingBloc } from '../../../core/blocs/booking/booking-bloc';
+import { DeliveryMethodBloc } from '../../../core/blocs/booking-choice/delivery-method-bloc';
 import { DozororBloc } from '../../../core/blocs/dozoror/dozoror-bloc';
 import { ParcelCollectBloc, ParcelCollectImportantBloc, ParcelSentBloc, ParcelSentImportantBloc } from '../../../core/blocs/parcel/parcel-lists';
 import { RewardBloc } from '../../../core/blocs/reward/reward-bloc';
@@ -26,6 +27,7 @@ beforeEach(() => {
   const rewards = new RewardBloc();
   ({ navigator } = mountNavigator([
     plain(BookingBloc, () => new BookingBloc()),
+    plain(DeliveryMethodBloc, () => new DeliveryMethodBloc()),
     plain(RewardBloc, () => rewards),
     plain(DozororBloc, () => ({ dozorors: lockers(1, 2), getDozororByIdx: () => undefined }) as unknown as DozororBloc),
     plain(ParcelSentBloc, () => lists.sent),

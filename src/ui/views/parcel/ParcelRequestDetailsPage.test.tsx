@@ -2,6 +2,8 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../locator';
 import { ParcelRequestBloc, ParcelRequestImportantBloc } from '../../../core/blocs/parcel/parcel-request-lists';
+import { BookingBloc } from '../../../core/blocs/booking/booking-bloc';
+import { DeliveryMethodBloc } from '../../../core/blocs/booking-choice/delivery-method-bloc';
 import { demoMember, lockers, requestJson, settle, setUpServices, type ScriptedApi } from '../../../../tests/support/list-testing';
 import { NavigationService } from '../../../core/services/navigation-service';
 import type { NavigatorState } from '../../../core/services/navigator-state';
@@ -24,7 +26,12 @@ beforeEach(() => {
   ({ api, toasts } = setUpServices());
   full = new ParcelRequestBloc();
   important = new ParcelRequestImportantBloc();
-  ({ navigator } = mountNavigator([plain(ParcelRequestBloc, () => full), plain(ParcelRequestImportantBloc, () => important)]));
+  ({ navigator } = mountNavigator([
+    plain(ParcelRequestBloc, () => full),
+    plain(ParcelRequestImportantBloc, () => important),
+    plain(DeliveryMethodBloc, () => new DeliveryMethodBloc()),
+    plain(BookingBloc, () => new BookingBloc()),
+  ]));
 });
 
 afterEach(() => {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../locator';
 import { ChangeNotifier } from '../../../core/change-notifier';
 import { MemberBloc } from '../../../core/blocs/member/member-bloc';
+import { DeliveryMethodBloc } from '../../../core/blocs/booking-choice/delivery-method-bloc';
 import { ParcelCollectBloc, ParcelCollectImportantBloc, ParcelSentBloc, ParcelSentImportantBloc } from '../../../core/blocs/parcel/parcel-lists';
 import { ParcelRequestBloc, ParcelRequestImportantBloc } from '../../../core/blocs/parcel/parcel-request-lists';
 import { demoMember, setUpServices } from '../../../../tests/support/list-testing';
@@ -31,6 +32,7 @@ describe('ParcelTabbar', () => {
     const memberBloc = new FakeMemberBloc();
     const providers = new Providers([
       plain(MemberBloc, () => memberBloc as unknown as MemberBloc),
+      plain(DeliveryMethodBloc, () => new DeliveryMethodBloc()),
       plain(ParcelSentBloc, () => new ParcelSentBloc()),
       plain(ParcelCollectBloc, () => new ParcelCollectBloc()),
       plain(ParcelSentImportantBloc, () => new ParcelSentImportantBloc()),

@@ -4,7 +4,8 @@ import { locator } from '../../../../locator';
 import { NavigationService } from '../../../../core/services/navigation-service';
 import { useNotifier } from '../../../app/hooks';
 import { useRoute } from '../../../app/Navigator';
-import { DIALOG_FOCUS, DialogFrame } from '../../shared/DialogFrame';
+import { DialogFrame } from '../../shared/DialogFrame';
+import { DialogTextField } from '../../shared/DialogTextField';
 import { useScreenObject } from '../shared/use-screen-object';
 import { inputEmailTitle } from './sso-flows';
 
@@ -34,32 +35,16 @@ export function FacebookEmailDialog() {
       <h2 id={`${id}-title`} className="kiv-alert-title">
         {inputEmailTitle}
       </h2>
-      <div className="kiv-auth-dialog-body kiv-auth-dialog-field">
-        <label htmlFor={id}>Email</label>
-        <input
-          id={id}
-          {...DIALOG_FOCUS}
-          type="text"
-          value={controller.text}
-          onChange={(e) => {
-            controller.text = e.target.value;
-          }}
-          autoCapitalize="words"
-          autoCorrect="off"
-          spellCheck={false}
-          autoComplete="email"
-          aria-invalid={message ? true : undefined}
-          aria-describedby={message ? `${id}-message` : undefined}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' && !bloc.busy) void add();
-          }}
-        />
-        {message ? (
-          <div id={`${id}-message`} className="kiv-auth-field-message" role="alert">
-            {message}
-          </div>
-        ) : null}
-      </div>
+      <DialogTextField
+        id={id}
+        label="Email"
+        controller={controller}
+        message={message}
+        autoComplete="email"
+        onEnter={() => {
+          if (!bloc.busy) void add();
+        }}
+      />
       <div className="kiv-alert-actions">
         <button type="button" onClick={() => close()}>
           CANCEL SIGNUP

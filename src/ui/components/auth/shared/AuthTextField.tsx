@@ -20,8 +20,12 @@ export type AuthTextFieldProps = {
   name?: string;
   autoFocus?: boolean;
   trailing?: ReactNode;
-  /** Takes each change instead of the field writing it into the controller. */
-  onChange?: (text: string) => void;
+  /** Told of each change the person makes, after the controller took the text. */
+  onChanged?: (text: string) => void;
+  /** What the field shows of a typed text, and keeps (upper case for a code, for instance). */
+  transform?: (text: string) => string;
+  /** A field that is only read. */
+  readOnly?: boolean;
   /** Called when the field loses the focus. */
   onBlur?: () => void;
   /** The field's focus, for the state object to ask whether it is being edited. */
@@ -39,7 +43,7 @@ export function AuthTextField(props: AuthTextFieldProps) {
   const message = field ? key.messageOf(field) : null;
   const password = obscure !== undefined;
   const input = useRef<HTMLInputElement>(null);
-  const { focusNode, onChange, onEnter } = props;
+  const { focusNode, onEnter } = props;
   useEffect(() => {
     if (!focusNode) return;
     focusNode.attach(input.current);
@@ -56,9 +60,11 @@ export function AuthTextField(props: AuthTextFieldProps) {
           type={password && obscure ? 'password' : 'text'}
           value={controller.text}
           onChange={(e) => {
-            if (onChange) onChange(e.target.value);
-            else controller.text = e.target.value;
+            const text = props.transform ? props.transform(e.target.value) : e.target.value;
+            controller.text = text;
+            props.onChanged?.(text);
           }}
+          readOnly={props.readOnly}
           onBlur={props.onBlur}
           onKeyDown={
             onEnter

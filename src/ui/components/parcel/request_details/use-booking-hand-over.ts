@@ -1,10 +1,14 @@
+import { BookingBloc } from '../../../../core/blocs/booking/booking-bloc';
+import { DeliveryMethodBloc } from '../../../../core/blocs/booking-choice/delivery-method-bloc';
+import { useRead } from '../../../app/hooks';
 import type { BookingHandOver } from './request-details';
 
 /**
- * The booking flow that a booking via a request hands over to: the delivery methods, the
- * booking data map and the navigator. None while the app holds no booking state objects, and
- * then the booking button does nothing, as it does for a delivery method that is not loaded.
+ * The booking flow that a booking via a request hands over to: the delivery methods and the
+ * booking data map. The booking button does nothing for a delivery method that is not loaded.
  */
 export function useBookingHandOver(): BookingHandOver | null {
-  return null;
+  const deliveryMethods = useRead(DeliveryMethodBloc);
+  const booking = useRead(BookingBloc);
+  return { deliveryMethods, booking };
 }

@@ -1,0 +1,329 @@
+import { createContext, useContext, useEffect, useId, useState, type CSSProperties } from 'react';
+import { personCircle } from 'ionicons/icons';
+import { isValidPhoneNumber } from 'libphonenumber-js';
+import { TextEditingController } from '../../../../core/blocs/auth/form-controls';
+import { ViewState } from '../../../../core/blocs/base-bloc';
+import { BookingBloc } from '../../../../core/blocs/booking/booking-bloc';
+import { ContactBloc, fetchContactNameIfExist, pickContact } from '../../../../core/blocs/member-checker/contact-bloc';
+import { INTERNATIONAL_MOBILE_PATTERN, LOCAL_MOBILE_PATTERN, kivIdOf, mobileToLookUp, normaliseNumber } from '../../../../core/blocs/member-checker/lookup-rules';
+import { MemberCheckerBloc, MemberStatus, type LookupForm } from '../../../../core/blocs/member-checker/member-checker-bloc';
+import type { MobileContact } from '../../../../core/models/booking-choice';
+import { SegmentBloc } from '../../../../core/blocs/segment-bloc';
+import { useNotifier, useRead, useWatch } from '../../../app/hooks';
+import { WidgetExtension } from '../../../extension/widget-extension';
+import { AuthTextField } from '../../auth/shared/AuthTextField';
+import { useScreenObjectOnOpen } from '../../auth/shared/use-screen-object';
+import { dialCode, formatMobile, mobileCountry, mobileDigits } from '../../auth/phone_input/mobile-format';
+import { Icon } from '../../shared/Icon';
+import { LoadingIndicator } from '../../shared/LoadingIndicator';
+import { ProfileCard } from '../../shared/ProfileCard';
+import { IonSegment, IonSegmentButton, IonLabel } from '../../shared/ionic-on-demand';
+import { lookupWording, type LookupWording } from './wording';
+import '../../auth/auth.css';
+import './member-checker.css';
+
+/** The segment switch of the screen that shows the lookup; each such screen provides its own. */
+export const SegmentContext = createContext<SegmentBloc | null>(null);
+
+function useSegment(): SegmentBloc {
+  const segment = useContext(SegmentContext);
+  if (!segment) throw new Error('No segment switch above the member lookup');
+  return useNotifier(segment);
+}
+
+/** The lookup's wording, following the booking data map. */
+export function useLookupWording(): LookupWording {
+  const booking = useWatch(BookingBloc);
+  return lookupWording(booking.data?.type);
+}
+
+/** Tells the lookup while a form is on screen, so a lookup's answer validates only a shown form. */
+function useFormShown(checker: MemberCheckerBloc, form: LookupForm): void {
+  useEffect(() => {
+    checker.setFormShown(form, true);
+    return () => checker.setFormShown(form, false);
+  }, [checker, form]);
+}
+
+/** "kiv ID" or "Mobile number": leaving a segment drops the focus and empties the mobile search. */
+export function SegmentControl() {
+  const segment = useSegment();
+  const checker = useRead(MemberCheckerBloc);
+  return (
+    <IonSegment
+      className="kiv-member-segment"
+      value={String(segment.groupValue)}
+      onIonChange={(e) => {
+        const index = Number(e.detail.value);
+        if (!Number.isInteger(index) || index === segment.groupValue) return;
+        if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        checker.setSearch('');
+        segment.setGroupValue(index);
+      }}
+    >
+      <IonSegmentButton value="0">
+        <IonLabel>kiv ID</IonLabel>
+      </IonSegmentButton>
+      <IonSegmentButton value="1">
+        <IonLabel>Mobile number</IonLabel>
+      </IonSegmentButton>
+    </IonSegment>
+  );
+}
+
+/** The kiv ID field: upper-cased as typed; a full kiv ID is looked up. Its text belongs to the field. */
+export function MemberCheckerKivId() {
+  const checker = useRead(MemberCheckerBloc);
+  const wording = useLookupWording();
+  const [controller] = useState(() => new TextEditingController());
+  useFormShown(checker, 'kivId');
+  return (
+    <div className="kiv-member-form">
+      <AuthTextField
+        label={wording.kivIdLabel}
+        controller={controller}
+        formKey={checker.kivIdFormKey}
+        field="kivId"
+        autoCapitalize="characters"
+        name="kiv-id"
+        transform={(text) => kivIdOf(text).shown}
+        onChanged={(text) => {
+          const { lookUp } = kivIdOf(text);
+          if (lookUp !== null) void checker.getByKivID(lookUp);
+        }}
+      />
+    </div>
+  );
+}
+
+/** The mobile search field: filters the contacts; a Singapore mobile is looked up. */
+export function PrefixInput({ contacts }: { contacts: ContactBloc }) {
+  const checker = useRead(MemberCheckerBloc);
+  const wording = useLookupWording();
+  useFormShown(checker, 'search');
+  return (
+    <div className="kiv-member-form">
+      <AuthTextField
+        label={wording.searchLabel}
+        controller={checker.searchController}
+        formKey={checker.searchFormKey}
+        field="search"
+        autoCapitalize="sentences"
+        inputMode="text"
+        name="member-search"
+        onChanged={(text) => {
+          contacts.setPrefix(normaliseNumber(text));
+          const mobile = mobileToLookUp(text);
+          if (mobile === null) return;
+          void checker.getByMobile(mobile);
+          fetchContactNameIfExist(checker, contacts);
+        }}
+      />
+    </div>
+  );
+}
+
+/** A contact's picture, or its initials in white on grey. */
+function ContactAvatar({ contact }: { contact: MobileContact }) {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!contact.avatar) return;
+    const made = URL.createObjectURL(new Blob([contact.avatar as Uint8Array<ArrayBuffer>]));
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [contact.avatar]);
+  if (url) return <img className="kiv-contact-avatar" src={url} alt="" />;
+  return (
+    <span className="kiv-contact-avatar" aria-hidden="true">
+      {contact.initials}
+    </span>
+  );
+}
+
+/** The contacts that match the search text; a tap takes the contact's number and name. */
+export function ContactList({ contacts }: { contacts: ContactBloc }) {
+  const checker = useRead(MemberCheckerBloc);
+  useNotifier(contacts);
+  if (contacts.state === ViewState.Busy) return <LoadingIndicator />;
+  return (
+    <div className="kiv-contacts">
+      {!contacts.available ? (
+        <p className="kiv-contacts-note" data-testid="contacts-unavailable">
+          Phone contacts are not available on this device. Type the mobile number instead.
+        </p>
+      ) : contacts.picksByHand ? (
+        <button type="button" className="kiv-contacts-pick" onClick={() => void contacts.pick()}>
+          <Icon icon={personCircle} />
+          Choose from contacts
+        </button>
+      ) : null}
+      <ul className="kiv-contact-list" aria-label="Contacts">
+        {contacts.matchContacts.map((contact, i) => (
+          <li key={`${contact.mobile ?? ''}-${i}`}>
+            <button type="button" className="kiv-contact" onClick={() => pickContact(checker, contacts, contact)}>
+              <ContactAvatar contact={contact} />
+              <span className="kiv-contact-text">
+                <span className="kiv-contact-name">{contact.displayName ?? ''}</span>
+                <span className="kiv-contact-mobile">{contact.mobile ?? ''}</span>
+              </span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+/** The mobile segment: the search field over the contacts. */
+export function MemberCheckerMobile({ contacts }: { contacts: ContactBloc }) {
+  return (
+    <>
+      <PrefixInput contacts={contacts} />
+      <ContactList contacts={contacts} />
+    </>
+  );
+}
+
+/**
+ * The lookup by segment. The phone's contacts are asked for as soon as the lookup shows, in
+ * either segment, and released when it goes: each showing reads them anew.
+ */
+export function SegmentContent() {
+  const segment = useSegment();
+  const contacts = useScreenObjectOnOpen(() => new ContactBloc());
+  if (segment.groupValue === 1) return contacts ? <MemberCheckerMobile contacts={contacts} /> : <LoadingIndicator />;
+  return <MemberCheckerKivId />;
+}
+
+/** The segment switch above the lookup of the chosen segment. */
+export function MemberChecker() {
+  return (
+    <div className="kiv-member-checker">
+      <SegmentControl />
+      <SegmentContent />
+    </div>
+  );
+}
+
+/** "Change recipient" / "Change sender": back to the lookup. */
+export function ChangeOpponentButton() {
+  const checker = useRead(MemberCheckerBloc);
+  const wording = useLookupWording();
+  return (
+    <button type="button" className="kiv-change-opponent" onClick={() => checker.changeOpponent()}>
+      {wording.change}
+    </button>
+  );
+}
+
+/** The member found, with the way back to the lookup. */
+export function ExistMember() {
+  const checker = useWatch(MemberCheckerBloc);
+  const wording = useLookupWording();
+  return (
+    <div className="kiv-exist-member">
+      <ProfileCard label={wording.cardLabel} name={checker.member?.firstName} kivId={checker.member?.kivId} />
+      <ChangeOpponentButton />
+    </div>
+  );
+}
+
+/**
+ * The new party's mobile number (Singapore only). Each change hands the number on in its
+ * international form: a complete Singapore mobile is looked up, anything else is kept as typed
+ * (and NEXT stays off).
+ */
+export function BookingMobileInput() {
+  const checker = useRead(MemberCheckerBloc);
+  const controller = useNotifier(checker.mobileController);
+  const wording = useLookupWording();
+  const id = useId();
+  const digits = controller.text;
+  const invalid = digits !== '' && !LOCAL_MOBILE_PATTERN.test(digits) && !isValidPhoneNumber(digits, mobileCountry);
+  return (
+    <div className={`kiv-auth-field${invalid ? ' kiv-auth-field-invalid' : ''}`}>
+      <div className="kiv-auth-field-box">
+        <select className="kiv-auth-country" aria-label="Country" value={mobileCountry} onChange={() => undefined}>
+          <option value={mobileCountry}>
+            {mobileCountry} {dialCode()}
+          </option>
+        </select>
+        <label htmlFor={id} className="kiv-booking-mobile-label">
+          {wording.mobileLabel}
+        </label>
+        <input
+          id={id}
+          className="kiv-auth-mobile kiv-booking-mobile"
+          type="tel"
+          inputMode="tel"
+          autoComplete="off"
+          placeholder="Phone number"
+          value={formatMobile(digits)}
+          aria-invalid={invalid || undefined}
+          aria-describedby={invalid ? `${id}-message` : undefined}
+          onChange={(e) => {
+            const next = mobileDigits(e.target.value);
+            if (next === controller.text) return;
+            controller.text = next;
+            const international = `${dialCode()}${next}`;
+            if (INTERNATIONAL_MOBILE_PATTERN.test(international)) void checker.getByMobile(next);
+            else checker.setMobile(international);
+          }}
+        />
+      </div>
+      {invalid ? (
+        <div id={`${id}-message`} className="kiv-auth-field-message" role="alert">
+          Invalid phone number
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The new party's name, checked as it is typed. */
+export function NameInput() {
+  const checker = useRead(MemberCheckerBloc);
+  const wording = useLookupWording();
+  useFormShown(checker, 'name');
+  return (
+    <AuthTextField
+      label={wording.nameLabel}
+      controller={checker.nameController}
+      formKey={checker.nameFormKey}
+      field="name"
+      autoCapitalize="sentences"
+      name="party-name"
+      onChanged={(text) => {
+        checker.setName(text);
+        checker.nameFormKey.validate();
+      }}
+    />
+  );
+}
+
+/** The new party: their mobile number and name, to be checked before going on. */
+export function NewMember() {
+  return (
+    <div className="kiv-new-member">
+      {WidgetExtension.addContainerCard(
+        <div className="kiv-new-member-card">
+          <BookingMobileInput />
+          <NameInput />
+          <p className="kiv-new-member-warning">Please confirm that the name and mobile number are correct before proceeding.</p>
+        </div>,
+      )}
+      <ChangeOpponentButton />
+    </div>
+  );
+}
+
+/** What the lookup shows: the lookup, the member found, or the new party's form. */
+export function MemberCheckerContent({ style }: { style?: CSSProperties }) {
+  const checker = useWatch(MemberCheckerBloc);
+  const status = checker.status;
+  return (
+    <div className="kiv-member-content" style={style}>
+      {status === MemberStatus.Exist ? <ExistMember /> : status === MemberStatus.MobileNotFound ? <NewMember /> : <MemberChecker />}
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+import { Analytics } from '../../../../core/services/analytics';
+import { NavigationService } from '../../../../core/services/navigation-service';
+import { PrecacheImageService } from '../../../../core/services/precache-image-service';
+import { locator } from '../../../../locator';
+import { assetUrl } from '../../../../platform/assets';
+import { crashReporting } from '../../../../platform/crash-reporting';
+
+/**
+ * Opens the booking step `route`; when that screen closes again, logs `event` (a step's
+ * completion, or the review's edit of a step).
+ */
+export function openStep(route: string, event?: string, args?: unknown): void {
+  const opened = locator.get(NavigationService).navigateTo(route, args);
+  opened
+    .then(() => (event === undefined ? undefined : locator.get(Analytics).logEvent(event)))
+    .catch((e: unknown) => crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, `step ${route}`));
+}
+
+/** Closes a step opened from the review screen to change one value. */
+export function closeStep(): void {
+  locator.get(NavigationService).pop();
+}
+
+/** Starts loading the app pictures `paths` names ahead of the step that shows them. */
+export function precachePictures(paths: readonly string[]): void {
+  const urls = paths.map(assetUrl).filter((url): url is string => url !== undefined);
+  locator.get(PrecacheImageService).batch(urls);
+}

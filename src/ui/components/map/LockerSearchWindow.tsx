@@ -1,0 +1,176 @@
+import type { ReactNode } from 'react';
+import { heart, heartOutline, locateOutline } from 'ionicons/icons';
+import { Auth } from '../../../core/blocs/auth/auth';
+import { AuthState } from '../../../core/blocs/auth/auth-state';
+import type { ChangeNotifier } from '../../../core/change-notifier';
+import type { Dozoror } from '../../../core/models/dozoror';
+import type { MapMarker } from '../../../platform/map/map-types';
+import { DialogService } from '../../../core/services/dialog-service';
+import { NavigationService } from '../../../core/services/navigation-service';
+import { ToastMessage } from '../../../core/services/toast-message';
+import { SavedLocationBloc } from '../../../core/blocs/saved-location/saved-location-bloc';
+import type { ExploreLocationBloc } from '../../../core/blocs/explore/explore-location-bloc';
+import { locator } from '../../../locator';
+import { useNotifier, useRead } from '../../app/hooks';
+import { Icon } from '../shared/Icon';
+import { IonSelect, IonSelectOption } from '../shared/ionic-on-demand';
+import { SaveLocationDialog } from './SaveLocationDialog';
+import '../shared/shared-parts.css';
+import './map.css';
+
+/**
+ * What the search window and the details card read of a browsing map's state object (the
+ * explore map, and the check-out map of "Check out with kiv").
+ */
+export type LockerBrowser = ChangeNotifier & {
+  readonly displayMarkers: readonly MapMarker[];
+  selectedDozoror: Dozoror | null;
+  isCameraMoving: boolean;
+  selectedZone: string | null;
+  readonly regionZones: readonly string[];
+  showAllLocations(): void;
+  filterZones(zone: string): void;
+  moveCameraToCurrentPosition(): Promise<void>;
+};
+
+/** Whether the map's floating parts show: markers placed, no locker picked, the camera at rest. */
+function floating(browser: LockerBrowser): boolean {
+  return browser.displayMarkers.length > 0 && browser.selectedDozoror === null && !browser.isCameraMoving;
+}
+
+/** "Show all locations": every locker in view again. */
+export function ShowAllLocationsButton({ browser }: { browser: LockerBrowser }) {
+  return (
+    <button type="button" className="kiv-link-button" onClick={() => browser.showAllLocations()}>
+      Show all locations
+    </button>
+  );
+}
+
+/** The zone filter: only the lockers of the zone chosen stay on the map. */
+export function FilterZonesPicker({ browser }: { browser: LockerBrowser }) {
+  useNotifier(browser);
+  return (
+    <IonSelect
+      className="kiv-zone-filter"
+      aria-label="Filter zones"
+      placeholder="Filter zones"
+      interface="action-sheet"
+      value={browser.selectedZone ?? undefined}
+      onIonChange={(e) => {
+        const zone: unknown = e.detail.value;
+        if (typeof zone === 'string') browser.filterZones(zone);
+      }}
+    >
+      {browser.regionZones.map((zone) => (
+        <IonSelectOption key={zone} value={zone}>
+          {zone}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
+  );
+}
+
+/**
+ * The card over the map with the search field, "Show all locations" and the zone filter; it
+ * takes no room while a locker is picked or the camera moves.
+ */
+export function SearchWindow({ browser, field }: { browser: LockerBrowser; field: ReactNode }) {
+  useNotifier(browser);
+  if (!floating(browser)) return null;
+  return (
+    <div className="kiv-search-window" data-testid="search-window">
+      {field}
+      <div className="kiv-search-window-row">
+        <ShowAllLocationsButton browser={browser} />
+        <FilterZonesPicker browser={browser} />
+      </div>
+    </div>
+  );
+}
+
+/** The round button that brings the camera to the phone's position. */
+export function MyLocationButton({ browser }: { browser: LockerBrowser }) {
+  useNotifier(browser);
+  if (!floating(browser)) return null;
+  return (
+    <button type="button" className="kiv-my-location" aria-label="My location" onClick={() => void browser.moveCameraToCurrentPosition()}>
+      <Icon icon={locateOutline} />
+    </button>
+  );
+}
+
+/** The picked locker's saved name (or name), address and description. */
+export function DozororDetailsInfo({ dozoror }: { dozoror: Dozoror }) {
+  return (
+    <div className="kiv-details-info">
+      <div className="kiv-details-name">{dozoror.customName ?? dozoror.name}</div>
+      <div className="kiv-details-address">{`${dozoror.addressLine1}${dozoror.addressLine2}`}</div>
+      <div className="kiv-details-description">{dozoror.description}</div>
+    </div>
+  );
+}
+
+/**
+ * The heart of the explore map's details card: a guest is sent to log in; a member saves the
+ * locker under a name of their own, or removes it from the saved lockers.
+ */
+export function SavedLocationButton({ explore }: { explore: ExploreLocationBloc }) {
+  const auth = useRead(Auth);
+  const saved = useRead(SavedLocationBloc);
+  const dozoror = explore.selectedDozoror;
+  if (!dozoror) return null;
+  const toast = locator.get(ToastMessage);
+  const tap = async () => {
+    const nav = locator.get(NavigationService);
+    if (auth.state !== AuthState.member) {
+      void nav.navigateTo('/auth/login');
+      return;
+    }
+    if (dozoror.isSaved) {
+      const name = dozoror.customName ?? dozoror.name;
+      const remove = await locator.get(DialogService).alert({
+        title: 'Remove location',
+        message: `Are you sure you want to delete ${name} from your saved location?`,
+        alignMessage: 'start',
+        name: 'remove_location_dialog',
+        actions: [
+          { text: 'DELETE', value: true, style: 'destructive' },
+          { text: 'CANCEL', value: false, style: 'default', cancel: true },
+        ],
+      });
+      if (remove !== true) return;
+      if (await saved.delete(dozoror)) void toast.show(`${name} removed`);
+      return;
+    }
+    explore.customNameFormKey.reset();
+    const name = await nav.showDialog<string>(() => <SaveLocationDialog explore={explore} />, { name: 'save_location_dialog', barrierDismissible: false });
+    if (name === undefined) return;
+    if (await saved.add(dozoror, name)) void toast.show(`${name} saved`);
+  };
+  return (
+    <button
+      type="button"
+      className={`kiv-saved-button${dozoror.isSaved ? ' kiv-saved' : ''}`}
+      aria-label={dozoror.isSaved ? 'Remove from saved locations' : 'Save location'}
+      aria-pressed={dozoror.isSaved}
+      onClick={() => void tap()}
+    >
+      <Icon icon={dozoror.isSaved ? heart : heartOutline} />
+    </button>
+  );
+}
+
+/** The picked locker's card at the foot of the explore map, with its heart. */
+export function DozororDetailsCell({ explore }: { explore: ExploreLocationBloc }) {
+  useNotifier(explore);
+  useNotifier(useRead(SavedLocationBloc));
+  const dozoror = explore.selectedDozoror;
+  if (!dozoror) return null;
+  return (
+    <div className="kiv-details-cell" data-testid="dozoror-details">
+      <DozororDetailsInfo dozoror={dozoror} />
+      <SavedLocationButton explore={explore} />
+    </div>
+  );
+}

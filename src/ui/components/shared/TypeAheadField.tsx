@@ -1,0 +1,120 @@
+import { useId, useRef, useState, type ReactNode } from 'react';
+import type { TextEditingController } from '../../../core/blocs/auth/form-controls';
+import { useNotifier } from '../../app/hooks';
+import { IonInput } from './ionic-on-demand';
+import './shared-parts.css';
+
+export type TypeAheadFieldProps<T> = {
+  label: string;
+  controller: TextEditingController;
+  /** Asked again as the text changes; only the answer to the latest text is shown. */
+  suggestions: (text: string) => Promise<T[]>;
+  renderSuggestion: (item: T) => ReactNode;
+  suggestionKey: (item: T, index: number) => string;
+  onSelected: (item: T) => void;
+  /** The field lost the focus (a suggestion picked, or the person went elsewhere). */
+  onBlur?: () => void;
+  /** The field was tapped. */
+  onTap?: () => void;
+  disabled?: boolean;
+  /** Drawn on a grey fill. */
+  filled?: boolean;
+  /** A button at the end of the field (its clear button). */
+  trailing?: ReactNode;
+  testId?: string;
+};
+
+/**
+ * A text field that offers suggestions as the person types: an Ionic input over a list of
+ * suggestions, shown while the field has the focus and the latest answer holds any. A
+ * suggestion is picked with a tap (or Enter on it); the list then closes.
+ *
+ *   <TypeAheadField label="Origin" controller={bloc.originController}
+ *     suggestions={(text) => dozorors.search(text)} suggestionKey={(d) => d.id}
+ *     renderSuggestion={(d) => <LockerSuggestion dozoror={d} />} onSelected={(d) => bloc.setOrigin(d, true)} />
+ */
+export function TypeAheadField<T>(props: TypeAheadFieldProps<T>) {
+  const { label, controller, suggestions, renderSuggestion, suggestionKey, onSelected, disabled = false, filled = false } = props;
+  useNotifier(controller);
+  const [items, setItems] = useState<T[]>([]);
+  const [open, setOpen] = useState(false);
+  const serial = useRef(0);
+  const id = useId();
+
+  const ask = (text: string) => {
+    const mine = ++serial.current;
+    suggestions(text).then(
+      (found) => {
+        if (mine === serial.current) setItems(found);
+      },
+      () => {
+        if (mine === serial.current) setItems([]);
+      },
+    );
+  };
+
+  const close = () => {
+    serial.current++;
+    setOpen(false);
+    setItems([]);
+  };
+
+  const pick = (item: T) => {
+    close();
+    onSelected(item);
+  };
+
+  const className = `kiv-typeahead${disabled ? ' kiv-typeahead-disabled' : ''}${filled && !disabled ? ' kiv-typeahead-filled' : ''}`;
+  const shown = open && items.length > 0;
+  return (
+    <div className={className} data-testid={props.testId}>
+      <div className="kiv-typeahead-box">
+        <IonInput
+          label={label}
+          labelPlacement="stacked"
+          value={controller.text}
+          disabled={disabled}
+          autoCapitalize="sentences"
+          autoCorrect="off"
+          spellCheck={false}
+          aria-autocomplete="list"
+          aria-controls={shown ? `${id}-list` : undefined}
+          aria-expanded={shown}
+          onClick={() => props.onTap?.()}
+          onIonFocus={() => {
+            setOpen(true);
+            ask(controller.text);
+          }}
+          onIonInput={(e) => {
+            const text = e.detail.value ?? '';
+            controller.text = text;
+            setOpen(true);
+            ask(text);
+          }}
+          onIonBlur={() => {
+            close();
+            props.onBlur?.();
+          }}
+        />
+        {props.trailing}
+      </div>
+      {shown ? (
+        <ul className="kiv-typeahead-list" id={`${id}-list`} aria-label={`${label} suggestions`}>
+          {items.map((item, i) => (
+            <li key={suggestionKey(item, i)}>
+              <button
+                type="button"
+                className="kiv-typeahead-option"
+                // Keeps the focus in the field until the pick is made, so the list stays.
+                onPointerDown={(e) => e.preventDefault()}
+                onClick={() => pick(item)}
+              >
+                {renderSuggestion(item)}
+              </button>
+            </li>
+          ))}
+        </ul>
+      ) : null}
+    </div>
+  );
+}

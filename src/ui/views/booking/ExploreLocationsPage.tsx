@@ -1,0 +1,85 @@
+import type { CSSProperties } from 'react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { DozororBloc } from '../../../core/blocs/dozoror/dozoror-bloc';
+import { ExploreLocationBloc } from '../../../core/blocs/explore/explore-location-bloc';
+import type { Dozoror } from '../../../core/models/dozoror';
+import type { Place } from '../../../platform/places';
+import { useRead } from '../../app/hooks';
+import { BackButton } from '../../components/home/BackButton';
+import { DozororMap } from '../../components/map/DozororMap';
+import { DozororDetailsCell, MyLocationButton, SearchWindow } from '../../components/map/LockerSearchWindow';
+import { useFedMapBloc } from '../../components/map/use-fed-map-bloc';
+import { TypeAheadField } from '../../components/shared/TypeAheadField';
+import { WidgetExtension } from '../../extension/widget-extension';
+import '../../components/auth/auth.css';
+import '../../components/map/map.css';
+
+/** The explore map's state object: one per visit, fed from the locker list while the screen shows. */
+function useExploreLocationBloc(first: Dozoror | undefined): ExploreLocationBloc {
+  const dozorors = useRead(DozororBloc);
+  return useFedMapBloc(
+    () => new ExploreLocationBloc(first ?? null),
+    [dozorors],
+    (bloc) => bloc.update(dozorors),
+    (bloc) => bloc.start(),
+  );
+}
+
+/** The street or landmark search: each pick marks the place and moves there. */
+function ExploreLocationSearchInputField({ explore }: { explore: ExploreLocationBloc }) {
+  return (
+    <TypeAheadField<Place>
+      label="Enter street name or landmark"
+      testId="place-search"
+      controller={explore.searchController}
+      suggestions={(text) => explore.getNerbyPlaceNames(text)}
+      suggestionKey={(p, i) => `${p.name ?? ''}-${i}`}
+      renderSuggestion={(p) => (
+        <span style={{ display: 'flex', flexDirection: 'column' }}>
+          <span className="kiv-typeahead-title">{p.name ?? ''}</span>
+          {p.vicinity ? <span className="kiv-typeahead-subtitle">{p.vicinity}</span> : null}
+        </span>
+      )}
+      onSelected={(p) => {
+        if (p.location) void explore.goExplorePlace(p.name ?? '', p.location);
+      }}
+      onTap={() => explore.setSearchText()}
+    />
+  );
+}
+
+/**
+ * "/explore_locations": every locker of the network on a map, with a search of places, a zone
+ * filter and the details of a tapped locker, which a member saves under a name of their own.
+ * Given a locker (from the saved-locker screens), it opens with that locker chosen.
+ */
+export function ExploreLocationsPage({ dozoror }: { dozoror?: Dozoror }) {
+  const explore = useExploreLocationBloc(dozoror);
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <BackButton />
+          <IonTitle>Explore locations</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent data-testid="explore-page" scrollY={false} style={{ '--background': 'var(--kiv-background)' } as CSSProperties}>
+        {WidgetExtension.addUnfocusHandler(
+          <div className="kiv-explore">
+            <DozororMap
+              bloc={explore}
+              events={{
+                onTap: (position) => explore.zoomOut(position),
+                onCameraMoveStarted: () => explore.setCameraMoving(true),
+                onCameraIdle: () => explore.setCameraMoving(false),
+              }}
+            />
+            <SearchWindow browser={explore} field={<ExploreLocationSearchInputField explore={explore} />} />
+            <MyLocationButton browser={explore} />
+            <DozororDetailsCell explore={explore} />
+          </div>,
+        )}
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,167 @@
+import { useState } from 'react';
+import { chevronDown } from 'ionicons/icons';
+import { BookingBloc } from '../../../core/blocs/booking/booking-bloc';
+import { mapAt } from '../../../core/blocs/booking/booking-data';
+import { BookingType } from '../../../core/blocs/booking/booking-types';
+import { ProductCategoryBloc } from '../../../core/blocs/booking-choice/product-category-bloc';
+import type { JsonObject } from '../../../core/models/json-reader';
+import { AnalyticsEvent } from '../../../core/services/analytics-events';
+import { NavigationService } from '../../../core/services/navigation-service';
+import { locator } from '../../../locator';
+import { useRead, useWatch } from '../../app/hooks';
+import { useRoute } from '../../app/Navigator';
+import { BookingNextButton } from '../../components/booking/BookingNextButton';
+import { closeStep, openStep } from '../../components/booking/steps/step-navigation';
+import { StepScreen } from '../../components/booking/steps/StepScreen';
+import { DialogFrame } from '../../components/shared/DialogFrame';
+import { Icon } from '../../components/shared/Icon';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption, IonTextarea } from '../../components/shared/ionic-on-demand';
+
+const HINT = 'Select product category';
+
+function textOf(category: JsonObject | undefined): string {
+  return typeof category?.value === 'string' ? category.value : '';
+}
+
+/** The wheel of categories in a bottom sheet: "Done" records the category at the wheel, "Cancel" nothing. */
+function CategoryWheel({ categories, start }: { categories: JsonObject[]; start: number }) {
+  const booking = useRead(BookingBloc);
+  const [selected, setSelected] = useState(start);
+  const route = useRoute();
+  const close = () => {
+    const nav = locator.get(NavigationService).navigatorKey.current;
+    if (nav && route) nav.removeEntry(route);
+  };
+  return (
+    <DialogFrame className="kiv-sheet kiv-picker-sheet" label="Product category" onCancel={close}>
+      <div className="kiv-picker-bar">
+        <button type="button" onClick={close}>
+          Cancel
+        </button>
+        <button
+          type="button"
+          className="kiv-picker-done"
+          onClick={() => {
+            const category = categories[selected];
+            if (category) void booking.addData({ product_category: category });
+            close();
+          }}
+        >
+          Done
+        </button>
+      </div>
+      <IonPicker>
+        <IonPickerColumn
+          value={selected}
+          aria-label="Product category"
+          onIonChange={(e) => {
+            const value = Number(e.detail.value);
+            if (Number.isInteger(value)) setSelected(value);
+          }}
+        >
+          {categories.map((category, i) => (
+            <IonPickerColumnOption key={i} value={i}>
+              {textOf(category)}
+            </IonPickerColumnOption>
+          ))}
+        </IonPickerColumn>
+      </IonPicker>
+    </DialogFrame>
+  );
+}
+
+/**
+ * The category tile: the hint until a category is chosen, then the category; a tap opens the
+ * wheel on the chosen category (the first when none is).
+ */
+function ProductCategorySelector() {
+  const booking = useWatch(BookingBloc);
+  const categories = useWatch(ProductCategoryBloc);
+  const chosen = mapAt(booking.data, 'product_category');
+  const list = categories.categories ?? [];
+  const open = () => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    if (list.length === 0) return;
+    const at = chosen ? list.findIndex((c) => c.id === chosen.id) : -1;
+    void locator.get(NavigationService).showDialog(() => <CategoryWheel categories={list} start={Math.max(0, at)} />, {
+      name: 'product_category_picker',
+      presentation: 'sheet',
+      barrierDismissible: true,
+    });
+  };
+  return (
+    <button
+      type="button"
+      className={`kiv-category-tile${chosen ? '' : ' kiv-category-hint'}`}
+      aria-haspopup="dialog"
+      disabled={list.length === 0}
+      onClick={open}
+    >
+      <span>{chosen ? textOf(chosen) : HINT}</span>
+      <Icon icon={chevronDown} />
+    </button>
+  );
+}
+
+/** The remarks, written into the booking data map on every change. */
+function RemarksInput() {
+  const booking = useWatch(BookingBloc);
+  const remarks = typeof booking.data?.remarks === 'string' ? booking.data.remarks : '';
+  return (
+    <div className="kiv-remarks">
+      <IonTextarea
+        label="Remarks"
+        labelPlacement="stacked"
+        autoGrow
+        autoCapitalize="sentences"
+        autoCorrect="off"
+        value={remarks}
+        onIonInput={(e) => void booking.addData({ remarks: e.detail.value ?? '' })}
+      />
+    </div>
+  );
+}
+
+/** The characters left for the remarks (negative when they are too long). */
+function RemarksCount() {
+  const booking = useWatch(BookingBloc);
+  return (
+    <div className="kiv-remarks-count" data-testid="remarks-count" aria-live="polite">
+      {booking.countRemarksLeft}
+    </div>
+  );
+}
+
+/** NEXT: a category chosen and remarks within 100 characters. */
+function NextButton({ edit }: { edit: boolean }) {
+  const booking = useWatch(BookingBloc);
+  const enabled = mapAt(booking.data, 'product_category') !== undefined && booking.countRemarksLeft >= 0;
+  const next = () => {
+    if (edit) closeStep();
+    else openStep('/booking/review_booking', AnalyticsEvent.completedBookingProductCategory);
+  };
+  return <BookingNextButton onPressed={enabled ? next : null} />;
+}
+
+/**
+ * "/booking/product_category": what the parcel holds ("product_category", the code master's row)
+ * and remarks of at most 100 characters ("remarks", written as they are typed); neither is priced.
+ */
+export function ProductCategoryPage({ edit = false }: { edit?: boolean }) {
+  const booking = useWatch(BookingBloc);
+  const send = booking.data?.type === BookingType.send;
+  return (
+    <StepScreen
+      testId="product-category-page"
+      edit={edit}
+      header={{ title: 'Product category', step: send ? 5 : 3, total: send ? 7 : 4 }}
+      footer={<NextButton edit={edit} />}
+    >
+      <div className="kiv-step-card">
+        <ProductCategorySelector />
+        <RemarksInput />
+        <RemarksCount />
+      </div>
+    </StepScreen>
+  );
+}

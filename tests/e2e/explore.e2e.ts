@@ -1,0 +1,83 @@
+import { expect, test } from './fixtures';
+
+test('a member saves a locker from its details card under a name of at most 32 characters, and removes it again', async ({ app, page }) => {
+  await app.signInAsDemoMember();
+  await app.page.evaluate(() => window.__kivTestSeam!.startBooking([], '/explore_locations'));
+  const explore = page.getByTestId('explore-page');
+  await expect(explore.getByTestId('search-window')).toBeVisible();
+  await app.expectAccessible('the explore map');
+  await app.shot('explore');
+
+  await explore.getByRole('button', { name: 'Sembawang Crescent' }).click();
+  const card = explore.getByTestId('dozoror-details');
+  await expect(card).toContainText('Sembawang Crescent');
+  await expect(explore.getByTestId('search-window')).toHaveCount(0);
+  await app.expectAccessible('a locker picked');
+  await card.getByRole('button', { name: 'Save location' }).click();
+
+  const dialog = page.getByRole('alertdialog', { name: 'Save location name as' });
+  const name = dialog.getByLabel('Name', { exact: true });
+  await expect(name).toHaveValue('Sembawang Crescent');
+  await expect(name).toBeFocused();
+  await name.fill('');
+  await dialog.getByRole('button', { name: 'SAVE' }).click();
+  await expect(dialog.getByText('Maximum 32 characters.')).toBeVisible();
+  await name.fill('x'.repeat(33));
+  await dialog.getByRole('button', { name: 'SAVE' }).click();
+  await expect(dialog.getByText('Maximum 32 characters.')).toBeVisible();
+  await app.expectAccessible('the save dialog with its message');
+  expect(await app.sent('/1.0/mms/locations/', 'POST')).toBe(0);
+
+  const granny = "Grandma's place by the MRT, 2nd";
+  await name.fill(`${granny}!`);
+  await dialog.getByRole('button', { name: 'SAVE' }).click();
+  await expect(dialog).toHaveCount(0);
+  await app.expectToast(`${granny}! saved`);
+  await expect(card).toContainText(`${granny}!`);
+  await expect(card.getByRole('button', { name: 'Remove from saved locations' })).toBeVisible();
+  expect(await app.sent('/1.0/mms/locations/KVSBW01', 'POST')).toBe(1);
+  await app.shot('saved');
+
+  await card.getByRole('button', { name: 'Remove from saved locations' }).click();
+  const remove = page.getByRole('alertdialog', { name: 'Remove location' });
+  await expect(remove).toContainText(`Are you sure you want to delete ${granny}! from your saved location?`);
+  await app.expectAccessible('the remove dialog');
+  await remove.getByRole('button', { name: 'DELETE' }).click();
+  await app.expectToast(`${granny}! removed`);
+  await expect(card).toContainText('Sembawang Crescent');
+  await expect(card.getByRole('button', { name: 'Save location' })).toBeVisible();
+  expect(await app.sent('/1.0/mms/locations/KVSBW01', 'DELETE')).toBe(1);
+});
+
+test('the zone filter closes first on the back button; the second press pops the explore map', async ({ app, page }) => {
+  await app.signInAsDemoMember();
+  await app.page.evaluate(() => window.__kivTestSeam!.startBooking([], '/explore_locations'));
+  const explore = page.locator('[data-route="/explore_locations"]');
+  await expect(explore.getByTestId('search-window')).toBeVisible();
+  await explore.locator('ion-select.kiv-zone-filter').click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.locator('button', { hasText: 'North-East' })).toBeVisible();
+  await app.shot('zone-filter');
+
+  // Once: the select closes; the explore map stays.
+  await app.pressBack();
+  await expect(sheet).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await expect(explore).toBeVisible();
+
+  // The filter works: a zone leaves its lockers alone on the map.
+  await explore.locator('ion-select.kiv-zone-filter').click();
+  await page.locator('ion-action-sheet').locator('button', { hasText: /^North$/ }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await expect(explore.getByRole('button', { name: 'Sembawang Crescent' })).toBeVisible();
+  await expect(explore.getByRole('button', { name: 'Tampines Central' })).toHaveCount(0);
+
+  // Twice with the select open: the select, then the page.
+  await explore.locator('ion-select.kiv-zone-filter').click();
+  await expect(page.locator('ion-action-sheet')).toBeVisible();
+  await app.pressBack();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await app.pressBack();
+  await expect(explore).toHaveCount(0);
+  expect(await app.recorded('app.exit')).toHaveLength(0);
+});
