@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_MEMBER } from '../../fake-service/seed';
+import { DEMO_MEMBER, FRIEND_MEMBER } from '../../fake-service/seed';
 import { FakeClient } from '../../fake-service/testing';
 import { expect, test, type App } from './fixtures';
 
@@ -156,4 +156,37 @@ test('back closes the date picker first, then the profile', async ({ app, page }
   await app.pressBack();
   await expect(page.getByTestId('private-profile')).toHaveCount(0);
   await expect(page.getByTestId('account-tab')).toBeVisible();
+});
+
+test('the demo member finds a friend by kiv ID and sees their public profile', async ({ app, page }) => {
+  await app.signInAsDemoMember();
+  await app.openTab('Account');
+  await page.getByRole('button', { name: 'Find friends' }).click();
+  await expect(page.getByRole('heading', { name: 'View other public profiles' })).toBeVisible();
+  const kivId = page.getByLabel('Search kiv ID', { exact: true });
+  await expect(kivId).toBeVisible();
+  await app.expectAccessible('the friend search');
+
+  // Five digits and no letter is not a kiv ID yet: nothing is looked up.
+  await kivId.fill('kiv00000');
+  await expect(kivId).toHaveValue('KIV00000');
+  await page.waitForTimeout(300);
+  expect(await app.sent('/1.0/mms/members?filter=kiv_id', 'GET')).toBe(0);
+  await kivId.fill('kiv999999');
+  await expect(page.getByText('Member not found')).toBeVisible();
+
+  await kivId.fill(`kiv${FRIEND_MEMBER.kivId.slice(3)}`);
+  const profile = page.getByTestId('public-profile');
+  await expect(profile.getByLabel('Display name')).toHaveValue(FRIEND_MEMBER.firstName);
+  await expect(profile.getByLabel('kiv ID')).toHaveValue(FRIEND_MEMBER.kivId);
+  await app.expectAccessible("the friend's public profile");
+  await app.shot('friend-profile');
+  expect(await app.sent(`/1.0/mms/members?filter=kiv_id&search=${FRIEND_MEMBER.kivId}`, 'GET')).toBe(1);
+
+  // Going back leaves the screen; the next visit starts with an empty lookup on "kiv ID".
+  await app.pressBack();
+  await expect(page.getByTestId('account-tab')).toBeVisible();
+  await page.getByRole('button', { name: 'Find friends' }).click();
+  await expect(page.getByLabel('Search kiv ID', { exact: true })).toHaveValue('');
+  await expect(page.getByTestId('public-profile')).toHaveCount(0);
 });

@@ -8,6 +8,7 @@ import { ProductCategoryBloc } from '../../core/blocs/booking-choice/product-cat
 import { CodeMasterBloc } from '../../core/blocs/code-master/code-master-bloc';
 import { DeactivateAccountBloc } from '../../core/blocs/account/deactivate-account-bloc';
 import { DozororBloc } from '../../core/blocs/dozoror/dozoror-bloc';
+import { FriendGoalBloc } from '../../core/blocs/friend/friend-goal-bloc';
 import { MemberBloc } from '../../core/blocs/member/member-bloc';
 import { MemberCheckerBloc } from '../../core/blocs/member-checker/member-checker-bloc';
 import { NotificationBloc } from '../../core/blocs/notification/notification-bloc';
@@ -82,6 +83,7 @@ export function rootEntries(): ProviderEntry[] {
     plain(BookingBloc, () => new BookingBloc()),
     // Outside a booking (the find-friend screen) the booking data map holds no "type".
     plain(MemberCheckerBloc, (p) => new MemberCheckerBloc(() => typeof p.read(BookingBloc).data?.type === 'string')),
+    proxy(FriendGoalBloc, [MemberCheckerBloc], () => new FriendGoalBloc(), (bloc, [checker]) => bloc.update(checker as MemberCheckerBloc)),
     proxy(WalletBloc, [Auth], () => new WalletBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     proxy(RewardBloc, [Auth], () => new RewardBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     plain(CodeRewardBloc, () => new CodeRewardBloc()),

@@ -12,6 +12,7 @@ const DeactivateSuccessPage = lazyScreen(
 );
 const ProfileTabbar = lazyScreen(() => import('../../views/profile/ProfileTabbar'), (m) => m.ProfileTabbar);
 const PricingTabbar = lazyScreen(() => import('../../views/pricing/PricingTabbar'), (m) => m.PricingTabbar);
+const FindFriendPage = lazyScreen(() => import('../../views/friend/FindFriendPage'), (m) => m.FindFriendPage);
 const SavedLocationsTabbar = lazyScreen(() => import('../../views/account/SavedLocationsTabbar'), (m) => m.SavedLocationsTabbar);
 
 /** Account routes: settings, deactivation, profile, saved locations, pricing and find friend. */
@@ -22,4 +23,5 @@ export const accountRoutes: RouteRow[] = [
   route('/account/profile', Args.none, { title: 'My profile', screen: () => <ProfileTabbar /> }),
   route('/account/saved_locations', Args.none, { title: 'Saved locations', screen: () => <SavedLocationsTabbar /> }),
   route('/account/pricing', Args.none, { title: 'Pricing', screen: () => <PricingTabbar />, event: AnalyticsEvent.openPricing }),
+  route('/account/find_friend', Args.none, { title: 'View other public profiles', screen: () => <FindFriendPage /> }),
 ];
