@@ -6,13 +6,11 @@ import { heart, heartOutline } from 'ionicons/icons';
 import { DozororBloc } from '../../../core/blocs/dozoror/dozoror-bloc';
 import { SavedLocationBloc } from '../../../core/blocs/saved-location/saved-location-bloc';
 import type { Dozoror } from '../../../core/models/dozoror';
-import { DialogService } from '../../../core/services/dialog-service';
-import { ToastMessage } from '../../../core/services/toast-message';
-import { locator } from '../../../locator';
 import { reportError } from '../../../platform/crash-reporting';
 import { useRead, useWatch } from '../../app/hooks';
 import { openRoute } from '../../components/account/open-route';
 import { BackAppBar } from '../../components/shared/BackAppBar';
+import { removeSavedLocation } from '../../components/shared/remove-saved-location';
 import { WidgetExtension } from '../../extension/widget-extension';
 import '../../components/account/account.css';
 import '../../components/account/saved_locations/saved-locations.css';
@@ -36,26 +34,6 @@ function DozororDetailsInfo({ locker }: { locker: Dozoror }) {
       <span className="kiv-saved-description">{locker.description}</span>
     </span>
   );
-}
-
-/**
- * Asks before removing a saved locker. The delete goes once the dialog closes; the toast shows
- * only once the server has confirmed it.
- */
-async function _deleteLocationDialog(bloc: SavedLocationBloc, locker: Dozoror): Promise<void> {
-  const name = locker.customName ?? '';
-  const chosen = await locator.get(DialogService).alert<boolean>({
-    title: 'Remove location',
-    message: `Are you sure you want to delete ${name} from your saved location?`,
-    alignMessage: 'start',
-    name: 'remove_location_dialog',
-    actions: [
-      { text: 'DELETE', value: true, style: 'destructive' },
-      { text: 'CANCEL', value: false, style: 'default', cancel: true },
-    ],
-  });
-  if (chosen !== true) return;
-  if (await bloc.delete(locker)) await locator.get(ToastMessage).show(`${name} removed`);
 }
 
 function SavedLocationButton({ locker, busy, onTap }: { locker: Dozoror; busy: boolean; onTap: () => void }) {
@@ -83,7 +61,7 @@ function SavedList() {
   const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
   const remove = (locker: Dozoror) => {
     setRemoving((now) => new Set(now).add(locker.id));
-    _deleteLocationDialog(savedBloc, locker)
+    removeSavedLocation(savedBloc, locker)
       .catch(reportError('remove saved location'))
       .finally(() =>
         setRemoving((now) => {
