@@ -1,9 +1,6 @@
 import { useState } from 'react';
-import { IonHeader, IonToolbar } from '@ionic/react';
-import { IonLabel, IonSegment, IonSegmentButton } from '../../components/shared/ionic-on-demand';
-import { PageTitle } from '../../components/shared/PageTitle';
 import { MemberBloc } from '../../../core/blocs/member/member-bloc';
-import { BackButton } from '../../components/home/BackButton';
+import { BackAppBar, TabBar } from '../../components/shared/BackAppBar';
 import { WidgetExtension } from '../../extension/widget-extension';
 import { PrivateProfile } from './PrivateProfile';
 import { PublicProfile } from './PublicProfile';
@@ -17,27 +14,19 @@ export function ProfileTabbar() {
   return (
     <>
       {WidgetExtension.addUnfocusHandler(
-        <IonHeader>
-          <IonToolbar>
-            <BackButton />
-            <PageTitle>My profile</PageTitle>
-          </IonToolbar>
-          <IonToolbar>
-            <IonSegment
-              value={String(index)}
-              onIonChange={(e) => {
-                const next = Number(e.detail.value);
+        <BackAppBar
+          title="My profile"
+          tabs={
+            <TabBar
+              labels={tabs}
+              index={index}
+              onChange={(value) => {
+                const next = Number(value);
                 if (Number.isInteger(next)) setIndex(next);
               }}
-            >
-              {tabs.map((label, i) => (
-                <IonSegmentButton key={label} value={String(i)}>
-                  <IonLabel>{label}</IonLabel>
-                </IonSegmentButton>
-              ))}
-            </IonSegment>
-          </IonToolbar>
-        </IonHeader>,
+            />
+          }
+        />,
       )}
       {index === 0 ? <PrivateProfile /> : <PublicProfile source={MemberBloc} />}
     </>
