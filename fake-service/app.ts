@@ -13,6 +13,7 @@ import { registerParcelDetailsRoutes } from './routes/parcel-details';
 import { registerPriceRoutes } from './routes/prices';
 import { registerLockerRoutes } from './routes/lockers';
 import { registerRewardRoutes } from './routes/rewards';
+import { registerLoyaltyRoutes } from './routes/loyalty';
 import { registerBookingRoutes } from './routes/bookings';
 import { registerBookingChoiceRoutes } from './routes/booking-choices';
 import { registerPaymentRoutes } from './routes/payments';
@@ -122,6 +123,7 @@ export function buildFakeService(options: FakeServiceOptions = {}): FastifyInsta
   registerPriceRoutes(app, context);
   registerLockerRoutes(app, context);
   registerRewardRoutes(app, context);
+  registerLoyaltyRoutes(app, context);
   registerBookingRoutes(app, context);
   registerBookingChoiceRoutes(app, context);
   registerConfigRoutes(app, context);

@@ -230,6 +230,6 @@ describe('the reward catalogue', () => {
     const guest = (await client.guest()).access;
     const answer = await client.call('GET', '/1.0/lms/rewards?size=0&status=0~1', { token: guest });
     const rewards = (answer.json?.body as unknown[]).map(Reward.fromJson);
-    expect(rewards.map((r) => r.idx)).toEqual([1, 2, 3, 4]);
+    expect(rewards.map((r) => r.idx)).toEqual([1, 2, 3, 4, 6, 7, 8]);
   });
 });

@@ -5,6 +5,7 @@ import { sessionOf } from '../guard';
 import { isEligible, memberRewardsOf, resetMemberRewards, type UtilizationType } from '../member-rewards';
 import { seedRewards, type RewardJson } from '../seed-rewards';
 import type { FakeState } from '../state';
+import { pointsStoreOf } from './loyalty';
 import { lastSegment } from './lockers';
 import { walletStoreOf } from './wallet';
 
@@ -23,6 +24,9 @@ export const RewardCode = {
   alreadyRedeemed: 'mem.reward.exist',
   notFound: 'any.any.notfound',
   notAppliable: 'reward.not.match.viewability.criteria',
+  pointsShort: 'loyality.points.not.enough',
+  creditsShort: 'credit.not.enough',
+  bothShort: 'credit.or.loyality.points.not.enough',
 } as const;
 
 const statusList = /^\d+(~\d+)*$/;
@@ -90,6 +94,11 @@ export function registerRewardRoutes(app: FastifyInstance, { state }: FakeContex
 
   const member = { config: { auth: 'member' as const } };
   const rewardOf = (idx: number) => rewardCatalogueOf(state).find((r) => r.idx === idx);
+
+  // The rewards a member may redeem: the active ones, in the catalogue's order.
+  app.get('/1.0/mms/rewards/browse', member, async () =>
+    ok(structuredClone(rewardCatalogueOf(state).filter((r) => r.status === 1))),
+  );
 
   // A code is matched exactly; withdrawn and inactive rewards are not found by it.
   app.get('/1.0/mms/rewards/browse/:code', member, async (request) => {
@@ -166,27 +175,33 @@ export function registerRewardRoutes(app: FastifyInstance, { state }: FakeContex
       if (gift !== (reward.offer_type_code === 'GIFT')) {
         throw new FakeError(400, RewardCode.notAppliable, gift ? 'only a physical reward goes to a locker' : 'a physical reward needs a locker');
       }
-      // A reward that costs credits is paid from the wallet; one it cannot cover is refused.
+      // What the reward costs (points, and credits from the wallet) is taken once it is granted;
+      // a member short of either is refused and nothing is taken.
+      const points = pointsStoreOf(state);
       const wallet = walletStoreOf(state);
-      const payCredits = (reference: string) => {
-        if (reward.credits_required > 0) wallet.spend(mid, reward.credits_required, { type_code: 'REWARD', code_value: 'Reward redemption' }, reference);
+      const refuseWhenShort = () => {
+        const pointsShort = points.balanceOf(mid) < reward.points_required;
+        const creditsShort = wallet.balanceOf(mid) < reward.credits_required;
+        if (pointsShort && creditsShort) throw new FakeError(400, RewardCode.bothShort, 'not enough points nor credits');
+        if (pointsShort) throw new FakeError(400, RewardCode.pointsShort, `the member holds ${points.balanceOf(mid)} of ${reward.points_required} points`);
+        if (creditsShort) throw new FakeError(400, RewardCode.creditsShort, `the wallet holds ${wallet.balanceOf(mid)} of ${reward.credits_required}`);
       };
-      if (wallet.balanceOf(mid) < reward.credits_required) {
-        throw new FakeError(400, 'credit.not.enough', `the wallet holds ${wallet.balanceOf(mid)} of ${reward.credits_required}`);
-      }
+      const charge = <T extends { reference: string }>(entry: T): T => {
+        if (reward.points_required !== 0) points.move(mid, -reward.points_required, 'REWARD REDEMPTION', 'REWARD', entry.reference);
+        if (reward.credits_required > 0) wallet.spend(mid, reward.credits_required, { type_code: 'REWARD', code_value: 'Reward redemption' }, entry.reference);
+        return entry;
+      };
       if (gift) {
         const locker = Number(request.body!.dst.dozoror_idx);
         if (!state.dozorors.some((d) => d.idx === locker)) throw new FakeError(404, RewardCode.notFound, `no locker ${locker}`);
-        const entry = store.add(mid, reward, state.clock.nowMs(), true);
-        payCredits(entry.reference);
-        return ok({ ...structuredClone(entry), dozoror_idx: locker });
+        refuseWhenShort();
+        return ok({ ...structuredClone(charge(store.add(mid, reward, state.clock.nowMs(), true))), dozoror_idx: locker });
       }
       if (store.ofMember(mid).some((r) => r.reward_idx === reward.idx && r.utilized_at === null)) {
         throw new FakeError(400, RewardCode.alreadyRedeemed, 'redeemed and not used yet');
       }
-      const entry = store.add(mid, reward, state.clock.nowMs(), false);
-      payCredits(entry.reference);
-      return ok(structuredClone(entry));
+      refuseWhenShort();
+      return ok(structuredClone(charge(store.add(mid, reward, state.clock.nowMs(), false))));
     },
   );
 }

@@ -1,4 +1,5 @@
 import { DEMO_MEMBER } from '../../fake-service/seed';
+import { DEMO_POINTS_BALANCE } from '../../fake-service/seed-points';
 import { expect, test } from './fixtures';
 
 test('a guest sees the account entries lead to the log-in, and clears the cache from the settings', async ({ app, page }) => {
@@ -30,14 +31,18 @@ test('the demo member logs out from the settings', async ({ app, page }) => {
   await app.openTab('Account');
   await expect(page.getByTestId('account-kiv-id')).toHaveText(DEMO_MEMBER.kivId);
   await expect(page.getByTestId('account-name')).toHaveText(DEMO_MEMBER.firstName);
+  const credit = page.getByTestId('account-credit').getByTestId('credit-section');
+  await expect(credit.getByRole('button', { name: `Points: ${DEMO_POINTS_BALANCE} points` })).toBeVisible();
+  await expect(credit.getByRole('button', { name: /^Wallet: / })).toBeVisible();
   await app.shot('account-member');
-  // Pulling the tab down loads the wallet, then the profile, again.
-  const before = { wallet: await app.sent('/wallet_transaction/balance', 'GET'), profile: await app.sent('/1.0/mms/me', 'GET') };
+  // Pulling the tab down loads the points, the wallet, then the profile, again.
+  const paths = ['/1.0/mms/loyalty_transaction/balance', '/1.0/mms/wallet_transaction/balance', '/1.0/mms/me'];
+  const before = await Promise.all(paths.map((p) => app.sent(p, 'GET')));
   await app.pullToRefresh(page.getByTestId('account-tab'));
-  await expect.poll(() => app.sent('/1.0/mms/me', 'GET')).toBe(before.profile + 1);
-  expect(await app.sent('/wallet_transaction/balance', 'GET')).toBe(before.wallet + 1);
-  const order = (await app.requestLog()).filter((r) => r.path.includes('/wallet_transaction/balance') || r.path === '/1.0/mms/me');
-  expect(order.slice(-2).map((r) => r.path)).toEqual(['/1.0/mms/wallet_transaction/balance', '/1.0/mms/me']);
+  await expect.poll(() => app.sent('/1.0/mms/me', 'GET')).toBe(before[2]! + 1);
+  expect(await Promise.all(paths.map((p) => app.sent(p, 'GET')))).toEqual(before.map((n) => n + 1));
+  const order = (await app.requestLog()).filter((r) => paths.includes(r.path));
+  expect(order.slice(-3).map((r) => r.path)).toEqual(paths);
   await app.openSettings();
   await app.shot('settings');
   await page.getByRole('button', { name: 'Logout' }).dblclick();

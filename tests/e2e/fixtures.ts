@@ -79,6 +79,9 @@ export const designedContrast: { selector: string; colours: string }[] = [
   },
   { selector: '.kiv-top-up-values', colours: 'top-up amounts not chosen: white on #C8C8C8 (1.67:1)' },
   { selector: '.kiv-fee-disc.kiv-insufficient .kiv-fee-currency, .kiv-fee-disc.kiv-insufficient .kiv-fee-original', colours: 'fee of a short wallet, "SGD" and the struck-through fee: #FF0800 on #F2F2F2 (3.54:1)' },
+  { selector: '.kiv-reward-cost', colours: 'cost line of a reward cell: #969696 on white (2.96:1)' },
+  { selector: '.kiv-my-rewards-button', colours: '"My Rewards" of the rewards screen: white on #969696 (2.96:1)' },
+  { selector: '.kiv-member-reward-empty', colours: 'empty reward list: #969696 on #F2F2F2 (2.6:1)' },
 ];
 
 /**

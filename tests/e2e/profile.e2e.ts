@@ -179,9 +179,14 @@ test('the demo member finds a friend by kiv ID and sees their public profile', a
   const profile = page.getByTestId('public-profile');
   await expect(profile.getByLabel('Display name')).toHaveValue(FRIEND_MEMBER.firstName);
   await expect(profile.getByLabel('kiv ID')).toHaveValue(FRIEND_MEMBER.kivId);
+  // A friend's goals show the name and progress only.
+  const goals = profile.getByTestId('goal-cell');
+  await expect(goals).toHaveText(['Parcel sender7', 'Collector4', 'Friend maker1']);
+  await expect(profile.getByRole('progressbar')).toHaveCount(0);
   await app.expectAccessible("the friend's public profile");
   await app.shot('friend-profile');
   expect(await app.sent(`/1.0/mms/members?filter=kiv_id&search=${FRIEND_MEMBER.kivId}`, 'GET')).toBe(1);
+  expect(await app.sent(`/1.0/mms/goal_level/member/${FRIEND_MEMBER.idx}`, 'GET')).toBeGreaterThanOrEqual(1);
 
   // Going back leaves the screen; the next visit starts with an empty lookup on "kiv ID".
   await app.pressBack();

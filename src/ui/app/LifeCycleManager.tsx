@@ -1,6 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 import { Auth } from '../../core/blocs/auth/auth';
 import { AuthState } from '../../core/blocs/auth/auth-state';
+import { RedeemedMemberRewardBloc, UtilisedMemberRewardBloc } from '../../core/blocs/loyalty/member-reward-bloc';
+import { PointsBloc } from '../../core/blocs/loyalty/points-bloc';
 import { MemberBloc } from '../../core/blocs/member/member-bloc';
 import { ParcelCollectBloc, ParcelCollectImportantBloc, ParcelSentBloc, ParcelSentImportantBloc } from '../../core/blocs/parcel/parcel-lists';
 import { ParcelRequestBloc, ParcelRequestImportantBloc } from '../../core/blocs/parcel/parcel-request-lists';
@@ -23,7 +25,9 @@ export type Refreshable = { fetch(): unknown };
  */
 export const foregroundRefreshTargets: ProviderKey<Refreshable>[] = [
   WalletBloc,
-  // The points and the redeemed and utilised rewards go here once they are in place.
+  PointsBloc,
+  RedeemedMemberRewardBloc,
+  UtilisedMemberRewardBloc,
   ParcelSentImportantBloc,
   ParcelSentBloc,
   ParcelCollectImportantBloc,

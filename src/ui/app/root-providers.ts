@@ -7,6 +7,11 @@ import { DeliveryMethodBloc } from '../../core/blocs/booking-choice/delivery-met
 import { ProductCategoryBloc } from '../../core/blocs/booking-choice/product-category-bloc';
 import { CodeMasterBloc } from '../../core/blocs/code-master/code-master-bloc';
 import { DeactivateAccountBloc } from '../../core/blocs/account/deactivate-account-bloc';
+import { BrowseRewardBloc } from '../../core/blocs/loyalty/browse-reward-bloc';
+import { GoalBloc } from '../../core/blocs/loyalty/goal-bloc';
+import { RedeemedMemberRewardBloc, UtilisedMemberRewardBloc } from '../../core/blocs/loyalty/member-reward-bloc';
+import { PointsBloc } from '../../core/blocs/loyalty/points-bloc';
+import { PointsHistoryBloc } from '../../core/blocs/loyalty/points-history-bloc';
 import { DozororBloc } from '../../core/blocs/dozoror/dozoror-bloc';
 import { FriendGoalBloc } from '../../core/blocs/friend/friend-goal-bloc';
 import { MemberBloc } from '../../core/blocs/member/member-bloc';
@@ -31,6 +36,7 @@ import { StripeCustomerBloc } from '../../core/blocs/wallet/stripe-customer-bloc
 import { WalletBloc } from '../../core/blocs/wallet/wallet-bloc';
 import { WalletHistoryBloc } from '../../core/blocs/wallet/wallet-history-bloc';
 import type { BookingResultContext, BookingStateName } from '../../core/services/booking/booking-result-handler';
+import type { RedemptionContext, RedemptionStateName } from '../../core/services/loyalty/redeem-reward';
 import type { PushStateName, PushStates, Refreshable } from '../../core/services/push-notification';
 import type { ServiceType } from '../../locator';
 import { plain, Providers, proxy, stream, StreamToken, type ProviderEntry } from './providers';
@@ -50,6 +56,11 @@ function requestList<T extends ParcelRequestBaseBloc>(List: new () => T): Provid
   return proxy(List, [MemberBloc, DozororBloc, RewardBloc], () => new List(), (bloc, [member, dozoror, reward]) =>
     bloc.update(member as MemberBloc, dozoror as DozororBloc, reward as RewardBloc),
   );
+}
+
+/** A state object fed the session. */
+function ofAuth<T extends { update(auth: Auth): T }>(Bloc: new () => T): ProviderEntry {
+  return proxy(Bloc, [Auth], () => new Bloc(), (bloc, [auth]) => bloc.update(auth as Auth));
 }
 
 /** The root's entries, in order: a proxy names only sources that stand above it. */
@@ -73,6 +84,7 @@ export function rootEntries(): ProviderEntry[] {
       bloc.update(customer as StripeCustomerBloc),
     ),
     proxy(WalletHistoryBloc, [Auth], () => new WalletHistoryBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
+    ofAuth(PointsHistoryBloc),
     proxy(CodeMasterBloc, [Auth], () => new CodeMasterBloc(), (bloc, [auth]) => bloc.update(auth as Auth), false),
     proxy(BoxSizeBloc, [CodeMasterBloc], () => new BoxSizeBloc(), (bloc, [codeMaster]) => bloc.update(codeMaster as CodeMasterBloc)),
     proxy(DeliveryMethodBloc, [Auth], () => new DeliveryMethodBloc(), (bloc, [auth]) => bloc.update(auth as Auth), false),
@@ -81,11 +93,16 @@ export function rootEntries(): ProviderEntry[] {
     ),
     plain(DeactivateAccountBloc, () => new DeactivateAccountBloc()),
     plain(BookingBloc, () => new BookingBloc()),
+    ofAuth(PointsBloc),
+    ofAuth(GoalBloc),
     // Outside a booking (the find-friend screen) the booking data map holds no "type".
     plain(MemberCheckerBloc, (p) => new MemberCheckerBloc(() => typeof p.read(BookingBloc).data?.type === 'string')),
     proxy(FriendGoalBloc, [MemberCheckerBloc], () => new FriendGoalBloc(), (bloc, [checker]) => bloc.update(checker as MemberCheckerBloc)),
     proxy(WalletBloc, [Auth], () => new WalletBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     proxy(RewardBloc, [Auth], () => new RewardBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
+    ofAuth(BrowseRewardBloc),
+    ofAuth(RedeemedMemberRewardBloc),
+    ofAuth(UtilisedMemberRewardBloc),
     plain(CodeRewardBloc, () => new CodeRewardBloc()),
     plain(DropoffExtendPricingBloc, () => {
       const bloc = new DropoffExtendPricingBloc();
@@ -120,7 +137,9 @@ export function createRootProviders(): Providers {
 }
 
 /** The shared state objects refreshed by name; those this app does not hold yet refresh nothing. */
-const refreshKeys: Partial<Record<PushStateName | BookingStateName, ServiceType<Refreshable>>> = {
+type RefreshName = PushStateName | BookingStateName | RedemptionStateName;
+
+const refreshKeys: Partial<Record<RefreshName, ServiceType<Refreshable>>> = {
   ParcelSentBloc,
   ParcelSentImportantBloc,
   ParcelCollectBloc,
@@ -129,11 +148,17 @@ const refreshKeys: Partial<Record<PushStateName | BookingStateName, ServiceType<
   ParcelRequestImportantBloc,
   WalletBloc,
   WalletHistoryBloc,
+  PointsBloc,
+  PointsHistoryBloc,
+  GoalBloc,
+  RedeemedMemberRewardBloc,
+  UtilisedMemberRewardBloc,
+  EligibleRewardBloc,
 };
 
 const nothing: Refreshable = { fetch: () => undefined };
 
-function refreshable(providers: Providers, name: PushStateName | BookingStateName): Refreshable {
+function refreshable(providers: Providers, name: RefreshName): Refreshable {
   const key = refreshKeys[name];
   return key ? providers.read(key) : nothing;
 }
@@ -148,5 +173,13 @@ export function bookingResultContext(providers: Providers): BookingResultContext
   return {
     state: (name) => refreshable(providers, name),
     clearMemberLookup: () => providers.read(MemberCheckerBloc).clear(),
+  };
+}
+
+/** What a reward's redemption needs of the root: the code-reward object and what it refreshes. */
+export function redemptionContext(providers: Providers): RedemptionContext {
+  return {
+    codeReward: providers.read(CodeRewardBloc),
+    state: (name) => refreshable(providers, name),
   };
 }

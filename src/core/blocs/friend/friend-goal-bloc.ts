@@ -1,10 +1,11 @@
 import { locator } from '../../../locator';
 import { crashReporting } from '../../../platform/crash-reporting';
 import { ChangeNotifier } from '../../change-notifier';
-import { isJsonObject } from '../../models/json-reader';
-import { Goal } from '../../models/loyalty';
+import type { Goal } from '../../models/loyalty';
 import type { Member } from '../../models/member';
 import { Api } from '../../services/net/api';
+import type { HttpResponse } from '../../services/net/dio-util';
+import { goalsOf, type GoalSource } from '../loyalty/goal-bloc';
 import { isRequestCancelled } from '../../services/net/client-session';
 
 /** What the friend's goals follow of the shared member lookup: the member it found, if any. */
@@ -14,7 +15,7 @@ export type FoundMember = { readonly member: Member | null | undefined };
  * The goals of the member that the shared member lookup found. One for the whole run; it
  * follows the lookup and fetches again whenever the lookup notifies while holding a member.
  */
-export class FriendGoalBloc extends ChangeNotifier {
+export class FriendGoalBloc extends ChangeNotifier implements GoalSource {
   readonly api: Api;
   /** The goals and levels of the found member; absent until the first answer. */
   goals: Goal[] | undefined;
@@ -49,18 +50,15 @@ export class FriendGoalBloc extends ChangeNotifier {
     if (memberIdx === undefined) return;
     this._memberIdx = memberIdx;
     const request = ++this._request;
-    let goals: Goal[];
+    let response: HttpResponse | null;
     try {
-      const response = await this.api.getFriendGoalLevel(memberIdx);
-      if (response?.status !== 200) return;
-      const body = isJsonObject(response.data) ? response.data.body : undefined;
-      const list = isJsonObject(body) ? body.memberGoals : undefined;
-      if (!Array.isArray(list)) throw new Error('The goal answer holds no "memberGoals" list');
-      goals = list.map(Goal.fromJson);
+      response = await this.api.getFriendGoalLevel(memberIdx);
     } catch (e) {
       if (!isRequestCancelled(e)) crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, 'friend goals');
       return;
     }
+    const goals = goalsOf(response, 'friend goals');
+    if (goals === null) return;
     if (request !== this._request || memberIdx !== this._memberIdx) return;
     this.goals = goals;
     this.notifyListeners();

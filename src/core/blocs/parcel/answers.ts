@@ -10,18 +10,30 @@ export type CallFailure =
   | { kind: 'refused'; response: HttpResponse }
   | { kind: 'malformed'; response: HttpResponse };
 
+/** Where the list of an answer stands, and what its absence means. */
+export type ListShape = {
+  /** The list is this entry of the body, not the body itself. */
+  key?: string;
+  /** An absent or null list is an empty one (else it is a malformed answer). */
+  absentIsEmpty?: boolean;
+};
+
 /** Reads an answer's "body" as a list of records; a malformed answer is a failure, not a crash. */
 export function readList<T>(
   response: HttpResponse | null,
   read: (json: unknown) => T,
   what: string,
+  shape: ListShape = {},
 ): { ok: true; items: T[] } | { ok: false; failure: CallFailure } {
   if (!response) return { ok: false, failure: { kind: 'no-answer' } };
   if (response.status !== 200) return { ok: false, failure: { kind: 'refused', response } };
+  const { key, absentIsEmpty = false } = shape;
   const body = isJsonObject(response.data) ? response.data.body : undefined;
+  let list = key === undefined ? body : isJsonObject(body) ? body[key] : undefined;
+  if (absentIsEmpty && (list === undefined || list === null)) list = [];
   try {
-    if (!Array.isArray(body)) throw new TypeError(`${what}: the answer's body is not a list`);
-    return { ok: true, items: body.map((item) => read(item)) };
+    if (!Array.isArray(list)) throw new TypeError(`${what}: the answer's ${key === undefined ? 'body' : `"${key}"`} is not a list`);
+    return { ok: true, items: list.map((item) => read(item)) };
   } catch (e) {
     crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, what);
     return { ok: false, failure: { kind: 'malformed', response } };
@@ -40,6 +52,11 @@ export async function send(call: () => Promise<HttpResponse | null>, what: strin
     crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, what);
     return null;
   }
+}
+
+/** Swallows the cancellation of a request whose session ended; anything else goes on. */
+export function quietly(e: unknown): void {
+  if (!isRequestCancelled(e)) throw e;
 }
 
 /** The "code" of an answer, when it has one. */

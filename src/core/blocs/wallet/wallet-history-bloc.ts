@@ -1,23 +1,17 @@
 import { locator } from '../../../locator';
 import { WalletHistory } from '../../models/wallet';
 import { Api } from '../../services/net/api';
-import { isRequestCancelled } from '../../services/net/client-session';
 import type { HttpResponse } from '../../services/net/dio-util';
 import { ToastMessage } from '../../services/toast-message';
 import type { Auth } from '../auth/auth';
 import { AuthState } from '../auth/auth-state';
 import { TextEditingController } from '../auth/form-controls';
 import { PagedListBloc, type PageAnswer, type PageEvent } from '../paged-list';
-import { failureMessage, readList, send, type CallFailure } from '../parcel/answers';
+import { failureMessage, quietly, readList, send, type CallFailure } from '../parcel/answers';
 
 /** The "search" of a request: none for an empty text, else the text without surrounding blanks. */
 export function walletSearchOf(text: string): string | null {
   return text === '' ? null : text.trim();
-}
-
-/** Swallows the cancellation of a request whose session ended; anything else goes on. */
-function quietly(e: unknown): void {
-  if (!isRequestCancelled(e)) throw e;
 }
 
 /**

@@ -21,6 +21,8 @@ export interface RefreshableListProps<T> {
   itemKey: (item: T, index: number) => string;
   /** What an empty list says. */
   emptyText: string;
+  /** A class of the empty list's text, to place it as the screen wants. */
+  emptyClassName?: string;
   testId: string;
   /**
    * Names the list when it stands beside others inside the screen's main content (the panes of
@@ -38,7 +40,7 @@ const firstRows = 6;
  * taller than the view, so a short or empty list can still be pulled.
  */
 export function RefreshableList<T>(props: RefreshableListProps<T>) {
-  const { items, version, loading, onRefresh, onMore, renderItem, itemKey, emptyText, testId, label } = props;
+  const { items, version, loading, onRefresh, onMore, renderItem, itemKey, emptyText, emptyClassName, testId, label } = props;
   const content = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
@@ -65,7 +67,7 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
       </div>
     ) : null;
   } else if (items.length === 0) {
-    body = <div className="kiv-parcel-list-empty">{emptyText}</div>;
+    body = <div className={`kiv-parcel-list-empty${emptyClassName ? ` ${emptyClassName}` : ''}`}>{emptyText}</div>;
   } else if (scroller) {
     body = (
       <Virtuoso

@@ -3,7 +3,10 @@ import { PullToRefresh } from '../../components/shared/PullToRefresh';
 import { PageTitle } from '../../components/shared/PageTitle';
 import { MemberBloc } from '../../../core/blocs/member/member-bloc';
 import { WalletBloc } from '../../../core/blocs/wallet/wallet-bloc';
-import { Wallet } from '../../components/shared/credit-section/Wallet';
+import { CreditSection } from '../../components/shared/CreditSection';
+import { Auth } from '../../../core/blocs/auth/auth';
+import { AuthState } from '../../../core/blocs/auth/auth-state';
+import { PointsBloc } from '../../../core/blocs/loyalty/points-bloc';
 import { crashReporting } from '../../../platform/crash-reporting';
 import { useRead, useWatch } from '../../app/hooks';
 import { ProfileStatus } from '../../components/shared/ProfileStatus';
@@ -26,15 +29,19 @@ function ProfileEntry() {
 /**
  * The Account tab, for members and guests alike: the member's kiv ID and name, and the entries
  * to the profile, saved locations, prices, friends and the referral share; the gear opens the
- * settings; above them the credit strip. Pulling it down loads the wallet and the profile again.
+ * settings; above them the credit strip. Pulling it down loads the points, the wallet and the
+ * profile again.
  */
 export function AccountTab() {
+  const auth = useWatch(Auth);
   const memberBloc = useRead(MemberBloc);
+  const pointsBloc = useRead(PointsBloc);
   const walletBloc = useRead(WalletBloc);
 
-  // One after the other: the wallet, then the profile.
+  // One after the other: the points, the wallet, then the profile.
   const onRefresh = async () => {
     try {
+      await pointsBloc.fetch();
       await walletBloc.fetch();
       await memberBloc.getProfile();
     } catch (e) {
@@ -50,8 +57,8 @@ export function AccountTab() {
           <AccountTabActionButton />
         </IonToolbar>
       </IonHeader>
-      <div className="kiv-credit-section">
-        <Wallet />
+      <div className="kiv-account-credit" data-testid="account-credit">
+        <CreditSection points={pointsBloc} wallet={walletBloc} signedIn={auth.state === AuthState.member} />
       </div>
       <IonContent className="kiv-account-page" data-testid="account-tab">
         <PullToRefresh onRefresh={onRefresh} />
