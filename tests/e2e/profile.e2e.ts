@@ -61,6 +61,16 @@ test('the demo member edits names, date of birth and gender and sees them after 
   await expect(field(page, 'Last name')).toHaveValue('Ong');
   await expect(page.getByTestId('dob-field')).toContainText('03/04/1992');
   await expect(field(page, 'Gender')).toHaveValue('2');
+
+  // The Public tab shows the member as others see them, with their own goals and levels.
+  await page.locator('ion-segment-button', { hasText: 'Public' }).click();
+  const own = page.getByTestId('public-profile');
+  await expect(own.getByLabel('Display name')).toHaveValue('Mei Ling');
+  await expect(own.getByLabel('kiv ID')).toHaveValue(DEMO_MEMBER.kivId);
+  await expect(own.getByTestId('goal-cell')).toHaveCount(3);
+  await expect(own.getByRole('progressbar')).toHaveCount(3);
+  await app.expectAccessible('the public profile');
+  await app.shot('public-profile');
 });
 
 test('the demo member adds a mobile number with its code and makes it the default', async ({ app, page }) => {
