@@ -185,6 +185,14 @@ test('the demo member finds a friend by kiv ID and sees their public profile', a
   await kivId.fill('kiv999999');
   await expect(page.getByText('Member not found')).toBeVisible();
 
+  // By mobile number: a number of nobody is said so under the field.
+  await page.locator('ion-segment-button', { hasText: 'Mobile number' }).click();
+  const search = page.getByLabel("Friend's name or mobile number", { exact: true });
+  await search.fill('81110000');
+  await expect(page.getByText('Member not found')).toBeVisible();
+  expect(await app.sent('/1.0/mms/members?filter=key', 'GET')).toBe(1);
+  await page.locator('ion-segment-button', { hasText: 'kiv ID' }).click();
+
   await kivId.fill(`kiv${FRIEND_MEMBER.kivId.slice(3)}`);
   const profile = page.getByTestId('public-profile');
   await expect(profile.getByLabel('Display name')).toHaveValue(FRIEND_MEMBER.firstName);
