@@ -6,6 +6,7 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerConfigRoutes } from './routes/config';
 import { registerDeviceRoutes } from './routes/devices';
 import { registerMemberRoutes } from './routes/members';
+import { registerProfileRoutes } from './routes/profile';
 import { registerSignupRoutes } from './routes/signup';
 import { registerParcelRoutes } from './routes/parcels';
 import { registerParcelDetailsRoutes } from './routes/parcel-details';
@@ -115,6 +116,7 @@ export function buildFakeService(options: FakeServiceOptions = {}): FastifyInsta
   const context: FakeContext = { state };
   registerAuthRoutes(app, context);
   registerMemberRoutes(app, context);
+  registerProfileRoutes(app, context);
   registerDeviceRoutes(app, context);
   registerSignupRoutes(app, context);
   registerParcelRoutes(app, context);

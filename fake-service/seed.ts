@@ -68,6 +68,9 @@ export const DEMO_MEMBER = {
   email: 'jiahui.tan@example.com',
 } as const;
 
+/** A member other members can look up by kiv ID (an ID of the form the lookup takes). */
+export const FRIEND_MEMBER = { idx: 6, kivId: 'KIV000006', firstName: 'Sam' } as const;
+
 /** A member whose account is frozen: the right password is answered with the frozen code. */
 export const FROZEN_MEMBER = { idx: 5, mobile: '+6590022334', kivId: 'WEILING', password: SEED_PASSWORD } as const;
 
@@ -159,9 +162,9 @@ export function seedMembers(): SeedMember[] {
       ],
     },
     {
-      idx: 6,
-      kiv_id: 'SAMKOH',
-      first_name: 'Sam',
+      idx: FRIEND_MEMBER.idx,
+      kiv_id: FRIEND_MEMBER.kivId,
+      first_name: FRIEND_MEMBER.firstName,
       last_name: 'Koh',
       dob: null,
       gender: 2,

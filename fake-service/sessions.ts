@@ -90,6 +90,11 @@ export class SessionStore {
     this._sessions.delete(sid);
   }
 
+  /** Ends every session of the member `mid`: their tokens are refused from now on. */
+  closeMember(mid: number): void {
+    for (const [sid, session] of this._sessions) if (session.mid === mid) this._sessions.delete(sid);
+  }
+
   /** Every access token issued so far is expired from now on; refresh tokens stay valid. */
   expireAccessTokens(): void {
     this._expiredUpTo = this._serial;

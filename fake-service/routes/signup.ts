@@ -91,7 +91,7 @@ function requireDevice(device: unknown): void {
   if (device === undefined || device === null) throw new FakeError(400, ErrorCode.missingDevice, 'no device record');
 }
 
-function findByContact(state: FakeState, kind: SeedContact['kind'], key: string): MemberRecord | undefined {
+export function findByContact(state: FakeState, kind: SeedContact['kind'], key: string): MemberRecord | undefined {
   const wanted = kind === 'email' ? key.toLowerCase() : key;
   for (const member of state.members.values()) {
     if (member.contacts.some((c) => c.kind === kind && (kind === 'email' ? c.key.toLowerCase() : c.key) === wanted)) {
@@ -107,7 +107,7 @@ function findByKivId(state: FakeState, kivId: string): MemberRecord | undefined 
 }
 
 /** The newest code sent to the number, if it is still unused and fresh and equals `otp`. */
-function takeOtp(state: FakeState, store: SignupStore, countryCode: string, mobile: string, otp: string): SentOtp {
+export function takeOtp(state: FakeState, store: SignupStore, countryCode: string, mobile: string, otp: string): SentOtp {
   const sent = store.otps.filter((o) => o.country_code === countryCode && o.mobile === mobile).at(-1);
   const fresh = sent !== undefined && state.clock.nowSeconds() - sent.atSeconds < OTP_VALID_SECONDS;
   if (!sent || !fresh || sent.used || sent.otp !== otp) {

@@ -30,3 +30,8 @@ class LocalCrashReporting implements CrashReporting {
 }
 
 export const crashReporting: CrashReporting = new LocalCrashReporting();
+
+/** A catch handler that records the error under `reason`: for work nobody awaits. */
+export function reportError(reason: string): (error: unknown) => void {
+  return (e) => crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, reason);
+}

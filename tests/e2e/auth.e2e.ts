@@ -166,7 +166,7 @@ test('Google sign-in with the address of a member offers to link; NO refuses, YE
   await app.expectToast('Account connected');
   await expect(page.getByTestId('login-page')).toHaveCount(0);
   await app.openTab('Account');
-  await expect(page.getByTestId('account-name')).toHaveText('Jia Hui Tan');
+  await expect(page.getByTestId('account-name')).toHaveText('Jia Hui');
 });
 
 test('Facebook sign-in without an e-mail asks for one and checks it before going on', async ({ app, page }) => {
@@ -204,7 +204,7 @@ test('Facebook sign-in without an e-mail asks for one and checks it before going
   await app.verifyMobile('81230003');
   await app.expectToast('Sign in successful');
   await app.openTab('Account');
-  await expect(page.getByTestId('account-name')).toHaveText('Daniel Ong');
+  await expect(page.getByTestId('account-name')).toHaveText('Daniel');
 });
 
 test('the close cross of a sign-up step returns to the home screen', async ({ app, page }) => {

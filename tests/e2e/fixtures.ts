@@ -21,7 +21,7 @@ import { createRequire } from 'node:module';
 import { test as base, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { preview, type PreviewServer } from 'vite';
 import { startFakeService } from '../../fake-service/app';
-import { FakeClient } from '../../fake-service/testing';
+import { FakeClient, TEST_DEVICE } from '../../fake-service/testing';
 
 type Servers = { appUrl: string; fakeUrl: string };
 
@@ -62,6 +62,8 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
  */
 export const designedContrast: { selector: string; colours: string }[] = [
   { selector: '.kiv-loading-version', colours: 'version line of the loading screen: #C8C8C8 on white (1.67:1)' },
+  { selector: '.kiv-contact-state', colours: '"verified" and "unverified" of the profile\'s contacts: #969696 on white (2.95:1)' },
+  { selector: '.kiv-account-version', colours: 'version line of the settings: #C8C8C8 on #F2F2F2 (1.49:1)' },
   { selector: '.kiv-loading-clear', colours: '"Clear Cache" of the loading screen: #C8C8C8 on white (1.67:1)' },
   { selector: '.kiv-tab-item[aria-selected="false"]', colours: 'unselected tab labels: #C8C8C8 on white (1.67:1)' },
   { selector: '.kiv-auth-sso', colours: '"SIGN IN WITH GOOGLE": white on #FF0800 (3.97:1)' },
@@ -75,11 +77,24 @@ export const designedContrast: { selector: string; colours: string }[] = [
     selector: '.kiv-status-tile',
     colours: 'status of the parcel and request details, 28px bold, by its state: #FFD923 (1.38:1), #FFA500 (1.97:1) on white',
   },
+  { selector: '.kiv-timeline-middle', colours: 'earlier destinations of a delivery timeline, washed out at alpha 0x88: grey text #B1B2B3 on white (2.12:1)' },
   { selector: '.kiv-top-up-values', colours: 'top-up amounts not chosen: white on #C8C8C8 (1.67:1)' },
   { selector: '.kiv-fee-disc.kiv-insufficient .kiv-fee-currency, .kiv-fee-disc.kiv-insufficient .kiv-fee-original', colours: 'fee of a short wallet, "SGD" and the struck-through fee: #FF0800 on #F2F2F2 (3.54:1)' },
   { selector: '.kiv-reward-cost', colours: 'cost line of a reward cell: #969696 on white (2.96:1)' },
   { selector: '.kiv-my-rewards-button', colours: '"My Rewards" of the rewards screen: white on #969696 (2.96:1)' },
   { selector: '.kiv-member-reward-empty', colours: 'empty reward list: #969696 on #F2F2F2 (2.6:1)' },
+];
+
+/**
+ * Rules that an Ionic component breaks inside its own shadow DOM, which the app cannot reach:
+ * left out for nodes inside that component only.
+ */
+export const ionicInternals: { host: string; rules: string[]; why: string }[] = [
+  {
+    host: 'ion-datetime',
+    rules: ['aria-allowed-attr', 'label-content-name-mismatch'],
+    why: 'the calendar marks its chosen day with aria-selected on a button, and names its month toggle "Show year picker"',
+  },
 ];
 
 type AxeNode = { target: unknown[]; failureSummary?: string; html: string };
@@ -293,7 +308,7 @@ export class App {
       ]),
     );
     if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
-    const violations = await page.evaluate(async (designed) => {
+    const violations = await page.evaluate(async ({ designed, internals }) => {
       const axe = (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<{ violations: AxeViolation[] }> } }).axe;
       const result = await axe.run(document, { resultTypes: ['violations'] });
       return result.violations
@@ -302,12 +317,13 @@ export class App {
           ...v,
           nodes: v.nodes.filter(
             (n) =>
-              v.id !== 'color-contrast' ||
-              !designed.some((d) => n.target.some((t) => typeof t === 'string' && document.querySelector(t)?.closest(d))),
+              (v.id !== 'color-contrast' ||
+                !designed.some((d) => n.target.some((t) => typeof t === 'string' && document.querySelector(t)?.closest(d)))) &&
+              !internals.some((i) => i.rules.includes(v.id) && Array.isArray(n.target[0]) && n.target[0][0] === i.host),
           ),
         }))
         .filter((v) => v.nodes.length > 0);
-    }, designedContrast.map((d) => d.selector));
+    }, { designed: designedContrast.map((d) => d.selector), internals: ionicInternals.map(({ host, rules }) => ({ host, rules })) });
     const report = violations.map(
       (v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `  ${JSON.stringify(n.target)} ${n.failureSummary ?? ''}`).join('\n')}`,
     );
@@ -377,13 +393,29 @@ export class App {
 
   /** Drags a list down from near its top, as a thumb does to refresh it. */
   async pullToRefresh(body: Locator): Promise<void> {
-    const box = (await body.getByTestId(/parcel-list|request-list|saved-cards|wallet-history-list|home-list/).boundingBox())!;
+    const box = (await body.getByTestId(/parcel-list|request-list|saved-cards|wallet-history-list|account-list|saved-list|profile-body|home-list/).boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + 20;
     await this.page.mouse.move(x, y);
     await this.page.mouse.down();
     for (let step = 1; step <= 20; step++) await this.page.mouse.move(x, y + step * 15);
     await this.page.mouse.up();
+  }
+
+  /** Opens the settings from the Account tab's gear. */
+  async openSettings(): Promise<void> {
+    await this.openTab('Account');
+    await this.page.getByRole('button', { name: 'Settings' }).click();
+    await expect(this.page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    await this.expectAccessible('the settings');
+  }
+
+  /** Opens the member's profile from the Account tab, on its Private tab. */
+  async openProfile(): Promise<void> {
+    await this.openTab('Account');
+    await this.page.getByTestId('account-profile').click();
+    await expect(this.page.getByTestId('private-profile')).toBeVisible();
+    await this.expectAccessible('the private profile');
   }
 
   // The wallet.
@@ -444,10 +476,11 @@ export class App {
     await expect(this.page.getByTestId('login-page')).toHaveCount(0);
   }
 
-  /** Logs out from the Account tab, back to the guest's tab bar. */
+  /** Logs out from the settings of the Account tab, back to the guest's tab bar. */
   async logOut(): Promise<void> {
     await this.openTab('Account');
-    await this.page.getByRole('button', { name: 'Log out' }).click();
+    await this.page.getByRole('button', { name: 'Settings' }).click();
+    await this.page.getByRole('button', { name: 'Logout' }).click();
     await this.expectToast('Logout successful');
     await expect(this.page.getByTestId('guest-notice')).toBeVisible();
   }
@@ -482,6 +515,25 @@ export class App {
       })
       .toBeTruthy();
     return otp!;
+  }
+
+  /**
+   * Signs a new member up with the fake service directly, as another phone would: a member with
+   * nothing of theirs yet, who logs in with `mobile` and the answered password.
+   */
+  async newMember(mobile: string, firstName: string): Promise<{ password: string; kivId: string }> {
+    const client = new FakeClient(this.servers.fakeUrl);
+    const password = 'Harbour#24';
+    const device = TEST_DEVICE;
+    const signUp = await client.call('POST', '/1.0/mms/auth/signup', {
+      body: { email: `${mobile}@example.com`, password, first_name: firstName, device },
+    });
+    const key = (signUp.json?.body as { key: string }).key;
+    await client.call('POST', '/1.0/mms/auth/otp', { body: { country_code: '+65', mobile, device } });
+    const otp = await this.latestOtp(mobile);
+    const done = await client.call('POST', '/1.0/mms/auth/signup/continue', { body: { key, country_code: '+65', mobile, otp, device } });
+    if (done.status !== 200) throw new Error(`sign-up failed: ${done.status}`);
+    return { password, kivId: (done.json?.body as { member: { kiv_id: string } }).member.kiv_id };
   }
 
   /**

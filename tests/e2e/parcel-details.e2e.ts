@@ -45,6 +45,10 @@ test('the member opens a parcel to collect and shows its kivCode as text and as 
   await expect(details.getByRole('button', { name: 'Extend' })).toBeVisible();
   await expect(details.getByText('Awaiting collection')).toBeVisible();
   await expect(details.getByText('Fees', { exact: true })).toBeVisible();
+  // The booking's box and category, named from the code master.
+  await expect(details.getByText('Box size', { exact: true })).toBeVisible();
+  await expect(details.getByText(/^(Extra small|Small|Medium|Large) - \d+\(W\) X \d+\(H\) X \d+\(D\) cm$/)).toBeVisible();
+  await expect(details.getByText('Product category', { exact: true })).toBeVisible();
   await app.shot('collect');
 
   await details.getByRole('button', { name: 'VIEW KIVCODE' }).click();

@@ -51,10 +51,10 @@ test('a signed-in member whose profile failed to load sees why and retries, neve
 
   await app.openTab('Account');
   await expect(page.getByTestId('profile-failed')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Log out' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
   await app.shot('profile-failed-account');
   await page.getByRole('button', { name: 'RETRY' }).click();
-  await expect(page.getByTestId('account-name')).toHaveText(`${DEMO_MEMBER.firstName} ${DEMO_MEMBER.lastName}`);
+  await expect(page.getByTestId('account-name')).toHaveText(DEMO_MEMBER.firstName);
 
   // The lists load once the profile is there.
   await app.openTab('My Parcels');

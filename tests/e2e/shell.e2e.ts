@@ -105,7 +105,7 @@ test('coming back to the foreground refreshes a member once, and a guest not at 
 
   await app.logInAs(DEMO_MEMBER.kivId);
   await app.openTab('Account');
-  await expect(page.getByTestId('account-name')).toHaveText(`${DEMO_MEMBER.firstName} ${DEMO_MEMBER.lastName}`);
+  await expect(page.getByTestId('account-name')).toHaveText(DEMO_MEMBER.firstName);
   await app.shot('shell-member-account');
 
   // The first return creates the lists that no screen has read yet; they load as they are made.

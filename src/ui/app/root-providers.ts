@@ -7,12 +7,14 @@ import { BoxSizeBloc } from '../../core/blocs/booking-choice/box-size-bloc';
 import { DeliveryMethodBloc } from '../../core/blocs/booking-choice/delivery-method-bloc';
 import { ProductCategoryBloc } from '../../core/blocs/booking-choice/product-category-bloc';
 import { CodeMasterBloc } from '../../core/blocs/code-master/code-master-bloc';
+import { DeactivateAccountBloc } from '../../core/blocs/account/deactivate-account-bloc';
 import { BrowseRewardBloc } from '../../core/blocs/loyalty/browse-reward-bloc';
 import { GoalBloc } from '../../core/blocs/loyalty/goal-bloc';
 import { RedeemedMemberRewardBloc, UtilisedMemberRewardBloc } from '../../core/blocs/loyalty/member-reward-bloc';
 import { PointsBloc } from '../../core/blocs/loyalty/points-bloc';
 import { PointsHistoryBloc } from '../../core/blocs/loyalty/points-history-bloc';
 import { DozororBloc } from '../../core/blocs/dozoror/dozoror-bloc';
+import { FriendGoalBloc } from '../../core/blocs/friend/friend-goal-bloc';
 import { MemberBloc } from '../../core/blocs/member/member-bloc';
 import { MemberCheckerBloc } from '../../core/blocs/member-checker/member-checker-bloc';
 import { NotificationBloc } from '../../core/blocs/notification/notification-bloc';
@@ -90,11 +92,13 @@ export function rootEntries(): ProviderEntry[] {
     proxy(ProductCategoryBloc, [CodeMasterBloc], () => new ProductCategoryBloc(), (bloc, [codeMaster]) =>
       bloc.update(codeMaster as CodeMasterBloc),
     ),
+    plain(DeactivateAccountBloc, () => new DeactivateAccountBloc()),
     plain(BookingBloc, () => new BookingBloc()),
     ofAuth(PointsBloc),
     ofAuth(GoalBloc),
     // Outside a booking (the find-friend screen) the booking data map holds no "type".
     plain(MemberCheckerBloc, (p) => new MemberCheckerBloc(() => typeof p.read(BookingBloc).data?.type === 'string')),
+    proxy(FriendGoalBloc, [MemberCheckerBloc], () => new FriendGoalBloc(), (bloc, [checker]) => bloc.update(checker as MemberCheckerBloc)),
     proxy(WalletBloc, [Auth], () => new WalletBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     proxy(RewardBloc, [Auth], () => new RewardBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     ofAuth(BrowseRewardBloc),

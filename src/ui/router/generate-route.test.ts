@@ -186,6 +186,11 @@ describe('the route table', () => {
     expect(duplicateRouteNames).toEqual([]);
   });
 
+  // Switch on when every screen has landed.
+  it.skip('holds all 54 named routes', () => {
+    expect([...routeTable.keys()].sort()).toEqual(expected.map((r) => r.name).sort());
+  });
+
   const existing = expected.filter((r) => routeTable.has(r.name));
   const cases = existing.flatMap((r) => probes(r).map((p) => ({ ...p, row: r, label: `${r.name} with ${String(JSON.stringify(p.args))}` })));
 

@@ -160,14 +160,17 @@ export class MemberBloc extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** `map`: one changed value: "first_name", "last_name", "gender" (0, 1 or 2) or "dob" ("yyyy-MM-dd"). */
-  async updateProfile(map: JsonBody): Promise<void> {
-    await this._change(this.api.putMyProfile(map), () => 'Profile updated');
+  /**
+   * `map`: one changed value: "first_name", "last_name", "gender" (0, 1 or 2) or "dob" ("yyyy-MM-dd").
+   * Completes with whether the service took the change.
+   */
+  updateProfile(map: JsonBody): Promise<boolean> {
+    return this._change(this.api.putMyProfile(map), () => 'Profile updated');
   }
 
-  /** `map`: {"email": the new address}. */
-  async addEmail(map: JsonBody): Promise<void> {
-    await this._change(this.api.postEmail(map), () => 'Email added');
+  /** `map`: {"email": the new address}. Completes with whether the address was added. */
+  addEmail(map: JsonBody): Promise<boolean> {
+    return this._change(this.api.postEmail(map), () => 'Email added');
   }
 
   /**
@@ -223,16 +226,20 @@ export class MemberBloc extends ChangeNotifier {
     this.member = null;
   }
 
-  /** A change answered 200 replaces the member and toasts `success`; any other answer toasts its error. */
-  private async _change(request: Promise<HttpResponse | null>, success: () => string): Promise<void> {
+  /**
+   * A change answered 200 replaces the member and toasts `success`; any other answer toasts its
+   * error. Completes with whether the change was taken.
+   */
+  private async _change(request: Promise<HttpResponse | null>, success: () => string): Promise<boolean> {
     const epoch = this._epoch;
     const sent = ++this._sent;
     const response = await request;
     if (response?.status === 200) {
       await this._succeeded(response, epoch, sent, success());
-      return;
+      return true;
     }
     await this.toast.show(failureMessage(response));
+    return false;
   }
 
   /**

@@ -5,7 +5,6 @@ import { AuthState } from '../../../core/blocs/auth/auth-state';
 import type { ChangeNotifier } from '../../../core/change-notifier';
 import type { Dozoror } from '../../../core/models/dozoror';
 import type { MapMarker } from '../../../platform/map/map-types';
-import { DialogService } from '../../../core/services/dialog-service';
 import { NavigationService } from '../../../core/services/navigation-service';
 import { ToastMessage } from '../../../core/services/toast-message';
 import { SavedLocationBloc } from '../../../core/blocs/saved-location/saved-location-bloc';
@@ -15,6 +14,7 @@ import { useNotifier, useRead } from '../../app/hooks';
 import { Icon } from '../shared/Icon';
 import { IonSelect, IonSelectOption } from '../shared/ionic-on-demand';
 import { SaveLocationDialog } from './SaveLocationDialog';
+import { removeSavedLocation } from '../shared/remove-saved-location';
 import '../shared/shared-parts.css';
 import './map.css';
 
@@ -128,19 +128,7 @@ export function SavedLocationButton({ explore }: { explore: ExploreLocationBloc 
       return;
     }
     if (dozoror.isSaved) {
-      const name = dozoror.customName ?? dozoror.name;
-      const remove = await locator.get(DialogService).alert({
-        title: 'Remove location',
-        message: `Are you sure you want to delete ${name} from your saved location?`,
-        alignMessage: 'start',
-        name: 'remove_location_dialog',
-        actions: [
-          { text: 'DELETE', value: true, style: 'destructive' },
-          { text: 'CANCEL', value: false, style: 'default', cancel: true },
-        ],
-      });
-      if (remove !== true) return;
-      if (await saved.delete(dozoror)) void toast.show(`${name} removed`);
+      await removeSavedLocation(saved, dozoror);
       return;
     }
     explore.customNameFormKey.reset();

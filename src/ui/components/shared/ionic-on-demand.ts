@@ -10,7 +10,9 @@
 import React from 'react';
 import { createComponent, type EventName, type StencilReactComponent } from '@stencil/react-output-target/runtime';
 import type {
+  DatetimeChangeEventDetail,
   InputInputEventDetail,
+  IonDatetimeCustomEvent,
   IonInputCustomEvent,
   IonPickerColumnCustomEvent,
   IonRefresherCustomEvent,
@@ -25,6 +27,7 @@ import type {
 } from '@ionic/core/components';
 import { IonButton as IonButtonElement, defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { IonButtons as IonButtonsElement, defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { IonDatetime as IonDatetimeElement, defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { IonFooter as IonFooterElement, defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { IonInput as IonInputElement, defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { IonLabel as IonLabelElement, defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
@@ -66,6 +69,10 @@ export const IonButton = /*@__PURE__*/ wrap('ion-button', IonButtonElement, defi
   onIonBlur: 'ionBlur' as EventName<CustomEvent<void>>,
 });
 export const IonButtons = /*@__PURE__*/ wrap('ion-buttons', IonButtonsElement, defineButtons);
+export const IonDatetime = /*@__PURE__*/ wrap('ion-datetime', IonDatetimeElement, defineDatetime, {
+  onIonChange: 'ionChange' as EventName<IonDatetimeCustomEvent<DatetimeChangeEventDetail>>,
+  onIonCancel: 'ionCancel' as EventName<IonDatetimeCustomEvent<void>>,
+});
 /** The icon element of ionicons (the first screen draws its icons with `Icon` instead). */
 export const IonIcon = /*@__PURE__*/ wrap('ion-icon', IonIconElement, defineIcon);
 export const IonLabel = /*@__PURE__*/ wrap('ion-label', IonLabelElement, defineLabel);

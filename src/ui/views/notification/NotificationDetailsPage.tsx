@@ -1,19 +1,13 @@
 import type { CSSProperties } from 'react';
-import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { PageTitle } from '../../components/shared/PageTitle';
+import { IonContent } from '@ionic/react';
 import { ServiceNoticeText } from '../../components/home/ServiceNoticeText';
-import { BackButton } from '../../components/home/BackButton';
+import { BackAppBar } from '../../components/shared/BackAppBar';
 
 /** The whole service notice, scrolling when it is longer than the screen. */
 export function NotificationDetailsPage() {
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <BackButton />
-          <PageTitle>Notification</PageTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="Notification" />
       <IonContent style={{ '--background': 'var(--kiv-background)' } as CSSProperties}>
         <div style={{ padding: '16px 16px 0' }}>
           <ServiceNoticeText />

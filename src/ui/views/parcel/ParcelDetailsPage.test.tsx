@@ -2,7 +2,10 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../locator';
 import { BookingBloc } from '../../../core/blocs/booking/booking-bloc';
+import { BoxSizeBloc } from '../../../core/blocs/booking-choice/box-size-bloc';
 import { DeliveryMethodBloc } from '../../../core/blocs/booking-choice/delivery-method-bloc';
+import { ProductCategoryBloc } from '../../../core/blocs/booking-choice/product-category-bloc';
+import type { CodeMasterBloc } from '../../../core/blocs/code-master/code-master-bloc';
 import { DozororBloc } from '../../../core/blocs/dozoror/dozoror-bloc';
 import { ParcelCollectBloc, ParcelCollectImportantBloc, ParcelSentBloc, ParcelSentImportantBloc } from '../../../core/blocs/parcel/parcel-lists';
 import { RewardBloc } from '../../../core/blocs/reward/reward-bloc';
@@ -19,15 +22,19 @@ const toMe = { receive_by: 11 };
 let api: ScriptedApi;
 let toasts: string[];
 let navigator: NavigatorState;
+let choices: { boxes: BoxSizeBloc; categories: ProductCategoryBloc };
 let lists: { sent: ParcelSentBloc; sentImportant: ParcelSentImportantBloc; collect: ParcelCollectBloc; collectImportant: ParcelCollectImportantBloc };
 
 beforeEach(() => {
   ({ api, toasts } = setUpServices());
   lists = { sent: new ParcelSentBloc(), sentImportant: new ParcelSentImportantBloc(), collect: new ParcelCollectBloc(), collectImportant: new ParcelCollectImportantBloc() };
   const rewards = new RewardBloc();
+  choices = { boxes: new BoxSizeBloc(), categories: new ProductCategoryBloc() };
   ({ navigator } = mountNavigator([
     plain(BookingBloc, () => new BookingBloc()),
     plain(DeliveryMethodBloc, () => new DeliveryMethodBloc()),
+    plain(BoxSizeBloc, () => choices.boxes),
+    plain(ProductCategoryBloc, () => choices.categories),
     plain(RewardBloc, () => rewards),
     plain(DozororBloc, () => ({ dozorors: lockers(1, 2), getDozororByIdx: () => undefined }) as unknown as DozororBloc),
     plain(ParcelSentBloc, () => lists.sent),
@@ -89,6 +96,20 @@ describe('the parcel details screen', () => {
     // The lookups of the box and the category are not loaded: their rows stay out.
     expect(screen.queryByText('Box size')).toBeNull();
     expect(screen.queryByText('Product category')).toBeNull();
+    // The code master arrives later: the details join it and show both rows.
+    const codeMaster = {
+      codeMaster: new Map([
+        ['C00004', { id: 'C00004', values: [{ id: 'S', value: 'Small' }, { id: 'M', value: 'Medium' }] }],
+        ['C00015', { id: 'C00015', values: [{ id: 'M_W', value: 35 }, { id: 'M_H', value: 32 }, { id: 'M_D', value: 48 }] }],
+        ['C00011', { id: 'C00011', values: [{ id: 'DOC', value: 'Documents' }, { id: 'BKS', value: 'Books and stationery' }] }],
+      ]),
+    } as unknown as Pick<CodeMasterBloc, 'codeMaster'>;
+    act(() => {
+      choices.boxes.update(codeMaster);
+      choices.categories.update(codeMaster);
+    });
+    expect(screen.getByText('Box size').nextSibling!.textContent).toBe('Medium - 35(W) X 32(H) X 48(D) cm');
+    expect(screen.getByText('Product category').nextSibling!.textContent).toBe('Books and stationery');
   });
 
   it('waits again when a refresh drops the parcel, and fetches its booking afresh when it is back', async () => {

@@ -25,12 +25,12 @@ import '../../components/parcel/parcel_details/parcel-details.css';
  */
 function ParcelDetailsBody<L extends AnyParcelList>({ list, parcel }: { list: ProviderKey<L>; parcel: Parcel }) {
   const bloc = useScreenObjectOnOpen(() => new ParcelDetailsBloc(parcel));
-  const { boxSizes, categories } = useDetailsLookups();
+  const { boxSizes, categories, version } = useDetailsLookups();
   const rewards = useWatch(RewardBloc);
   const rewardsVersion = rewards.version;
   useEffect(() => {
     bloc?.update(boxSizes, categories, rewards);
-  }, [bloc, boxSizes, categories, rewards, rewardsVersion]);
+  }, [bloc, boxSizes, categories, version, rewards, rewardsVersion]);
   return (
     <ParcelDetailsContext.Provider value={bloc}>
       <div className="kiv-parcel-details">

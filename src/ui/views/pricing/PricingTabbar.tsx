@@ -1,9 +1,6 @@
-import { IonHeader, IonToolbar } from '@ionic/react';
-import { IonLabel, IonSegment, IonSegmentButton } from '../../components/shared/ionic-on-demand';
 import { SegmentBloc } from '../../../core/blocs/segment-bloc';
 import { useScreenObject } from '../../components/auth/shared/use-screen-object';
-import { BackButton } from '../../components/home/BackButton';
-import { PageTitle } from '../../components/shared/PageTitle';
+import { BackAppBar, TabBar } from '../../components/shared/BackAppBar';
 import { useSwipeTabs } from '../../components/shared/use-swipe-tabs';
 import { WidgetExtension } from '../../extension/widget-extension';
 import {
@@ -29,25 +26,18 @@ export function PricingTabbar() {
     <div className="kiv-pricing" data-testid="pricing-page">
       {WidgetExtension.addUnfocusHandler(
         <>
-          <IonHeader>
-            <IonToolbar>
-              <BackButton />
-              <PageTitle>Pricing</PageTitle>
-            </IonToolbar>
-            <IonToolbar>
-              <IonSegment
+          <BackAppBar
+            title="Pricing"
+            tabs={
+              <TabBar
+                labels={TABS}
+                index={tabs.index}
+                onChange={tabs.onSegmentChange}
                 className="kiv-pricing-tabs"
-                value={String(tabs.index)}
-                onIonChange={(e) => tabs.onSegmentChange(e.detail.value)}
-              >
-                {TABS.map((label, i) => (
-                  <IonSegmentButton key={label} value={String(i)}>
-                    <IonLabel className="kiv-pricing-tab-label">{label}</IonLabel>
-                  </IonSegmentButton>
-                ))}
-              </IonSegment>
-            </IonToolbar>
-          </IonHeader>
+                labelClassName="kiv-pricing-tab-label"
+              />
+            }
+          />
           <div
             className="kiv-swipe-pager"
             ref={tabs.pager}

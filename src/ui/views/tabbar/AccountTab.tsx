@@ -1,33 +1,49 @@
-import { useState } from 'react';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { IonButton } from '../../components/shared/ionic-on-demand';
+import { PullToRefresh } from '../../components/shared/PullToRefresh';
 import { PageTitle } from '../../components/shared/PageTitle';
-import { Auth } from '../../../core/blocs/auth/auth';
-import { AuthState } from '../../../core/blocs/auth/auth-state';
 import { MemberBloc } from '../../../core/blocs/member/member-bloc';
+import { WalletBloc } from '../../../core/blocs/wallet/wallet-bloc';
+import { CreditSection } from '../../components/shared/CreditSection';
+import { PointsBloc } from '../../../core/blocs/loyalty/points-bloc';
 import { crashReporting } from '../../../platform/crash-reporting';
-import { useWatch } from '../../app/hooks';
-import { PricingButton } from '../../components/account/pricing/PricingButton';
+import { useRead, useWatch } from '../../app/hooks';
 import { ProfileStatus } from '../../components/shared/ProfileStatus';
+import { ViewState } from '../../../core/blocs/base-bloc';
+import { AccountTabActionButton } from '../../components/account/AccountTabActionButton';
+import { FindFriendButton } from '../../components/account/FindFriendButton';
+import { PricingButton } from '../../components/account/PricingButton';
+import { ProfileButton } from '../../components/account/ProfileButton';
+import { ReferButton } from '../../components/account/ReferButton';
+import { SavedLocationsButton } from '../../components/account/SavedLocationsButton';
+import '../../components/account/account.css';
+
+/** The profile entry; a signed-in member whose profile failed to load sees why, with a retry. */
+function ProfileEntry() {
+  const memberBloc = useWatch(MemberBloc);
+  if (memberBloc.signedIn && !memberBloc.member && memberBloc.profileState === ViewState.Error) return <ProfileStatus />;
+  return <ProfileButton />;
+}
 
 /**
- * Stands in for the Account tab until the account screens are in place: the member's name, the
- * price tables and log-out. A guest sees only the guest notice that the home route lays over
- * every tab.
+ * The Account tab, for members and guests alike: the member's kiv ID and name, and the entries
+ * to the profile, saved locations, prices, friends and the referral share; the gear opens the
+ * settings; above them the credit strip. Pulling it down loads the points, the wallet and the
+ * profile again.
  */
 export function AccountTab() {
-  const auth = useWatch(Auth);
-  const memberBloc = useWatch(MemberBloc);
-  const [leaving, setLeaving] = useState(false);
-  const member = auth.state === AuthState.member ? memberBloc.member : null;
-  const name = [member?.firstName, member?.last_name].filter((p): p is string => !!p).join(' ');
+  const memberBloc = useRead(MemberBloc);
+  const pointsBloc = useRead(PointsBloc);
+  const walletBloc = useRead(WalletBloc);
 
-  const logOut = () => {
-    setLeaving(true);
-    auth
-      .signOut()
-      .catch((e: unknown) => crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, 'log out'))
-      .finally(() => setLeaving(false));
+  // One after the other: the points, the wallet, then the profile.
+  const onRefresh = async () => {
+    try {
+      await pointsBloc.fetch();
+      await walletBloc.fetch();
+      await memberBloc.getProfile();
+    } catch (e) {
+      crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, 'account refresh');
+    }
   };
 
   return (
@@ -35,24 +51,21 @@ export function AccountTab() {
       <IonHeader>
         <IonToolbar>
           <PageTitle>Account</PageTitle>
+          <AccountTabActionButton />
         </IonToolbar>
       </IonHeader>
-      <IonContent>
-        {auth.state === AuthState.member ? (
-          <div style={{ padding: '20px 16px' }}>
-            {member ? (
-              <p data-testid="account-name" style={{ margin: '0 0 16px', fontSize: 24, fontWeight: 600 }}>
-                {name}
-              </p>
-            ) : (
-              <ProfileStatus />
-            )}
-            <PricingButton />
-            <IonButton expand="block" disabled={leaving} onClick={logOut}>
-              Log out
-            </IonButton>
-          </div>
-        ) : null}
+      <div className="kiv-account-credit" data-testid="account-credit">
+        <CreditSection />
+      </div>
+      <IonContent className="kiv-account-page" data-testid="account-tab">
+        <PullToRefresh onRefresh={onRefresh} />
+        <div className="kiv-account-list" data-testid="account-list">
+          <ProfileEntry />
+          <SavedLocationsButton />
+          <PricingButton />
+          <FindFriendButton />
+          <ReferButton />
+        </div>
       </IonContent>
     </>
   );

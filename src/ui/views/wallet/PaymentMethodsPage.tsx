@@ -1,10 +1,9 @@
 import type { CSSProperties } from 'react';
-import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { PullToRefresh } from '../../components/shared/PullToRefresh';
 import { PaymentMethodBloc } from '../../../core/blocs/wallet/payment-method-bloc';
 import { useRead } from '../../app/hooks';
-import { BackButton } from '../../components/home/BackButton';
-import { PageTitle } from '../../components/shared/PageTitle';
+import { BackAppBar } from '../../components/shared/BackAppBar';
 import { AddedPaymentMethodsList } from '../../components/wallet/AddedPaymentMethodsList';
 import { AddPaymentMethodButton } from '../../components/wallet/AddPaymentMethodDialog';
 import '../../components/wallet/wallet.css';
@@ -14,12 +13,7 @@ export function PaymentMethodsPage() {
   const bloc = useRead(PaymentMethodBloc);
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <BackButton />
-          <PageTitle>Payment methods</PageTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="Payment methods" />
       <IonContent style={{ '--background': 'var(--kiv-background)' } as CSSProperties} data-testid="payment-methods-page">
         <PullToRefresh onRefresh={() => bloc.fetch()} />
         <main className="kiv-wallet-body">

@@ -1,14 +1,13 @@
 import type { CSSProperties } from 'react';
-import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { WalletHistoryBloc } from '../../../core/blocs/wallet/wallet-history-bloc';
 import type { WalletHistory } from '../../../core/models/wallet';
 import { crashReporting } from '../../../platform/crash-reporting';
 import { useWatch } from '../../app/hooks';
 import { centsText } from '../../extension/money';
 import { CompletedButton } from '../../components/booking/CompletedButton';
-import { BackButton } from '../../components/home/BackButton';
+import { BackAppBar } from '../../components/shared/BackAppBar';
 import { InfoTile } from '../../components/shared/InfoTile';
-import { PageTitle } from '../../components/shared/PageTitle';
 import { movementDate } from '../../components/wallet/WalletHistoryList';
 import '../../components/parcel/details.css';
 import '../../components/wallet/wallet.css';
@@ -32,12 +31,7 @@ export function WalletHistoryDetailsPage({ history }: { history: WalletHistory }
     void bloc.sendReceipt(id).catch((e: unknown) => crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, 'receipt'));
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <BackButton />
-          <PageTitle>Activity details</PageTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="Activity details" />
       <IonContent style={{ '--background': '#fff' } as CSSProperties} data-testid="wallet-movement-page">
         <main className="kiv-movement-details">
           <WalletHistoryDetailsAmountTile amount={history.amount} />

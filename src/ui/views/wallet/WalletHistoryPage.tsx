@@ -1,9 +1,7 @@
-import { IonHeader, IonToolbar } from '@ionic/react';
 import { WalletHistoryBloc } from '../../../core/blocs/wallet/wallet-history-bloc';
 import { useRead } from '../../app/hooks';
 import { WidgetExtension } from '../../extension/widget-extension';
-import { BackButton } from '../../components/home/BackButton';
-import { PageTitle } from '../../components/shared/PageTitle';
+import { BackAppBar } from '../../components/shared/BackAppBar';
 import { WalletHistoryList, WalletHistorySearchBar } from '../../components/wallet/WalletHistoryList';
 import '../../components/wallet/wallet.css';
 
@@ -12,12 +10,7 @@ export function WalletHistoryPage() {
   const bloc = useRead(WalletHistoryBloc);
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <BackButton />
-          <PageTitle>Recent activity</PageTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="Recent activity" />
       {WidgetExtension.addUnfocusHandler(
         <>
           <WalletHistorySearchBar bloc={bloc} />

@@ -1,7 +1,7 @@
-import { useId, type HTMLAttributes, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type HTMLAttributes, type ReactNode } from 'react';
 import { IonIcon } from '../../shared/ionic-on-demand';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import type { FormKey, TextEditingController } from '../../../../core/blocs/auth/form-controls';
+import type { FocusNode, FormKey, TextEditingController } from '../../../../core/blocs/auth/form-controls';
 import { useNotifier } from '../../../app/hooks';
 import { NoFormKey } from './no-form-key';
 
@@ -26,6 +26,12 @@ export type AuthTextFieldProps = {
   transform?: (text: string) => string;
   /** A field that is only read. */
   readOnly?: boolean;
+  /** Called when the field loses the focus. */
+  onBlur?: () => void;
+  /** The field's focus, for the state object to ask whether it is being edited. */
+  focusNode?: FocusNode;
+  /** The keyboard's enter key: the field's own action. */
+  onEnter?: () => void;
 };
 
 /** An outlined text field over a controller of a state object, with its form message below. */
@@ -36,11 +42,19 @@ export function AuthTextField(props: AuthTextFieldProps) {
   const id = useId();
   const message = field ? key.messageOf(field) : null;
   const password = obscure !== undefined;
+  const input = useRef<HTMLInputElement>(null);
+  const { focusNode, onEnter } = props;
+  useEffect(() => {
+    if (!focusNode) return;
+    focusNode.attach(input.current);
+    return () => focusNode.attach(null);
+  }, [focusNode]);
   return (
     <div className={`kiv-auth-field${message ? ' kiv-auth-field-invalid' : ''}`}>
       <div className="kiv-auth-field-box">
         <label htmlFor={id}>{label}</label>
         <input
+          ref={input}
           id={id}
           name={props.name}
           type={password && obscure ? 'password' : 'text'}
@@ -51,6 +65,17 @@ export function AuthTextField(props: AuthTextFieldProps) {
             props.onChanged?.(text);
           }}
           readOnly={props.readOnly}
+          onBlur={props.onBlur}
+          onKeyDown={
+            onEnter
+              ? (e) => {
+                  if (e.key === 'Enter') {
+                    e.preventDefault();
+                    onEnter();
+                  }
+                }
+              : undefined
+          }
           inputMode={props.inputMode}
           autoCapitalize={props.autoCapitalize ?? 'none'}
           autoComplete={props.autoComplete ?? 'off'}

@@ -1,0 +1,121 @@
+import { locator } from '../../../locator';
+import { crashReporting } from '../../../platform/crash-reporting';
+import { errorCodeToMessage } from '../../util/error-texts';
+import { ChangeNotifier } from '../../change-notifier';
+import { isJsonObject } from '../../models/json-reader';
+import { Api } from '../../services/net/api';
+import { isRequestCancelled } from '../../services/net/client-session';
+import type { HttpResponse } from '../../services/net/dio-util';
+import { networkErrorText } from '../../services/net/token-interceptor';
+import { SecureStore } from '../../services/secure-store';
+import { ToastMessage } from '../../services/toast-message';
+import { TextEditingController } from '../auth/form-controls';
+
+/** The fixed reasons for leaving, in the order they are offered. */
+export const deactivateReasons: readonly string[] = [
+  "I don't use this service enough.",
+  'It is difficult to make a parcel booking.',
+  'It is difficult to generate addresses for checkout.',
+  'I used to shop online frequently, but not anymore.',
+  'Self-collection is not suitable for my needs.',
+  "I'm having technical problems.",
+  'I am using another service.',
+];
+
+/** How many characters the free-text reason is counted down from. */
+export const otherReasonLimit = 2000;
+
+function failureText(response: HttpResponse | null): string {
+  if (!response) return networkErrorText;
+  const code = isJsonObject(response.data) ? response.data.code : undefined;
+  return errorCodeToMessage(code === undefined ? null : code);
+}
+
+/**
+ * Why the member leaves, and the deactivation itself. One for the whole run: a choice made on
+ * the screen is still there when it opens again.
+ */
+export class DeactivateAccountBloc extends ChangeNotifier {
+  readonly api: Api;
+  readonly toastMessage: ToastMessage;
+  readonly secureStore: SecureStore;
+  reasons: string[] = [...deactivateReasons];
+  /** The chosen reason's place in `reasons`, or null. */
+  selectedIndex: number | null = null;
+  readonly otherReasonController = new TextEditingController();
+  /** True while the deactivation is on its way: a second press sends nothing. */
+  busy = false;
+
+  constructor() {
+    super();
+    this.api = locator.get(Api);
+    this.toastMessage = locator.get(ToastMessage);
+    this.secureStore = locator.get(SecureStore);
+  }
+
+  /** Chooses a fixed reason; the free text is emptied. */
+  setSelectedIndex(index: number): void {
+    this.selectedIndex = index;
+    this.otherReasonController.clear();
+    this.notifyListeners();
+  }
+
+  /** Typing a reason of one's own clears the chosen one. (The name is the screen's.) */
+  setOtherReaason(): void {
+    this.selectedIndex = null;
+    this.notifyListeners();
+  }
+
+  /** Characters left of the free text; below zero past the limit, which does not stop the typing. */
+  get countOtherReasonLeft(): number {
+    return otherReasonLimit - Array.from(this.otherReasonController.text).length;
+  }
+
+  /** A reason is chosen or typed (blanks count). */
+  get canSubmit(): boolean {
+    return this.selectedIndex !== null || this.otherReasonController.text !== '';
+  }
+
+  /** The request body: the chosen reason, else the free text as typed. */
+  get body(): { feedback: string } {
+    const chosen = this.selectedIndex === null ? undefined : this.reasons[this.selectedIndex];
+    return { feedback: chosen ?? this.otherReasonController.text };
+  }
+
+  /**
+   * Deactivates the account: on the service's 204 the stored session is wiped. Completes with
+   * true when the account was deactivated, false otherwise (also for a press while one runs).
+   */
+  async submit(): Promise<boolean> {
+    if (this.busy) return false;
+    this.busy = true;
+    this.notifyListeners();
+    try {
+      let response: HttpResponse | null;
+      try {
+        response = await this.api.postDeactivate(this.body);
+      } catch (e) {
+        // The session ended meanwhile: nothing was deactivated, and there is nothing to say.
+        if (isRequestCancelled(e)) return false;
+        crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, 'deactivate');
+        response = null;
+      }
+      if (response?.status === 204) {
+        await this.toastMessage.show('Deactivate successful');
+        await this.secureStore.clear();
+        return true;
+      }
+      await this.toastMessage.show(`Deactivate failed: ${failureText(response)}`);
+      return false;
+    } finally {
+      this.busy = false;
+      this.notifyListeners();
+    }
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.reasons = [];
+    this.otherReasonController.dispose();
+  }
+}

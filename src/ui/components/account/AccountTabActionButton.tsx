@@ -1,0 +1,15 @@
+import { IonButton, IonButtons } from '../shared/ionic-on-demand';
+import { Icon } from '../shared/Icon';
+import { settingsOutline } from 'ionicons/icons';
+import { openRoute } from './open-route';
+
+/** The account tab's gear: the settings, for everyone. */
+export function AccountTabActionButton() {
+  return (
+    <IonButtons slot="end">
+      <IonButton aria-label="Settings" onClick={() => openRoute('/account/settings')}>
+        <Icon icon={settingsOutline} className="kiv-account-gear" />
+      </IonButton>
+    </IonButtons>
+  );
+}

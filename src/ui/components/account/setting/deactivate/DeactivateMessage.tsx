@@ -1,0 +1,3 @@
+export function DeactivateMessage() {
+  return <p className="kiv-deactivate-message">{"We're sorry to see you go.\nCan you tell us why you are leaving?"}</p>;
+}

@@ -1,0 +1,27 @@
+import { useId } from 'react';
+import type { DeactivateAccountBloc } from '../../../../../core/blocs/account/deactivate-account-bloc';
+import { hideKeyboard } from '../../../auth/shared/keyboard';
+
+/** The fixed reasons, one radio button each; only the button itself takes the tap. */
+export function DeactivateOptions({ bloc }: { bloc: DeactivateAccountBloc }) {
+  const id = useId();
+  return (
+    <div className="kiv-deactivate-options" role="radiogroup" aria-label="Reason for leaving">
+      {bloc.reasons.map((reason, i) => (
+        <div key={reason} className="kiv-deactivate-option">
+          <input
+            type="radio"
+            name={`${id}-reason`}
+            aria-labelledby={`${id}-${i}`}
+            checked={bloc.selectedIndex === i}
+            onChange={() => {
+              hideKeyboard();
+              bloc.setSelectedIndex(i);
+            }}
+          />
+          <span id={`${id}-${i}`}>{reason}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
