@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { IonContent } from '@ionic/react';
-import { CheckOutWithKivBloc } from '../../../core/blocs/check-out/check-out-with-kiv-bloc';
 import { useRead } from '../../app/hooks';
+import { CheckOutWithKivBlocKey } from '../../app/root-providers';
 import { CompletedButton } from '../../components/booking/CompletedButton';
 import { MemberOnly } from '../../components/booking/check_out/MemberOnly';
 import { CheckOutWithKivAddressFields, CheckOutWithKivAppBar } from '../../components/booking/check_out/CheckOutWithKivParts';
@@ -11,7 +11,7 @@ import '../../components/map/map.css';
 import '../../components/booking/check_out/check-out.css';
 
 function CheckOutWithKivGenerateAddressPageBody() {
-  const bloc = useRead(CheckOutWithKivBloc);
+  const bloc = useRead(CheckOutWithKivBlocKey);
   return (
     <>
       <CheckOutWithKivAppBar />

@@ -1,11 +1,12 @@
 import { useEffect, type CSSProperties } from 'react';
 import { IonContent } from '@ionic/react';
-import { CheckOutWithKivBloc } from '../../../core/blocs/check-out/check-out-with-kiv-bloc';
+import type { CheckOutWithKivBloc } from '../../../core/blocs/check-out/check-out-with-kiv-bloc';
 import { DozororBloc } from '../../../core/blocs/dozoror/dozoror-bloc';
 import { MemberBloc } from '../../../core/blocs/member/member-bloc';
 import type { Dozoror } from '../../../core/models/dozoror';
 import { AnalyticsEvent } from '../../../core/services/analytics-events';
 import { useNotifier, useRead, useWatch } from '../../app/hooks';
+import { CheckOutWithKivBlocKey } from '../../app/root-providers';
 import { useRoute } from '../../app/Navigator';
 import { BookingNextButton } from '../../components/booking/BookingNextButton';
 import { MemberOnly } from '../../components/booking/check_out/MemberOnly';
@@ -41,7 +42,7 @@ function CheckOutWithKivSearchInputField({ bloc }: { bloc: CheckOutWithKivBloc }
 }
 
 function CheckOutWithKivMapPageBody() {
-  const bloc = useNotifier(useRead(CheckOutWithKivBloc));
+  const bloc = useNotifier(useRead(CheckOutWithKivBlocKey));
   const route = useRoute();
   // Leaving the map by its back (button, gesture) drops the locker chosen; the address screen above keeps it.
   useEffect(() => {

@@ -7,9 +7,13 @@ import { locator } from '../../../../locator';
 import { clipboard } from '../../../../platform/clipboard';
 import { crashReporting } from '../../../../platform/crash-reporting';
 import { useRead, useWatch } from '../../../app/hooks';
+import { CheckOutWithKivBlocKey, provideCheckOutWithKivBloc } from '../../../app/root-providers';
 import { BackButton } from '../../home/BackButton';
 import { IonButton, IonButtons, IonIcon } from '../../shared/ionic-on-demand';
 import './check-out.css';
+
+// The root makes the check-out state object with the class that loads with these screens.
+provideCheckOutWithKivBloc(() => new CheckOutWithKivBloc());
 
 export const CHECK_OUT_TITLE = 'Check out with kiv';
 
@@ -21,7 +25,7 @@ export function closeCheckOut(bloc: CheckOutWithKivBloc): void {
 
 /** The app bar of the three check-out screens: back, the title, and the close icon. */
 export function CheckOutWithKivAppBar() {
-  const bloc = useRead(CheckOutWithKivBloc);
+  const bloc = useRead(CheckOutWithKivBlocKey);
   return (
     <IonHeader>
       <IonToolbar style={{ '--min-height': '56px' } as CSSProperties}>
@@ -70,7 +74,7 @@ export function AddressField({ line }: { line: string }) {
 
 /** The address, line by line; veiled as a whole while "COPY ALL" has just copied it. */
 export function CheckOutWithKivAddressFields() {
-  const bloc = useWatch(CheckOutWithKivBloc);
+  const bloc = useWatch(CheckOutWithKivBlocKey);
   const lines = [bloc.addressCo, ...bloc.addressLines];
   return (
     <div className="kiv-address-fields" data-testid="address-fields">
