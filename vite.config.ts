@@ -4,13 +4,14 @@ import { ionicPureWrappers, ionicTreeshake } from './vite.shared.ts';
 
 // The fake service (or a real one) answers under /1.0; dev and preview both proxy to it. The web
 // payment client talks to the card processor under /v1 (VITE_PAYMENT_API_BASE), served by the
-// fake service here, as are the maps' tiles under /tiles.
+// fake service here, as are the maps' tiles under /tiles and the place search under /places.
 const apiTarget = process.env.KIV_API_TARGET ?? 'http://127.0.0.1:4010';
 const paymentTarget = process.env.KIV_PAYMENT_TARGET ?? apiTarget;
 const proxy = {
   '/1.0': { target: apiTarget, changeOrigin: true },
   '/v1': { target: paymentTarget, changeOrigin: true },
   '/tiles': { target: apiTarget, changeOrigin: true },
+  '/places': { target: apiTarget, changeOrigin: true },
 };
 
 /**
@@ -35,7 +36,7 @@ function nativeConfig(): Plugin {
       JSON.stringify({
         apiBaseUrl: process.env.KIV_API_BASE_URL ?? `http://${host}`,
         stripeKey: process.env.KIV_STRIPE_KEY ?? 'pk_test_fake',
-        googleApiKey: process.env.KIV_GOOGLE_API_KEY ?? '',
+        googleApiKey: process.env.KIV_GOOGLE_API_KEY ?? 'places_test_fake',
       }),
     );
   };

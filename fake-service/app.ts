@@ -18,6 +18,7 @@ import { registerBookingRoutes } from './routes/bookings';
 import { registerBookingChoiceRoutes } from './routes/booking-choices';
 import { registerPaymentRoutes } from './routes/payments';
 import { registerWalletRoutes } from './routes/wallet';
+import { registerPlaceRoutes } from './routes/places';
 import { FakeState, type FakeStateOptions } from './state';
 
 export interface FakeServiceOptions extends FakeStateOptions {
@@ -129,6 +130,7 @@ export function buildFakeService(options: FakeServiceOptions = {}): FastifyInsta
   registerConfigRoutes(app, context);
   registerWalletRoutes(app, context);
   registerPaymentRoutes(app, context);
+  registerPlaceRoutes(app, context);
 
   return app;
 }

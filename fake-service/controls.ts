@@ -86,6 +86,11 @@ function take<R extends Rule>(rules: R[], path: string): R | undefined {
 }
 
 /** Requests the controls act on: the app's own calls, not the controls, health checks or preflights. */
+/** The address as logged: an outside service's key (the places search's "key") never is. */
+export function withoutKey(url: string): string {
+  return url.replace(/([?&]key=)[^&]*/g, '$1[hidden]');
+}
+
 function isAppRequest(request: FastifyRequest): boolean {
   const path = request.url;
   return request.method !== 'OPTIONS' && !path.startsWith('/__fake/') && path !== '/health' && !path.startsWith('/health?');
@@ -128,7 +133,7 @@ export function registerControlHooks(app: FastifyInstance, { state, controls }: 
     return {
       at: state.nowIso(),
       method: request.method,
-      path: request.url,
+      path: withoutKey(request.url),
       headers: sanitisedHeaders(request),
       auth: state.sessions.describe(request.headers.authorization),
       status,

@@ -32,8 +32,8 @@ test('the demo member logs out from the settings', async ({ app, page }) => {
   await expect(page.getByTestId('account-kiv-id')).toHaveText(DEMO_MEMBER.kivId);
   await expect(page.getByTestId('account-name')).toHaveText(DEMO_MEMBER.firstName);
   const credit = page.getByTestId('account-credit').getByTestId('credit-section');
-  await expect(credit.getByRole('button', { name: `Points: ${DEMO_POINTS_BALANCE} points` })).toBeVisible();
-  await expect(credit.getByRole('button', { name: /^Wallet: / })).toBeVisible();
+  await expect(credit.getByRole('button', { name: `Points balance ${DEMO_POINTS_BALANCE} points` })).toBeVisible();
+  await expect(credit.getByRole('button', { name: /^Wallet balance / })).toBeVisible();
   await app.shot('account-member');
   // Pulling the tab down loads the points, the wallet, then the profile, again.
   const paths = ['/1.0/mms/loyalty_transaction/balance', '/1.0/mms/wallet_transaction/balance', '/1.0/mms/me'];

@@ -134,7 +134,7 @@ test('a reward code is looked up once; unknown codes and codes of dots say so un
   await field.fill('..');
   await field.press('Enter');
   await expect(page.getByRole('alert')).toContainText(unknown);
-  expect(await app.sent('/rewards/browse')).toBe(0);
+  expect(await app.sent('/rewards/browse/')).toBe(0);
 
   await field.fill('nope');
   await field.press('Enter');

@@ -81,3 +81,56 @@ test('the zone filter closes first on the back button; the second press pops the
   await expect(explore).toHaveCount(0);
   expect(await app.recorded('app.exit')).toHaveLength(0);
 });
+
+test('anyone explores around a searched place and opens a locker\'s card there', async ({ app, page }) => {
+  await app.open();
+  await page.getByTestId('tab-page').getByTestId('explore-tile').click();
+  const explore = page.getByTestId('explore-page');
+  await expect(explore.getByTestId('search-window')).toBeVisible();
+
+  // Without the phone's position the search runs as a text search in Singapore.
+  const field = explore.getByLabel('Enter street name or landmark', { exact: true });
+  await field.pressSequentially('Bishan');
+  const suggestions = page.getByRole('list', { name: 'Enter street name or landmark suggestions' });
+  await expect(suggestions.getByRole('button', { name: /Bishan MRT Station/ })).toBeVisible();
+  await app.expectAccessible('the place suggestions');
+  await app.shot('place-suggestions');
+  await suggestions.getByRole('button', { name: /Bishan MRT Station/ }).click();
+  await expect(field).toHaveValue('Bishan MRT Station');
+  await expect(explore.locator('.leaflet-marker-icon:not([title])')).toHaveCount(1);
+  await app.expectAccessible('a place marked on the explore map');
+  await app.shot('place-marked');
+
+  const texts = await app.requestLog('/places/textsearch/json');
+  expect(texts.length).toBeGreaterThan(0);
+  expect(texts.at(-1)!.path).toContain('query=Bishan&region=SG');
+  expect(await app.sent('/places/nearbysearch/json')).toBe(0);
+  await app.expectNoSecretsLeaked(['places_test_fake']);
+
+  // A locker near the place opens its card: the place's marker over it takes no taps.
+  await explore.getByRole('button', { name: 'Bishan Park Edge' }).click();
+  const card = explore.getByTestId('dozoror-details');
+  await expect(card).toContainText('Bishan Park Edge');
+  await app.shot('locker-near-place');
+
+  // "Show all locations" drops the place marker.
+  const box = (await explore.locator('.leaflet-container').boundingBox())!;
+  await page.mouse.click(box.x + 30, box.y + box.height / 2);
+  await expect(card).toHaveCount(0);
+  await explore.getByRole('button', { name: 'Show all locations' }).click();
+  await expect(explore.locator('.leaflet-marker-icon:not([title])')).toHaveCount(0);
+});
+
+test('with the phone\'s position, the place search looks within 30 km of it', async ({ app, page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 1.3521, longitude: 103.84 });
+  await app.open();
+  await page.getByTestId('tab-page').getByTestId('explore-tile').click();
+  const explore = page.getByTestId('explore-page');
+  await explore.getByLabel('Enter street name or landmark', { exact: true }).pressSequentially('mrt');
+  const suggestions = page.getByRole('list', { name: 'Enter street name or landmark suggestions' });
+  await expect(suggestions.getByRole('button', { name: /Bishan MRT Station\s*200 Bishan Road/ })).toBeVisible();
+  const nearby = await app.requestLog('/places/nearbysearch/json');
+  expect(nearby.at(-1)!.path).toContain('location=1.3521%2C103.84&radius=30000&keyword=mrt');
+  expect(await app.sent('/places/textsearch/json')).toBe(0);
+});

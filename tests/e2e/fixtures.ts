@@ -393,7 +393,7 @@ export class App {
 
   /** Drags a list down from near its top, as a thumb does to refresh it. */
   async pullToRefresh(body: Locator): Promise<void> {
-    const box = (await body.getByTestId(/parcel-list|request-list|saved-cards|wallet-history-list|account-list|saved-list|profile-body/).boundingBox())!;
+    const box = (await body.getByTestId(/parcel-list|request-list|saved-cards|wallet-history-list|account-list|saved-list|profile-body|home-list/).boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + 20;
     await this.page.mouse.move(x, y);
@@ -572,8 +572,8 @@ export const test = base.extend<{ app: App }, { servers: Servers }>({
           host: '127.0.0.1',
           port: 0,
           strictPort: false,
-          // The service's API, the card processor the payment client talks to, and the map tiles.
-          proxy: { '/1.0': { target: fake.url, changeOrigin: true }, '/v1': { target: fake.url, changeOrigin: true }, '/tiles': { target: fake.url, changeOrigin: true } },
+          // The service's API, the card processor the payment client talks to, the map tiles and the place search.
+          proxy: Object.fromEntries(['/1.0', '/v1', '/tiles', '/places'].map((path) => [path, { target: fake.url, changeOrigin: true }])),
         },
       });
       const address = server.httpServer.address();

@@ -1,5 +1,4 @@
 import { DEMO_MEMBER } from '../../fake-service/seed';
-import { startBooking } from './booking-steps';
 import { expect, type App } from './fixtures';
 
 /** Steps of the loyalty journeys, in the words of the journeys. */
@@ -20,15 +19,12 @@ export async function tapPointsNotification(app: App): Promise<void> {
   await app.expectAccessible('the Points screen');
 }
 
-/**
- * Opens the rewards screen as the home tab's credit strip does for a member. The strip comes
- * with the home tab; until then the journeys go through the e2e build's booking seam, which
- * opens a route over the home screen with an empty booking.
- */
+/** The member opens the rewards screen from the points half of the home tab's credit strip. */
 export async function openRewards(app: App): Promise<void> {
-  await startBooking(app, [], '/loyalty/browse_reward');
-  await expect(app.page.getByTestId('browse-reward-page')).toBeVisible();
-  await expect(app.page.getByTestId('browse-reward-cell').first()).toBeVisible();
+  await app.page.getByTestId('tab-page').getByRole('button', { name: /^Points balance/ }).click();
+  const screen = app.page.getByTestId('browse-reward-page');
+  await expect(screen).toBeVisible();
+  await expect(screen.getByTestId('browse-reward-cell').first()).toBeVisible();
   await app.expectAccessible('the rewards screen');
 }
 
@@ -40,7 +36,7 @@ export async function pointsBalance(app: App): Promise<number> {
 
 /** Opens a reward of the grid on its details screen. */
 export async function openReward(app: App, name: string): Promise<void> {
-  await app.page.getByTestId('browse-reward-cell').filter({ hasText: name }).click();
+  await app.page.getByTestId('browse-reward-page').getByTestId('browse-reward-cell').filter({ hasText: name }).click();
   const details = app.page.getByTestId('reward-details-page');
   await expect(details.getByRole('heading', { name })).toBeVisible();
   await app.expectAccessible(`the details of ${name}`);

@@ -44,14 +44,14 @@ test('the rewards screen shows the points and the grid; My Rewards lists what th
   await app.signInAsDemoMember();
   await openRewards(app);
   await expect(page.getByTestId('available-points')).toHaveText(`${DEMO_POINTS_BALANCE} points`);
-  const tote = page.getByTestId('browse-reward-cell').filter({ hasText: 'kiv tote bag' });
+  const tote = page.getByTestId('browse-reward-page').getByTestId('browse-reward-cell').filter({ hasText: 'kiv tote bag' });
   await expect(tote.getByTestId('reward-cost')).toHaveText('1200 points5.00 SGD');
-  await expect(page.getByTestId('browse-reward-cell').filter({ hasText: 'Welcome voucher' }).getByTestId('reward-cost')).toHaveText('Free');
+  await expect(page.getByTestId('browse-reward-page').getByTestId('browse-reward-cell').filter({ hasText: 'Welcome voucher' }).getByTestId('reward-cost')).toHaveText('Free');
   await app.shot('rewards');
 
   // Scrolling the grid up brings the "KivRewards" bar over the header.
   await expect(page.getByTestId('browse-reward-toolbar')).toHaveCount(0);
-  await page.getByTestId('browse-reward-list').hover();
+  await page.getByTestId('browse-reward-page').getByTestId('browse-reward-list').hover();
   await page.mouse.wheel(0, 300);
   const bar = page.getByTestId('browse-reward-toolbar');
   await expect(bar).toContainText('KivRewards');

@@ -121,7 +121,9 @@ class LeafletMapView implements MapView {
         zIndexOffset: spec.zIndex * 1000,
         title: spec.infoWindow.title,
         alt: spec.infoWindow.title,
-        keyboard: true,
+        // A marker with nothing to do on a tap (a place picked) lets taps through to the lockers under it.
+        interactive: spec.onTap !== undefined,
+        keyboard: spec.onTap !== undefined,
         riseOnHover: false,
       });
       marker.bindPopup(popupContent(spec), { autoPan: false, closeButton: false });

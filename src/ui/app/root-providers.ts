@@ -2,6 +2,7 @@ import { NetworkStatus, NetworkStatusService } from '../../core/services/network
 import { Auth } from '../../core/blocs/auth/auth';
 import { BookingBloc } from '../../core/blocs/booking/booking-bloc';
 import { EligibleRewardBloc } from '../../core/blocs/booking/eligible-reward-bloc';
+import type { CheckOutWithKivBloc } from '../../core/blocs/check-out/check-out-with-kiv-bloc';
 import { BoxSizeBloc } from '../../core/blocs/booking-choice/box-size-bloc';
 import { DeliveryMethodBloc } from '../../core/blocs/booking-choice/delivery-method-bloc';
 import { ProductCategoryBloc } from '../../core/blocs/booking-choice/product-category-bloc';
@@ -43,6 +44,24 @@ import { plain, Providers, proxy, stream, StreamToken, type ProviderEntry } from
 
 /** The stream entry of connectivity changes; no screen reads it. */
 export const NetworkStatusStream = new StreamToken<NetworkStatus>('NetworkStatus');
+
+/**
+ * The check-out state object's entry. Its class (a locker map) loads with the check-out screens,
+ * not with the app: those screens hand the root its maker before they first read it.
+ */
+export const CheckOutWithKivBlocKey = new StreamToken<CheckOutWithKivBloc>('CheckOutWithKivBloc');
+
+let makeCheckOutWithKiv: (() => CheckOutWithKivBloc) | null = null;
+
+/** Called by the check-out screens' module, once it has loaded. */
+export function provideCheckOutWithKivBloc(make: () => CheckOutWithKivBloc): void {
+  makeCheckOutWithKiv = make;
+}
+
+function createCheckOutWithKiv(): CheckOutWithKivBloc {
+  if (!makeCheckOutWithKiv) throw new Error('CheckOutWithKivBloc is read before the check-out screens have loaded');
+  return makeCheckOutWithKiv();
+}
 
 /** A parcel list, fed from the member and the locker list. */
 function parcelList<T extends ParcelBaseBloc>(List: new () => T): ProviderEntry {
@@ -129,6 +148,9 @@ export function rootEntries(): ProviderEntry[] {
       () => new CheckOutWithKivPricingBloc(),
       (bloc, [codeMaster]) => bloc.update(codeMaster as CodeMasterBloc),
     ),
+    proxy(CheckOutWithKivBlocKey, [MemberBloc, DozororBloc, CodeMasterBloc], createCheckOutWithKiv, (bloc, [member, dozoror, codeMaster]) =>
+      bloc.update(member as MemberBloc, dozoror as DozororBloc, codeMaster as CodeMasterBloc),
+    ),
   ];
 }
 
@@ -136,10 +158,10 @@ export function createRootProviders(): Providers {
   return new Providers(rootEntries());
 }
 
-/** The shared state objects refreshed by name; those this app does not hold yet refresh nothing. */
+/** The shared state objects refreshed by name (push messages, a booking's or a redemption's end): every name has its object. */
 type RefreshName = PushStateName | BookingStateName | RedemptionStateName;
 
-const refreshKeys: Partial<Record<RefreshName, ServiceType<Refreshable>>> = {
+const refreshKeys: Record<RefreshName, ServiceType<Refreshable>> = {
   ParcelSentBloc,
   ParcelSentImportantBloc,
   ParcelCollectBloc,
@@ -156,11 +178,8 @@ const refreshKeys: Partial<Record<RefreshName, ServiceType<Refreshable>>> = {
   EligibleRewardBloc,
 };
 
-const nothing: Refreshable = { fetch: () => undefined };
-
 function refreshable(providers: Providers, name: RefreshName): Refreshable {
-  const key = refreshKeys[name];
-  return key ? providers.read(key) : nothing;
+  return providers.read(refreshKeys[name]);
 }
 
 /** The shared lists a push message refreshes. */

@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { countDownMessage } from './count-down';
 
 const dayMs = 86400 * 1000;
 
@@ -30,12 +31,5 @@ export const DateTimeExtension = {
     return format(d, 'dd MMM yyyy, hh:mm a');
   },
 
-  countDownMessage(d: Date, now: Date = new Date()): string {
-    const left = Math.trunc(d.getTime()) - Math.trunc(now.getTime());
-    const hours = Math.trunc(left / 3600000);
-    const minutes = Math.trunc(left / 60000);
-    if (hours >= 1) return `Expiring in ${hours} hours`;
-    if (minutes >= 1) return `Expiring in ${minutes} minutes`;
-    return 'Expired';
-  },
+  countDownMessage,
 };

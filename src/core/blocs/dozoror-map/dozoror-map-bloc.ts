@@ -1,7 +1,6 @@
 import { geolocation } from '../../../platform/geolocation';
 import { crashReporting } from '../../../platform/crash-reporting';
 import type { CameraPosition, LatLng, LatLngBounds, MapController, MapMarker, MarkerIcon } from '../../../platform/map/map-types';
-import { markerImages } from '../../../platform/marker-image';
 import { ChangeNotifier } from '../../change-notifier';
 import type { Dozoror } from '../../models/dozoror';
 
@@ -163,6 +162,8 @@ export class DozororMapBloc extends ChangeNotifier {
   /** A marker picture at its width in pixels; none when it cannot be made (the map's own pin then). */
   async getBytesFromAsset(path: string, width: number): Promise<MarkerIcon | null> {
     try {
+      // The pictures' maker loads with the first map, not with the app (the check-out map's state object lives in the root).
+      const { markerImages } = await import('../../../platform/marker-image');
       return await markerImages().fromAsset(path, width);
     } catch (e) {
       crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, 'marker picture');

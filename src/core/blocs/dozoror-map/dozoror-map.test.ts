@@ -1,8 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { settle } from '../../../../tests/support/list-testing';
-import { setGeolocation, type GeolocationSource } from '../../../platform/geolocation';
-import type { MapController } from '../../../platform/map/map-types';
-import { markerImages, setMarkerImages, type MarkerImageSource } from '../../../platform/marker-image';
+import { fakeMapController, standInMapParts } from '../../../../tests/support/map-testing';
 import { Dozoror } from '../../models/dozoror';
 import { cameraBounds, DozororMapBloc, markerRole } from './dozoror-map-bloc';
 import { OriginDestinationBloc } from './origin-destination-bloc';
@@ -11,31 +9,9 @@ import { originDestinationRules } from './origin-destination-rules';
 const locker = (idx: number, latitude = 1.3 + idx / 100, longitude = 103.8 + idx / 100, extra: Partial<Dozoror> = {}) =>
   new Dozoror({ idx, id: `L${idx}`, name: `Locker ${idx}`, latitude, longitude, ...extra });
 
-function fakeController() {
-  return {
-    animateCamera: vi.fn(async () => {}),
-    animateToBounds: vi.fn(async () => {}),
-    showMarkerInfoWindow: vi.fn(),
-    hideMarkerInfoWindow: vi.fn(),
-  } satisfies MapController;
-}
+const fakeController = fakeMapController;
 
-let realImages: MarkerImageSource;
-
-beforeEach(() => {
-  realImages = markerImages();
-  setMarkerImages({ fromAsset: async (path, width) => ({ bytes: new TextEncoder().encode(path), width, height: width }) });
-  setGeolocation({
-    isServiceEnabled: async () => true,
-    checkPermission: async () => 'denied',
-    requestPermission: async () => 'denied',
-    lastKnownPosition: async () => null,
-  } satisfies GeolocationSource);
-});
-
-afterEach(() => {
-  setMarkerImages(realImages);
-});
+standInMapParts();
 
 describe('the markers', () => {
   it.each([

@@ -1,5 +1,4 @@
 import { Config } from '../../constants/config';
-import { geolocation } from '../../../platform/geolocation';
 import type { LatLng } from '../../../platform/map/map-types';
 import { nativeConfigChannel } from '../../../platform/native-config';
 import { PlacesClient, type Place } from '../../../platform/places';
@@ -7,10 +6,9 @@ import { crashReporting } from '../../../platform/crash-reporting';
 import type { Dozoror } from '../../models/dozoror';
 import { FormKey, TextEditingController } from '../auth/form-controls';
 import type { DozororBloc } from '../dozoror/dozoror-bloc';
-import { DozororMapBloc } from '../dozoror-map/dozoror-map-bloc';
+import { AREA_ZOOM, grantedPosition, LockerBrowserBloc, regionZones, START_DELAY_MS } from '../dozoror-map/locker-browser-bloc';
 
-/** The zones of the network; a locker belongs to the zone its region names. */
-export const regionZones = ['North-East', 'East', 'Central', 'North', 'West'] as const;
+export { regionZones };
 
 /** A saved locker's own name: one to 32 characters of any kind. */
 export const CUSTOM_NAME_PATTERN = /^[\s\S]{1,32}$/u;
@@ -19,7 +17,6 @@ export const CUSTOM_NAME_MESSAGE = 'Maximum 32 characters.';
 /** The id of the marker of a place picked in the search. */
 export const PLACE_MARKER_ID = '@@@@@';
 
-const START_DELAY_MS = 500;
 const NEARBY_RADIUS = 30000;
 
 /**
@@ -28,18 +25,12 @@ const NEARBY_RADIUS = 30000;
  * own. One per visit of the screen; 500 ms after it is made the camera goes to the phone's
  * position, or the locker handed in is chosen.
  */
-export class ExploreLocationBloc extends DozororMapBloc {
-  _dozororBloc: Pick<DozororBloc, 'dozorors'> | null = null;
-  readonly searchController = new TextEditingController();
-  isCameraMoving = false;
-  selectedZone: string | null = null;
+export class ExploreLocationBloc extends LockerBrowserBloc {
   placesApiKey: string | null = null;
-  selectedDozoror: Dozoror | null = null;
   readonly customNameController = new TextEditingController();
   readonly customNameFormKey = new FormKey({
     name: () => (CUSTOM_NAME_PATTERN.test(this.customNameController.text) ? null : CUSTOM_NAME_MESSAGE),
   });
-  readonly regionZones: readonly string[] = regionZones;
   private _timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly _first: Dozoror | null = null) {
@@ -55,19 +46,10 @@ export class ExploreLocationBloc extends DozororMapBloc {
     }, START_DELAY_MS);
   }
 
-  /** The markers on the map (the lockers, and the place picked, if any). */
-  get displayMarkers() {
-    return this.markers;
-  }
-
+  /** Markers for every locker (the place marker goes), the camera left where it is. */
   update(dozororBloc: Pick<DozororBloc, 'dozorors'>): this {
-    this._dozororBloc = dozororBloc;
-    void this.setup(dozororBloc.dozorors, true, (d, focus) => this._dozororSelected(d, focus));
+    this._feed(dozororBloc);
     return this;
-  }
-
-  private _all(): Dozoror[] {
-    return this._dozororBloc?.dozorors ?? [];
   }
 
   private async _loadApiKeyFromNative(): Promise<void> {
@@ -87,8 +69,8 @@ export class ExploreLocationBloc extends DozororMapBloc {
     const client = new PlacesClient(Config.placesUrl, key);
     const keyword = text === '' ? 'mrt' : text;
     try {
-      const source = geolocation();
-      const position = (await source.checkPermission()) === 'granted' ? await source.lastKnownPosition() : null;
+      // Without a position there is nothing to search near: the text search runs instead.
+      const position = await grantedPosition();
       return position ? await client.nearbySearch(position, NEARBY_RADIUS, keyword) : await client.textSearch(keyword, 'SG');
     } catch {
       return [];
@@ -124,63 +106,18 @@ export class ExploreLocationBloc extends DozororMapBloc {
     this.notifyListeners();
   }
 
-  showAllLocations(): void {
-    void this.setup(this._all(), false, (d, focus) => this._dozororSelected(d, focus));
-    this._clearChoice(true);
-  }
-
-  filterZones(zone: string): void {
-    const inZone = this._all().filter((d) => d.region === zone);
-    void this.setup(inZone, false, (d, focus) => this._dozororSelected(d, focus));
-    this._clearChoice(true);
-    this.selectedZone = zone;
-    this.notifyListeners();
-  }
-
   /** A tap on the map's background: zooms to the point; the zone and the locker are dropped. */
   zoomOut(position: LatLng): void {
-    void this.moveCamera(position, 13);
+    void this.moveCamera(position, AREA_ZOOM);
     this.selectedZone = null;
     this.selectedDozoror = null;
     this.notifyListeners();
-  }
-
-  setCameraMoving(flag: boolean): void {
-    if (this.isCameraMoving === flag) return;
-    this.isCameraMoving = flag;
-    this.notifyListeners();
-  }
-
-  /** All lockers in view, then the camera onto the phone's position; nothing without it. */
-  async moveCameraToCurrentPosition(): Promise<void> {
-    const source = geolocation();
-    let position: LatLng | null = null;
-    try {
-      if ((await source.checkPermission()) === 'granted') position = await source.lastKnownPosition();
-    } catch {
-      position = null;
-    }
-    if (!position || this.disposed) return;
-    await this.setup(this._all(), false, (d, focus) => this._dozororSelected(d, focus));
-    await this.moveCamera(position, 13);
-    this._clearChoice(true);
-  }
-
-  private _clearChoice(notify: boolean): void {
-    this.selectedZone = null;
-    this.selectedDozoror = null;
-    this.searchController.text = '';
-    if (notify) this.notifyListeners();
   }
 
   override dispose(): void {
     clearTimeout(this._timer);
     super.dispose();
-    this.searchController.dispose();
     this.customNameController.dispose();
     this.placesApiKey = null;
-    this.isCameraMoving = false;
-    this.selectedZone = null;
-    this.selectedDozoror = null;
   }
 }

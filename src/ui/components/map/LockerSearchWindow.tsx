@@ -149,16 +149,19 @@ export function SavedLocationButton({ explore }: { explore: ExploreLocationBloc 
   );
 }
 
-/** The picked locker's card at the foot of the explore map, with its heart. */
-export function DozororDetailsCell({ explore }: { explore: ExploreLocationBloc }) {
-  useNotifier(explore);
+/**
+ * The picked locker's card: on the explore map at its foot, with the heart (`explore`); on the
+ * check-out screens without one, in the flow of the screen (`inFlow`) or over the map.
+ */
+export function DozororDetailsCell({ browser, explore, inFlow = false }: { browser: LockerBrowser; explore?: ExploreLocationBloc; inFlow?: boolean }) {
+  useNotifier(browser);
   useNotifier(useRead(SavedLocationBloc));
-  const dozoror = explore.selectedDozoror;
+  const dozoror = browser.selectedDozoror;
   if (!dozoror) return null;
   return (
-    <div className="kiv-details-cell" data-testid="dozoror-details">
+    <div className={inFlow ? 'kiv-details-cell kiv-details-cell-flow' : 'kiv-details-cell'} data-testid="dozoror-details">
       <DozororDetailsInfo dozoror={dozoror} />
-      <SavedLocationButton explore={explore} />
+      {explore ? <SavedLocationButton explore={explore} /> : null}
     </div>
   );
 }

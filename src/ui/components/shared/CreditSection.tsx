@@ -1,10 +1,13 @@
-import type { ChangeNotifier } from '../../../core/change-notifier';
-import { ViewState } from '../../../core/blocs/base-bloc';
-import { formatCents } from '../../extension/money';
-import { NavigationService } from '../../../core/services/navigation-service';
-import { locator } from '../../../locator';
-import { useNotifier } from '../../app/hooks';
 import { chevronForward, star, wallet as walletIcon } from 'ionicons/icons';
+import { Auth } from '../../../core/blocs/auth/auth';
+import { AuthState } from '../../../core/blocs/auth/auth-state';
+import { ViewState } from '../../../core/blocs/base-bloc';
+import type { ChangeNotifier } from '../../../core/change-notifier';
+import { PointsBloc } from '../../../core/blocs/loyalty/points-bloc';
+import { WalletBloc } from '../../../core/blocs/wallet/wallet-bloc';
+import { useNotifier, useWatch } from '../../app/hooks';
+import { formatCents } from '../../extension/money';
+import { openRoute } from '../wallet/open-route';
 import { Icon } from './Icon';
 import { LoadingShimmer } from './LoadingShimmer';
 import './shared-parts.css';
@@ -13,38 +16,50 @@ import './shared-parts.css';
 export type CreditAmount = ChangeNotifier & { state: ViewState; amount: number };
 
 /** One half of the strip: the amount with its icon and arrow, a placeholder while it loads. */
-function CreditHalf({ source, icon, text, route, signedIn, label }: { source: CreditAmount; icon: string; text: (amount: number) => string; route: string; signedIn: boolean; label: string }) {
+function CreditHalf({ source, icon, text, route, label }: { source: CreditAmount; icon: string; text: (amount: number) => string; route: string; label: string }) {
   useNotifier(source);
-  const open = () => void locator.get(NavigationService).navigateTo(signedIn ? route : '/auth/login');
+  const auth = useWatch(Auth);
+  const open = () => openRoute(auth.state === AuthState.member ? route : '/auth/login');
   if (source.state === ViewState.Busy) {
     return (
-      <div className="kiv-credit-half">
+      <div className="kiv-credit-half" role="status" aria-label={`${label}, loading`}>
         <LoadingShimmer height={24} />
       </div>
     );
   }
   return (
-    <button type="button" className="kiv-credit-half" aria-label={`${label}: ${text(source.amount)}`} onClick={open}>
-      <Icon icon={icon} />
+    <button type="button" className="kiv-credit-half" aria-label={`${label} ${text(source.amount)}`} onClick={open}>
+      <Icon icon={icon} className="kiv-credit-icon" />
       <span className="kiv-credit-text">{text(source.amount)}</span>
       <Icon icon={chevronForward} className="kiv-credit-arrow" />
     </button>
   );
 }
 
+/** The points half: a member's tap opens the rewards, anyone else's the log-in screen. */
+export function Points() {
+  return <CreditHalf source={useWatch(PointsBloc)} icon={star} label="Points balance" text={(n) => `${n} points`} route="/loyalty/browse_reward" />;
+}
+
+/** The wallet half: a member's tap opens the wallet, anyone else's the log-in screen. */
+export function Wallet() {
+  return <CreditHalf source={useWatch(WalletBloc)} icon={walletIcon} label="Wallet balance" text={formatCents} route="/wallet/browse_wallet" />;
+}
+
+export function CreditDivider() {
+  return <span className="kiv-credit-divider" aria-hidden="true" />;
+}
+
 /**
  * The strip with the member's points and wallet balance (home and account tabs). Each half
- * shows a placeholder while its state object loads, and opens the points or the wallet for a
- * member, the log-in screen for anyone else. The caller hands in the two state objects:
- *
- *   <CreditSection points={useRead(PointsBloc)} wallet={useRead(WalletBloc)} signedIn={auth.state === AuthState.member} />
+ * shows a placeholder while its state object loads; a guest sees 0 points and 0.00 SGD.
  */
-export function CreditSection({ points, wallet, signedIn }: { points: CreditAmount; wallet: CreditAmount; signedIn: boolean }) {
+export function CreditSection() {
   return (
     <div className="kiv-credit-section" data-testid="credit-section">
-      <CreditHalf source={points} icon={star} label="Points" text={(n) => `${n} points`} route="/loyalty/browse_reward" signedIn={signedIn} />
-      <span className="kiv-credit-divider" aria-hidden="true" />
-      <CreditHalf source={wallet} icon={walletIcon} label="Wallet" text={formatCents} route="/wallet/browse_wallet" signedIn={signedIn} />
+      <Points />
+      <CreditDivider />
+      <Wallet />
     </div>
   );
 }

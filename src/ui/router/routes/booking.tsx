@@ -1,4 +1,5 @@
 import { Dozoror } from '../../../core/models/dozoror';
+import { AnalyticsEvent } from '../../../core/services/analytics-events';
 import { Args, lazyScreen, route, type RouteRow } from '../route-rules';
 
 /**
@@ -23,6 +24,12 @@ const BookingConfirmPage = lazyScreen(() => import('../../views/booking/BookingC
 const FreeUpgradePage = lazyScreen(() => import('../../views/booking/FreeUpgradePage'), (m) => m.FreeUpgradePage);
 const ChangeOriginPage = lazyScreen(() => import('../../views/booking/ChangeOriginPage'), (m) => m.ChangeOriginPage);
 const RequestConfirmPage = lazyScreen(() => import('../../views/booking/RequestConfirmPage'), (m) => m.RequestConfirmPage);
+const CheckOutWithKivInitialPage = lazyScreen(() => import('../../views/booking/CheckOutWithKivInitialPage'), (m) => m.CheckOutWithKivInitialPage);
+const CheckOutWithKivMapPage = lazyScreen(() => import('../../views/booking/CheckOutWithKivMapPage'), (m) => m.CheckOutWithKivMapPage);
+const CheckOutWithKivGenerateAddressPage = lazyScreen(
+  () => import('../../views/booking/CheckOutWithKivGenerateAddressPage'),
+  (m) => m.CheckOutWithKivGenerateAddressPage,
+);
 const RedeemConfirmPage = lazyScreen(() => import('../../views/booking/RedeemConfirmPage'), (m) => m.RedeemConfirmPage);
 
 /**
@@ -66,8 +73,29 @@ const exploreRoute = route('/explore_locations', Args.optionalOf(Dozoror), {
   screen: (dozoror) => <ExploreLocationsPage dozoror={dozoror} />,
 });
 
+/**
+ * "Check out with kiv": the intro, the locker map and the generated address, for members only
+ * (a guest who reaches one is taken to log in). The first name has "check_out", the others "checkout".
+ */
+const checkOutRoutes: RouteRow[] = [
+  route('/booking/check_out_with_kiv/initial', Args.none, {
+    title: 'Check out with kiv',
+    screen: () => <CheckOutWithKivInitialPage />,
+    event: AnalyticsEvent.openCheckOutWithKiv,
+  }),
+  route('/booking/checkout_with_kiv/map', Args.none, {
+    title: 'Check out with kiv',
+    screen: () => <CheckOutWithKivMapPage />,
+  }),
+  route('/booking/checkout_with_kiv/generate_address', Args.none, {
+    title: 'Check out with kiv',
+    screen: () => <CheckOutWithKivGenerateAddressPage />,
+  }),
+];
+
 export const bookingRoutes: RouteRow[] = [
   ...stepRoutes,
+  ...checkOutRoutes,
   exploreRoute,
   route('/booking/apply_reward', Args.none, { title: 'Apply reward', screen: () => <ApplyRewardPage /> }),
   route('/booking/make_payment', Args.none, { title: 'Payment', screen: () => <MakePaymentPage /> }),

@@ -6,11 +6,10 @@ import type { Dozoror } from '../../../core/models/dozoror';
 import type { Place } from '../../../platform/places';
 import { useRead } from '../../app/hooks';
 import { BackButton } from '../../components/home/BackButton';
-import { DozororMap } from '../../components/map/DozororMap';
-import { DozororDetailsCell, MyLocationButton, SearchWindow } from '../../components/map/LockerSearchWindow';
+import { BrowsingMap } from '../../components/map/BrowsingMap';
+import { DozororDetailsCell } from '../../components/map/LockerSearchWindow';
 import { useFedMapBloc } from '../../components/map/use-fed-map-bloc';
 import { TypeAheadField } from '../../components/shared/TypeAheadField';
-import { WidgetExtension } from '../../extension/widget-extension';
 import '../../components/auth/auth.css';
 import '../../components/map/map.css';
 
@@ -64,21 +63,9 @@ export function ExploreLocationsPage({ dozoror }: { dozoror?: Dozoror }) {
         </IonToolbar>
       </IonHeader>
       <IonContent data-testid="explore-page" scrollY={false} style={{ '--background': 'var(--kiv-background)' } as CSSProperties}>
-        {WidgetExtension.addUnfocusHandler(
-          <div className="kiv-explore">
-            <DozororMap
-              bloc={explore}
-              events={{
-                onTap: (position) => explore.zoomOut(position),
-                onCameraMoveStarted: () => explore.setCameraMoving(true),
-                onCameraIdle: () => explore.setCameraMoving(false),
-              }}
-            />
-            <SearchWindow browser={explore} field={<ExploreLocationSearchInputField explore={explore} />} />
-            <MyLocationButton browser={explore} />
-            <DozororDetailsCell explore={explore} />
-          </div>,
-        )}
+        <BrowsingMap bloc={explore} field={<ExploreLocationSearchInputField explore={explore} />}>
+          <DozororDetailsCell browser={explore} explore={explore} />
+        </BrowsingMap>
       </IonContent>
     </>
   );

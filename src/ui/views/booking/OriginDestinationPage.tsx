@@ -8,7 +8,7 @@ import type { Dozoror } from '../../../core/models/dozoror';
 import { AnalyticsEvent } from '../../../core/services/analytics-events';
 import { useRead, useWatch } from '../../app/hooks';
 import { BookingNextButton } from '../../components/booking/BookingNextButton';
-import { closeStep, openStep, precachePictures } from '../../components/booking/steps/step-navigation';
+import { BOX_PICTURES, closeStep, openStep, precachePictures } from '../../components/booking/steps/step-navigation';
 import { StepScreen } from '../../components/booking/steps/StepScreen';
 import { DozororMap } from '../../components/map/DozororMap';
 import { LockerSuggestion } from '../../components/map/LockerSuggestion';
@@ -17,9 +17,6 @@ import { RoleInfo, TimelineIndicator } from '../../components/shared/DeliveryTim
 import { Icon } from '../../components/shared/Icon';
 import { TypeAheadField } from '../../components/shared/TypeAheadField';
 import '../../components/map/map.css';
-
-/** The box pictures, warmed up for the box-size step. */
-export const BOX_PICTURES = ['assets/images/box/xsbox.png', 'assets/images/box/sbox.png', 'assets/images/box/mbox.png', 'assets/images/box/lbox.png'];
 
 /** The step's state object: made with the screen, fed from the booking and the locker list while it shows. */
 function useOriginDestinationBloc(): OriginDestinationBloc {

@@ -6,6 +6,11 @@ import { MemberBloc } from '../../../core/blocs/member/member-bloc';
 import { NotificationBloc } from '../../../core/blocs/notification/notification-bloc';
 import { UpgraderBloc } from '../../../core/blocs/upgrader/upgrader-bloc';
 import { WalletBloc } from '../../../core/blocs/wallet/wallet-bloc';
+import { BookingBloc } from '../../../core/blocs/booking/booking-bloc';
+import { BrowseRewardBloc } from '../../../core/blocs/loyalty/browse-reward-bloc';
+import { PointsBloc } from '../../../core/blocs/loyalty/points-bloc';
+import { ParcelCollectImportantBloc, ParcelSentImportantBloc } from '../../../core/blocs/parcel/parcel-lists';
+import { ParcelRequestImportantBloc } from '../../../core/blocs/parcel/parcel-request-lists';
 import { ChangeNotifier } from '../../../core/change-notifier';
 import { NavigationService } from '../../../core/services/navigation-service';
 import { PrecacheImageService } from '../../../core/services/precache-image-service';
@@ -46,6 +51,13 @@ class FakeWallet extends ChangeNotifier {
   state = 'Idle';
 }
 
+/** A list that waits for nothing. */
+class NothingWaiting extends ChangeNotifier {
+  parcels = null;
+  parcelRequests = null;
+  rewards = null;
+}
+
 const device = (build: string) => ({ meta: { app_version: '1.0.0', app_build: build, app_package: 'sg.kiv.member' } });
 
 describe('Home', () => {
@@ -61,6 +73,12 @@ describe('Home', () => {
       plain(NotificationBloc, () => new FakeNotice() as unknown as NotificationBloc),
       plain(MemberBloc, () => new FakeMember() as unknown as MemberBloc),
       plain(WalletBloc, () => new FakeWallet() as unknown as WalletBloc),
+      plain(PointsBloc, () => new FakeWallet() as unknown as PointsBloc),
+      plain(BrowseRewardBloc, () => new NothingWaiting() as unknown as BrowseRewardBloc),
+      plain(BookingBloc, () => new ChangeNotifier() as unknown as BookingBloc),
+      plain(ParcelCollectImportantBloc, () => new NothingWaiting() as unknown as ParcelCollectImportantBloc),
+      plain(ParcelSentImportantBloc, () => new NothingWaiting() as unknown as ParcelSentImportantBloc),
+      plain(ParcelRequestImportantBloc, () => new NothingWaiting() as unknown as ParcelRequestImportantBloc),
     ]);
     return render(
       <ProvidersContext.Provider value={providers}>

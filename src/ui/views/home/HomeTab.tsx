@@ -1,24 +1,82 @@
+import { lazy, Suspense, useEffect, useState, type CSSProperties } from 'react';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { PageTitle } from '../../components/shared/PageTitle';
+import { ParcelCollectImportantBloc, ParcelSentImportantBloc } from '../../../core/blocs/parcel/parcel-lists';
+import { ParcelRequestImportantBloc } from '../../../core/blocs/parcel/parcel-request-lists';
+import { BrowseRewardBloc } from '../../../core/blocs/loyalty/browse-reward-bloc';
+import { PointsBloc } from '../../../core/blocs/loyalty/points-bloc';
+import { WalletBloc } from '../../../core/blocs/wallet/wallet-bloc';
 import { NavigationService } from '../../../core/services/navigation-service';
 import { locator } from '../../../locator';
+import { crashReporting } from '../../../platform/crash-reporting';
+import { useProviders } from '../../app/hooks';
+import { BookingButtonsSection } from '../../components/home/BookingButtonsSection';
+import { ExploreLocationsButton } from '../../components/home/ExploreLocationsButton';
 import { NotificationCell } from '../../components/home/NotificationCell';
-import { Wallet } from '../../components/shared/credit-section/Wallet';
+import { CreditSection } from '../../components/shared/CreditSection';
+import { PageTitle } from '../../components/shared/PageTitle';
+import { refreshInOrder } from './home-refresh';
 
-/** Stands in for the home tab until its sections are in place: the wallet half of the credit strip and the service notice. */
+// What the tab's first picture does not need loads once it has shown: the refresher's Ionic
+// parts, the cards of what waits for a member (whose lists come over the network anyway), and
+// the rewards at the foot of the tab.
+const AwaitingLists = lazy(async () => ({ default: (await import('../../components/home/AwaitingParcelList')).AwaitingLists }));
+const PullToRefresh = lazy(async () => ({ default: (await import('../../components/shared/PullToRefresh')).PullToRefresh }));
+const BrowseRewardList = lazy(async () => ({ default: (await import('../../components/loyalty/BrowseRewardList')).BrowseRewardList }));
+
+/** False until the screen has been painted once (two frames after it is put on screen). */
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setPainted(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return painted;
+}
+
+/**
+ * The first tab: the points and the wallet, what waits for the member, the booking tiles, the
+ * service notice, the explore tile and the rewards. Guests see it too: what needs a member leads to log-in.
+ * Pulling down loads the balances, the waiting lists and the rewards again, one after the other.
+ */
 export function HomeTab() {
+  const providers = useProviders();
+  const painted = usePainted();
+  const refresh = () =>
+    refreshInOrder(
+      [WalletBloc, PointsBloc, ParcelCollectImportantBloc, ParcelSentImportantBloc, ParcelRequestImportantBloc, BrowseRewardBloc].map((key) => () => providers.read(key)),
+      (e) => crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, 'home refresh'),
+    );
   return (
     <>
       <IonHeader>
         <IonToolbar>
           <PageTitle>Home</PageTitle>
         </IonToolbar>
+        <CreditSection />
       </IonHeader>
-      <IonContent>
-        <div className="kiv-credit-section">
-          <Wallet />
+      <IonContent style={{ '--background': 'var(--kiv-background)' } as CSSProperties}>
+        {painted ? (
+          <Suspense fallback={null}>
+            <PullToRefresh onRefresh={refresh} />
+          </Suspense>
+        ) : null}
+        <div className="kiv-home-list" data-testid="home-list">
+          {painted ? (
+            <Suspense fallback={null}>
+              <AwaitingLists />
+            </Suspense>
+          ) : null}
+          <BookingButtonsSection />
+          <NotificationCell navigationService={locator.get(NavigationService)} />
+          <ExploreLocationsButton />
+          {painted ? (
+            <Suspense fallback={null}>
+              <BrowseRewardList />
+            </Suspense>
+          ) : null}
         </div>
-        <NotificationCell navigationService={locator.get(NavigationService)} />
       </IonContent>
     </>
   );

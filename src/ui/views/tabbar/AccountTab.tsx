@@ -4,8 +4,6 @@ import { PageTitle } from '../../components/shared/PageTitle';
 import { MemberBloc } from '../../../core/blocs/member/member-bloc';
 import { WalletBloc } from '../../../core/blocs/wallet/wallet-bloc';
 import { CreditSection } from '../../components/shared/CreditSection';
-import { Auth } from '../../../core/blocs/auth/auth';
-import { AuthState } from '../../../core/blocs/auth/auth-state';
 import { PointsBloc } from '../../../core/blocs/loyalty/points-bloc';
 import { crashReporting } from '../../../platform/crash-reporting';
 import { useRead, useWatch } from '../../app/hooks';
@@ -33,7 +31,6 @@ function ProfileEntry() {
  * profile again.
  */
 export function AccountTab() {
-  const auth = useWatch(Auth);
   const memberBloc = useRead(MemberBloc);
   const pointsBloc = useRead(PointsBloc);
   const walletBloc = useRead(WalletBloc);
@@ -58,7 +55,7 @@ export function AccountTab() {
         </IonToolbar>
       </IonHeader>
       <div className="kiv-account-credit" data-testid="account-credit">
-        <CreditSection points={pointsBloc} wallet={walletBloc} signedIn={auth.state === AuthState.member} />
+        <CreditSection />
       </div>
       <IonContent className="kiv-account-page" data-testid="account-tab">
         <PullToRefresh onRefresh={onRefresh} />

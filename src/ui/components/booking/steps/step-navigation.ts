@@ -21,6 +21,9 @@ export function closeStep(): void {
   locator.get(NavigationService).pop();
 }
 
+/** The box pictures, warmed up ahead of the screens that show the box sizes. */
+export const BOX_PICTURES = ['assets/images/box/xsbox.png', 'assets/images/box/sbox.png', 'assets/images/box/mbox.png', 'assets/images/box/lbox.png'];
+
 /** Starts loading the app pictures `paths` names ahead of the step that shows them. */
 export function precachePictures(paths: readonly string[]): void {
   const urls = paths.map(assetUrl).filter((url): url is string => url !== undefined);
