@@ -81,8 +81,7 @@ describe('the root providers', () => {
     expect(places).toEqual([...places].sort((a, b) => a - b));
   });
 
-  // Switch on when every screen has landed.
-  it.skip('holds exactly the 38 providers of the table, in order', () => {
+  it('holds exactly the 38 providers of the table, in order', () => {
     expect(rootRows()).toEqual(table);
   });
 });

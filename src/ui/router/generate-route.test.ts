@@ -186,8 +186,7 @@ describe('the route table', () => {
     expect(duplicateRouteNames).toEqual([]);
   });
 
-  // Switch on when every screen has landed.
-  it.skip('holds all 54 named routes', () => {
+  it('holds all 54 named routes', () => {
     expect([...routeTable.keys()].sort()).toEqual(expected.map((r) => r.name).sort());
   });
 
