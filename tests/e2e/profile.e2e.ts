@@ -204,7 +204,7 @@ test('the demo member finds a friend by kiv ID and sees their public profile', a
   await app.expectAccessible("the friend's public profile");
   await app.shot('friend-profile');
   expect(await app.sent(`/1.0/mms/members?filter=kiv_id&search=${FRIEND_MEMBER.kivId}`, 'GET')).toBe(1);
-  expect(await app.sent(`/1.0/mms/goal_level/member/${FRIEND_MEMBER.idx}`, 'GET')).toBeGreaterThanOrEqual(1);
+  expect(await app.sent(`/1.0/mms/goal_level/member/${FRIEND_MEMBER.idx}`, 'GET')).toBe(1);
 
   // Going back leaves the screen; the next visit starts with an empty lookup on "kiv ID".
   await app.pressBack();
