@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { ionicPureWrappers, ionicTreeshake } from './vite.shared.ts';
+import { ionicPureWrappers, ionicTreeshake, serviceProxy } from './vite.shared.ts';
 
 // The fake service (or a real one) answers under /1.0; dev and preview both proxy to it. The web
 // payment client talks to the card processor under /v1 (VITE_PAYMENT_API_BASE), served by the
@@ -8,10 +8,8 @@ import { ionicPureWrappers, ionicTreeshake } from './vite.shared.ts';
 const apiTarget = process.env.KIV_API_TARGET ?? 'http://127.0.0.1:4010';
 const paymentTarget = process.env.KIV_PAYMENT_TARGET ?? apiTarget;
 const proxy = {
-  '/1.0': { target: apiTarget, changeOrigin: true },
-  '/v1': { target: paymentTarget, changeOrigin: true },
-  '/tiles': { target: apiTarget, changeOrigin: true },
-  '/places': { target: apiTarget, changeOrigin: true },
+  ...serviceProxy(apiTarget, ['/1.0', '/tiles', '/places']),
+  ...serviceProxy(paymentTarget, ['/v1']),
 };
 
 /**

@@ -28,3 +28,28 @@ export function ionicPureWrappers(): Plugin {
     },
   };
 }
+
+type ProxyEntry = { target: string; changeOrigin: boolean; configure: (proxy: { on(event: 'error', handler: (err: NodeJS.ErrnoException, req: unknown, res: unknown) => void): void }) => void };
+
+/**
+ * The app server's proxy to the service (and its card processor, tiles and place search). A
+ * connection the service closed without an answer is cut to the browser too, as a phone would
+ * see it, instead of being turned into an error answer of the proxy's own. The cut comes after
+ * the start of an answer, so the browser reports it to the app rather than sending the request
+ * again by itself.
+ */
+export function serviceProxy(target: string, paths: string[] = ['/1.0', '/v1', '/tiles', '/places']): Record<string, ProxyEntry> {
+  const entry: ProxyEntry = {
+    target,
+    changeOrigin: true,
+    configure: (proxy) => {
+      proxy.on('error', (err, _req, res) => {
+        const closed = err.code === 'ECONNRESET' || /socket hang up/i.test(err.message);
+        const socket = (res as { socket?: { writable: boolean; end(data: string, done: () => void): void; destroy(): void } | null } | null)?.socket;
+        if (!closed || !socket?.writable) return;
+        socket.end('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 2\r\n\r\n', () => socket.destroy());
+      });
+    },
+  };
+  return Object.fromEntries(paths.map((path) => [path, entry]));
+}

@@ -2,6 +2,7 @@
 import { fakeServiceSuite } from './vitest-suite';
 import { describe, expect, it } from 'vitest';
 import { TEST_DEVICE } from './testing';
+import { hideSecrets } from './controls';
 
 const service = fakeServiceSuite();
 
@@ -54,6 +55,18 @@ describe('drop', () => {
       [null, true],
       [200, false],
     ]);
+  });
+});
+
+describe('lose', () => {
+  it('carries the request out, then closes the connection instead of answering', async () => {
+    const jwt = await service.client.signIn();
+    await service.client.control('lose', { count: 1, pathContains: '/auth/signout' });
+    await expect(service.client.call('POST', '/1.0/mms/auth/signout', { token: jwt.access })).rejects.toThrow();
+    // The sign-out took effect although its answer never came.
+    expect((await service.client.call('GET', '/1.0/mms/me', { token: jwt.access })).status).toBe(401);
+    const [lost] = await service.client.requests('/auth/signout');
+    expect(lost).toMatchObject({ status: null, dropped: true, lostStatus: 204 });
   });
 });
 
@@ -135,11 +148,21 @@ describe('request log', () => {
     expect(await service.client.requests('/auth/refresh')).toHaveLength(1);
   });
 
-  it('keeps request bodies out of the log', async () => {
+  it('logs request bodies with every secret hidden', async () => {
     await service.client.signIn();
+    const [signIn] = await service.client.requests('/auth/');
     const log = JSON.stringify(await service.client.requests());
     expect(log).not.toContain('Passw0rd');
-    expect(log).not.toContain('password');
+    expect(signIn!.body).toMatchObject({ password: '[hidden]' });
+  });
+
+  it.each([
+    ['passwords, tokens and OTPs', '/1.0/mms/x', { password: 'p', new_password: 'q', otp: '123456', refresh_token: 't', id_token: 'i' }, { password: '[hidden]', new_password: '[hidden]', otp: '[hidden]', refresh_token: '[hidden]', id_token: '[hidden]' }],
+    ['collection and drop-off codes, at any depth', '/1.0/x', { parcels: [{ kivcode: '1234', dropcode: '5678', idx: 3 }] }, { parcels: [{ kivcode: '[hidden]', dropcode: '[hidden]', idx: 3 }] }],
+    ['card data of the card processor', '/v1/payment_methods', { type: 'card', 'card[number]': '4242', 'card[cvc]': '123', number: '4242' }, { type: 'card', 'card[number]': '[hidden]', 'card[cvc]': '[hidden]', number: '[hidden]' }],
+    ['what is not secret, as sent', '/1.0/booking', { product_category_code: 'BOOK', remarks: 'fragile', number: '7' }, { product_category_code: 'BOOK', remarks: 'fragile', number: '7' }],
+  ])('hides %s', (_case, path, body, logged) => {
+    expect(hideSecrets(body, path)).toEqual(logged);
   });
 
   it('leaves controls and preflights out', async () => {

@@ -3,8 +3,9 @@ import { ErrorCode, FakeError, ok } from './envelope';
 import type { FakeState } from './state';
 
 /**
- * Test controls under /__fake/: injected failures, dropped connections, delays, token expiry,
- * time travel, reset, and the log of the requests the app made.
+ * Test controls under /__fake/: injected failures, dropped connections (before or after the
+ * request was carried out), delays, token expiry, time travel, reset, and the log of the requests
+ * the app made.
  */
 
 interface Rule {
@@ -34,21 +35,45 @@ export interface RequestLogEntry {
   headers: Record<string, string | string[] | undefined>;
   /** whose token came with the request and its serial; no token text */
   auth: { mid: number; jti: number; typ: string } | null;
-  /** null when the connection was dropped */
+  /** null when the connection was dropped, before or after the request was carried out */
   status: number | null;
   /** "code" of the answer's envelope, when it had one */
   code: string | null;
   dropped: boolean;
+  /** the status the fake had answered when the connection was dropped after carrying it out */
+  lostStatus?: number;
+  /** the parsed body, with secrets (passwords, tokens, OTPs, collection and drop-off codes, card data) hidden */
+  body: unknown;
   /** why the fake refused the request, for finding app bugs */
   reason?: string;
 }
 
 const LOG_LIMIT = 2000;
 const REDACTED = '[redacted]';
+const HIDDEN = '[hidden]';
+
+/** Body fields never logged as sent: secrets of the member, of the session and of cards. */
+const SECRET_KEY = /password|otp|token|secret|^kivcode$|^dropcode$|^card$|^cvc$|^exp_(month|year)$|^card\[/i;
+
+/** A body as logged: every secret field's value replaced by "[hidden]", at any depth. */
+export function hideSecrets(body: unknown, path = ''): unknown {
+  if (Array.isArray(body)) return body.map((item) => hideSecrets(item, path));
+  if (body === null || typeof body !== 'object') return body ?? null;
+  // The card processor's card number comes as a plain "number" field of its form.
+  const cardForm = path.startsWith('/v1/');
+  return Object.fromEntries(
+    Object.entries(body as Record<string, unknown>).map(([key, value]) => [
+      key,
+      SECRET_KEY.test(key) || (cardForm && key === 'number') ? HIDDEN : hideSecrets(value, path),
+    ]),
+  );
+}
 
 export class FakeControls {
   fails: FailRule[] = [];
   drops: Rule[] = [];
+  /** requests carried out whose answer is then lost: the connection closes instead */
+  losses: Rule[] = [];
   delays: DelayRule[] = [];
   log: RequestLogEntry[] = [];
   private _seq = 0;
@@ -56,6 +81,7 @@ export class FakeControls {
   reset(): void {
     this.fails = [];
     this.drops = [];
+    this.losses = [];
     this.delays = [];
     this.log = [];
   }
@@ -66,6 +92,10 @@ export class FakeControls {
 
   takeDrop(path: string): Rule | undefined {
     return take(this.drops, path);
+  }
+
+  takeLoss(path: string): Rule | undefined {
+    return take(this.losses, path);
   }
 
   takeDelay(path: string): DelayRule | undefined {
@@ -97,6 +127,8 @@ function isAppRequest(request: FastifyRequest): boolean {
 }
 
 const notes = new WeakMap<FastifyRequest, { code: string | null; reason?: string }>();
+/** Requests whose answer is to be lost once they have been carried out. */
+const toLose = new WeakSet<FastifyRequest>();
 
 /** Remembers why a request was refused; the error handler calls it, the log reads it. */
 export function noteRefusal(request: FastifyRequest, code: string, reason: string | undefined): void {
@@ -139,6 +171,7 @@ export function registerControlHooks(app: FastifyInstance, { state, controls }: 
       status,
       code: note?.code ?? null,
       dropped: status === null,
+      body: hideSecrets(request.body, request.url),
       ...(note?.reason !== undefined ? { reason: note.reason } : {}),
     };
   };
@@ -153,17 +186,24 @@ export function registerControlHooks(app: FastifyInstance, { state, controls }: 
       request.raw.socket.destroy();
       return;
     }
+    if (controls.takeLoss(request.url)) toLose.add(request);
     const fail = controls.takeFail(request.url);
     if (fail) throw new FakeError(fail.status, fail.code, `injected ${fail.status}`);
   });
 
-  app.addHook('onSend', async (request, _reply, payload) => {
-    if (isAppRequest(request) && !notes.has(request)) notes.set(request, { code: codeOf(payload) });
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!isAppRequest(request)) return payload;
+    if (!notes.has(request)) notes.set(request, { code: codeOf(payload) });
+    if (toLose.has(request)) {
+      // Carried out, but the answer never reaches the app: the connection closes instead.
+      controls.record({ ...entryFor(request, null), lostStatus: reply.statusCode });
+      request.raw.socket.destroy();
+    }
     return payload;
   });
 
   app.addHook('onResponse', async (request, reply) => {
-    if (isAppRequest(request)) controls.record(entryFor(request, reply.statusCode));
+    if (isAppRequest(request) && !toLose.has(request)) controls.record(entryFor(request, reply.statusCode));
   });
 }
 
@@ -237,6 +277,21 @@ export function registerControlRoutes(app: FastifyInstance, { state, controls }:
       const { count: remaining, pathContains } = request.body;
       controls.drops.push({ remaining, ...optional(pathContains) });
       return ok({ drops: controls.drops.length });
+    },
+  );
+
+  // Like drop, but the request is carried out first: the service acted, the app never hears of it.
+  app.post<{ Body: DropBody }>(
+    '/__fake/lose',
+    {
+      schema: {
+        body: { type: 'object', required: ['count'], properties: { count, ...ruleFields } },
+      },
+    },
+    async (request) => {
+      const { count: remaining, pathContains } = request.body;
+      controls.losses.push({ remaining, ...optional(pathContains) });
+      return ok({ losses: controls.losses.length });
     },
   );
 

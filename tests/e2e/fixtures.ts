@@ -22,11 +22,23 @@ import { test as base, expect, type Locator, type Page, type TestInfo } from '@p
 import { preview, type PreviewServer } from 'vite';
 import { startFakeService } from '../../fake-service/app';
 import { FakeClient, TEST_DEVICE } from '../../fake-service/testing';
+import { serviceProxy } from '../../vite.shared.ts';
 
 type Servers = { appUrl: string; fakeUrl: string };
 
 /** One request of the app as the fake service logged it. */
-export type LoggedRequest = { seq: number; method: string; path: string; status: number | null; auth: { mid: number } | null };
+export type LoggedRequest = {
+  seq: number;
+  method: string;
+  path: string;
+  /** null when no answer reached the app */
+  status: number | null;
+  /** what the fake answered before the connection was lost after carrying the request out */
+  lostStatus?: number;
+  auth: { mid: number } | null;
+  /** the body as sent, secrets shown as "[hidden]" */
+  body: unknown;
+};
 
 export type AnalyticsEntry = { name: string; parameters?: Record<string, unknown> };
 
@@ -144,6 +156,14 @@ export class App {
   /** The next `count` requests whose path holds `pathContains` lose their connection. */
   async dropNext(pathContains: string, count = 1): Promise<void> {
     await this.fake('drop', { count, pathContains });
+  }
+
+  /**
+   * The next `count` requests whose path holds `pathContains` are carried out by the fake service,
+   * then lose their connection: the service acted, the app never hears of it.
+   */
+  async loseAnswerNext(pathContains: string, count = 1): Promise<void> {
+    await this.fake('lose', { count, pathContains });
   }
 
   /** The app's requests the fake service logged whose path holds `part`, oldest first. */
@@ -573,7 +593,7 @@ export const test = base.extend<{ app: App }, { servers: Servers }>({
           port: 0,
           strictPort: false,
           // The service's API, the card processor the payment client talks to, the map tiles and the place search.
-          proxy: Object.fromEntries(['/1.0', '/v1', '/tiles', '/places'].map((path) => [path, { target: fake.url, changeOrigin: true }])),
+          proxy: serviceProxy(fake.url),
         },
       });
       const address = server.httpServer.address();

@@ -68,7 +68,7 @@ test('a failed profile loads again by itself on the return to the foreground and
   page,
   context,
 }) => {
-  // The app server answers a connection the fake service dropped with an error of its own.
+  // A connection the fake service dropped reaches the app without an answer.
   await app.dropNext('/mms/me');
   await app.signInAsDemoMember();
   await app.openTab('My Parcels');
