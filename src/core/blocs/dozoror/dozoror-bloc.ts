@@ -7,6 +7,7 @@ import { isJsonObject } from '../../models/json-reader';
 import { Api } from '../../services/net/api';
 import type { HttpResponse } from '../../services/net/dio-util';
 import type { SavedLocationBloc } from '../saved-location/saved-location-bloc';
+import type { SessionScoped } from '../../session-scoped';
 
 /** The lockers of an answer, or null when its "body" is not a list of lockers. */
 function dozororsOf(response: HttpResponse | null): Dozoror[] | null {
@@ -38,7 +39,7 @@ async function knownPosition(): Promise<Position | null> {
  * The lockers of the network in the server's order, marked with the member's saved lockers.
  * The parcel and request lists take their lockers from it; the locker inputs search with it.
  */
-export class DozororBloc extends ChangeNotifier {
+export class DozororBloc extends ChangeNotifier implements SessionScoped {
   readonly api: Api;
   /** None until the first successful fetch. */
   dozorors: Dozoror[] | null = null;
@@ -82,6 +83,20 @@ export class DozororBloc extends ChangeNotifier {
     }
     this._mark();
     return this;
+  }
+
+  /**
+   * The lockers lose the last member's names and saved marks; the lockers themselves stay,
+   * being the same for everyone. The next member's saved list marks them again.
+   */
+  clearSession(): void {
+    if (!this.dozorors) return;
+    for (const dozoror of this.dozorors) {
+      dozoror.customName = undefined;
+      dozoror.isSaved = false;
+    }
+    this.dozorors = [...this.dozorors];
+    this.notifyListeners();
   }
 
   /**

@@ -8,6 +8,7 @@ import { Api } from '../../services/net/api';
 import type { HttpResponse } from '../../services/net/dio-util';
 import type { Auth } from '../auth/auth';
 import { AuthState } from '../auth/auth-state';
+import type { SessionScoped } from '../../session-scoped';
 
 /** The saved locations of an answer, or null when its "body" is not a list of them. */
 function savedLocationsOf(response: HttpResponse): SavedLocation[] | null {
@@ -26,7 +27,7 @@ function savedLocationsOf(response: HttpResponse): SavedLocation[] | null {
  * answer of the saved-location calls carries the whole list, which replaces the one held.
  * It shows no messages: the flags tell callers whether the server accepted an operation.
  */
-export class SavedLocationBloc extends ChangeNotifier {
+export class SavedLocationBloc extends ChangeNotifier implements SessionScoped {
   readonly api: Api;
   /** The member's saved lockers in the server's order; null until the first answer. */
   savedLocations: SavedLocation[] | null = null;
@@ -61,6 +62,10 @@ export class SavedLocationBloc extends ChangeNotifier {
 
   delete(dozoror: Dozoror): Promise<boolean> {
     return this._send(() => this.api.deleteSavedLocation(dozoror.id));
+  }
+
+  clearSession(): void {
+    this.clear();
   }
 
   /** Empties the list (it stays a list) and voids answers still on their way. */
