@@ -6,6 +6,7 @@ import { Dozoror } from '../../models/dozoror';
 import { isJsonObject } from '../../models/json-reader';
 import { Api } from '../../services/net/api';
 import type { HttpResponse } from '../../services/net/dio-util';
+import { isRequestCancelled } from '../../services/net/client-session';
 import type { SavedLocationBloc } from '../saved-location/saved-location-bloc';
 import type { SessionScoped } from '../../session-scoped';
 
@@ -62,6 +63,10 @@ export class DozororBloc extends ChangeNotifier implements SessionScoped {
     try {
       const position = await knownPosition();
       list = dozororsOf(await this.api.getDozororsLocation(null, position));
+    } catch (e) {
+      // The session changed meanwhile: the list stays, and the next update fetches again.
+      if (!isRequestCancelled(e)) throw e;
+      list = null;
     } finally {
       this._fetching--;
     }

@@ -6,6 +6,7 @@ import { SavedLocation } from '../../models/dozoror';
 import { isJsonObject } from '../../models/json-reader';
 import { Api } from '../../services/net/api';
 import type { HttpResponse } from '../../services/net/dio-util';
+import { isRequestCancelled } from '../../services/net/client-session';
 import type { Auth } from '../auth/auth';
 import { AuthState } from '../auth/auth-state';
 import type { SessionScoped } from '../../session-scoped';
@@ -77,7 +78,15 @@ export class SavedLocationBloc extends ChangeNotifier implements SessionScoped {
 
   private async _send(call: () => Promise<HttpResponse | null>): Promise<boolean> {
     const serial = ++this._serial;
-    return this._update(serial, await call());
+    let response: HttpResponse | null;
+    try {
+      response = await call();
+    } catch (e) {
+      // The session changed meanwhile: nothing was saved for this member, and nothing is shown.
+      if (isRequestCancelled(e)) return false;
+      throw e;
+    }
+    return this._update(serial, response);
   }
 
   private _update(serial: number, response: HttpResponse | null): boolean {
