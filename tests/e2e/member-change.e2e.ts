@@ -1,3 +1,4 @@
+import { writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { DEMO_MEMBER, LOOKUP_MEMBERS } from '../../fake-service/seed';
 import { expect, test, type App, type LoggedRequest } from './fixtures';
@@ -101,10 +102,9 @@ test('EXIT from each later step then log out, sign in as the second member, open
   await app.shot('second-member-request');
 
   const log = await lookups(app);
-  await testInfo.attach('lookups', {
-    body: JSON.stringify(log.map((r) => ({ seq: r.seq, path: r.path, status: r.status, mid: r.auth?.mid })), null, 1),
-    contentType: 'application/json',
-  });
+  // Kept beside the screenshots: which lookups went out, and whose session sent them.
+  const listed = log.map((r) => ({ seq: r.seq, path: r.path, status: r.status, mid: r.auth?.mid }));
+  await writeFile(testInfo.outputPath('lookups.json'), JSON.stringify({ signedOutAt, lookups: listed }, null, 1));
   // Three lookups of the demo member's, one per booking, and none once the second member signed in.
   expect(log.map((r) => r.auth?.mid)).toEqual([DEMO_MEMBER.idx, DEMO_MEMBER.idx, DEMO_MEMBER.idx]);
   expect(log.filter((r) => r.seq > signedOutAt)).toEqual([]);
