@@ -5,8 +5,15 @@ import type { Plugin } from 'vite';
  * components the screens use are defined, so the rest can be left out of the build.
  */
 export const ionicTreeshake = {
-  moduleSideEffects: (id: string): boolean => !/node_modules\/@ionic\/(core\/components|react\/dist)\//.test(id),
+  moduleSideEffects: (id: string): boolean =>
+    !/node_modules\/@ionic\/(core\/components|react\/dist)\//.test(id) || ionicIdleModuleFile.test(id),
 };
+
+/**
+ * The app element's idle modules, which src/ui/app/ionic-idle-modules.ts imports bare so they
+ * come with the app: kept although nothing names what they export.
+ */
+export const ionicIdleModuleFile = /node_modules\/@ionic\/core\/components\/p-(DNT7yQ4z|D7-vHX0A|BmVRXR1y)\.js$/;
 
 /**
  * A few of @ionic/react's wrappers are made by calls the build cannot tell are pure (a forward

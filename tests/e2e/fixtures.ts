@@ -109,6 +109,39 @@ export const ionicInternals: { host: string; rules: string[]; why: string }[] = 
   },
 ];
 
+/**
+ * The only console errors a journey lets pass, each with its reason. Anything else printed with
+ * `console.error`, every uncaught error and every unhandled rejection fails the journey.
+ */
+export const allowedConsoleErrors: { line: RegExp; why: string }[] = [
+  {
+    line: /^Failed to load resource: the server responded with a status of \d{3} /,
+    why: "the browser's own line for an answer with an error status: an expired token's 401, and the faults journeys inject",
+  },
+  {
+    line: /^Failed to load resource: net::ERR_(FAILED|EMPTY_RESPONSE|CONNECTION_RESET|CONNECTION_CLOSED|ABORTED)$/,
+    why: "the browser's own line for a request without an answer: connections the fake drops, outside addresses the journeys block",
+  },
+  {
+    line: /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/,
+    why: "the browser's own line for a request sent while a journey has taken the phone offline",
+  },
+];
+
+/** What went wrong on the page that nobody handled: uncaught errors, unhandled rejections, stray console errors. */
+function watchForStrayErrors(page: Page): string[] {
+  const strays: string[] = [];
+  // Chromium reports an uncaught error and an unhandled rejection alike as a page error.
+  page.on('pageerror', (error) => strays.push(`uncaught: ${error.name}: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const text = message.text();
+    if (allowedConsoleErrors.some((allowed) => allowed.line.test(text))) return;
+    strays.push(`console.error: ${text}`);
+  });
+  return strays;
+}
+
 type AxeNode = { target: unknown[]; failureSummary?: string; html: string };
 type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
 
@@ -612,7 +645,9 @@ export const test = base.extend<{ app: App }, { servers: Servers }>({
       (url) => url.hostname !== '127.0.0.1',
       (route) => route.abort(),
     );
+    const strays = watchForStrayErrors(page);
     await use(new App(page, servers, testInfo));
+    expect(strays, 'errors on the page that nothing handled').toEqual([]);
   },
 });
 

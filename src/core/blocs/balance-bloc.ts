@@ -4,13 +4,14 @@ import { send } from './parcel/answers';
 import { BaseBloc, ViewState } from './base-bloc';
 import type { Auth } from './auth/auth';
 import { AuthState } from './auth/auth-state';
+import type { SessionScoped } from '../session-scoped';
 
 /**
  * One balance of the signed-in member as the server last reported it (points, wallet cents):
  * fetched for a member, 0 otherwise. A failed request keeps the amount and sets Error; nothing
  * is shown for it. Only the newest request's answer counts.
  */
-export abstract class BalanceBloc extends BaseBloc {
+export abstract class BalanceBloc extends BaseBloc implements SessionScoped {
   /** May be negative if the server says so; 0 without a member. */
   amount = 0;
   /** Serial of the latest balance request; answers to older ones are dropped. */
@@ -26,6 +27,10 @@ export abstract class BalanceBloc extends BaseBloc {
     if (auth.state === AuthState.member) void this.fetch();
     else this.clear();
     return this;
+  }
+
+  clearSession(): void {
+    this.clear();
   }
 
   /**

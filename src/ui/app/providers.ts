@@ -1,4 +1,5 @@
 import type { ChangeNotifier } from '../../core/change-notifier';
+import { isSessionScoped } from '../../core/session-scoped';
 
 /** Anything a provider entry can be looked up by: a class or a token object. */
 // Constructors of any shape serve as keys; they are never called through this type.
@@ -190,6 +191,27 @@ export class Providers {
         this.onError(e);
       }
     });
+  }
+
+  /**
+   * The session changed hands: every object made so far that holds what a member typed, looked
+   * up or was shown (`SessionScoped`) empties it, in table order. Entries not made yet are left
+   * unmade. One object that fails does not keep the others from emptying.
+   */
+  clearSession(): void {
+    if (this._disposed) return;
+    const failures: unknown[] = [];
+    for (const slot of this._order) {
+      if (!slot.created) continue;
+      const value = slot.entry.kind === 'stream' ? slot.streamValue : slot.value;
+      if (!isSessionScoped(value)) continue;
+      try {
+        value.clearSession();
+      } catch (e) {
+        failures.push(e);
+      }
+    }
+    for (const e of failures) this.onError(e);
   }
 
   dispose(): void {

@@ -95,7 +95,13 @@ export function rootEntries(): ProviderEntry[] {
       },
       false,
     ),
-    plain(Auth, () => new Auth()),
+    // Every change of session empties what the last member typed, looked up or was shown, in
+    // every object of this table made so far (the `SessionScoped` ones).
+    plain(Auth, (p) => {
+      const auth = new Auth();
+      auth.onSessionChange(() => p.clearSession());
+      return auth;
+    }),
     plain(NotificationBloc, () => new NotificationBloc()),
     proxy(MemberBloc, [Auth], () => new MemberBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     proxy(StripeCustomerBloc, [Auth], () => new StripeCustomerBloc(), (bloc, [auth]) => bloc.update(auth as Auth), false),

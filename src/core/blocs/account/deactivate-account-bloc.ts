@@ -10,6 +10,7 @@ import { networkErrorText } from '../../services/net/token-interceptor';
 import { SecureStore } from '../../services/secure-store';
 import { ToastMessage } from '../../services/toast-message';
 import { TextEditingController } from '../auth/form-controls';
+import type { SessionScoped } from '../../session-scoped';
 
 /** The fixed reasons for leaving, in the order they are offered. */
 export const deactivateReasons: readonly string[] = [
@@ -35,7 +36,7 @@ function failureText(response: HttpResponse | null): string {
  * Why the member leaves, and the deactivation itself. One for the whole run: a choice made on
  * the screen is still there when it opens again.
  */
-export class DeactivateAccountBloc extends ChangeNotifier {
+export class DeactivateAccountBloc extends ChangeNotifier implements SessionScoped {
   readonly api: Api;
   readonly toastMessage: ToastMessage;
   readonly secureStore: SecureStore;
@@ -111,6 +112,16 @@ export class DeactivateAccountBloc extends ChangeNotifier {
       this.busy = false;
       this.notifyListeners();
     }
+  }
+
+  /**
+   * No reason chosen and no text typed: what one member wrote is never shown to, or sent for,
+   * the next. The fixed reasons stay; a deactivation on its way ends with its session.
+   */
+  clearSession(): void {
+    this.selectedIndex = null;
+    this.otherReasonController.clear();
+    this.notifyListeners();
   }
 
   override dispose(): void {

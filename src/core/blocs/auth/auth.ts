@@ -89,6 +89,7 @@ export class Auth extends ChangeNotifier implements SessionHandle {
   deviceInfo: DeviceRecord | null = null;
   /** The reset under way, if any. */
   private _reset: Promise<void> | null = null;
+  private readonly _sessionListeners = new Set<() => void>();
 
   constructor() {
     super();
@@ -98,6 +99,27 @@ export class Auth extends ChangeNotifier implements SessionHandle {
 
   get state(): AuthState {
     return this.stack[this.stack.length - 1] ?? AuthState.init;
+  }
+
+  /**
+   * Calls `listener` whenever the session changes hands: a reset (sign-out, a session that
+   * cannot be renewed, the clear-cache button, a deactivation) and every sign-on. It runs before
+   * the next session's state is set, so nothing of the last member is left for it to show.
+   * Returns the function that removes the listener.
+   */
+  onSessionChange(listener: () => void): () => void {
+    this._sessionListeners.add(listener);
+    return () => this._sessionListeners.delete(listener);
+  }
+
+  private _sessionChanged(): void {
+    for (const listener of [...this._sessionListeners]) {
+      try {
+        listener();
+      } catch (e) {
+        crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, 'session change');
+      }
+    }
   }
 
   setState(state: AuthState): void {
@@ -203,6 +225,7 @@ export class Auth extends ChangeNotifier implements SessionHandle {
     }
 
     if (hasText(body.jwt?.access)) {
+      this._sessionChanged();
       await this._toastQuietly(successText(type));
       this.setState(AuthState.member);
       nav.popUntil(['/explore_locations', '/']);
@@ -284,6 +307,7 @@ export class Auth extends ChangeNotifier implements SessionHandle {
   private async _clearCache(options: { restart?: boolean }): Promise<void> {
     // The requests of the session that ends are cancelled: none is answered or renewed for the next.
     DioUtil.instance.endSession();
+    this._sessionChanged();
     this.busy = false;
     this.stack = [];
     await secureStore().clear();
@@ -300,6 +324,7 @@ export class Auth extends ChangeNotifier implements SessionHandle {
 
   override dispose(): void {
     this.stack = [];
+    this._sessionListeners.clear();
     releaseSession(this);
     super.dispose();
   }

@@ -20,6 +20,7 @@ import {
   type BookingPayload,
   type BookingResult,
 } from './booking-types';
+import type { SessionScoped } from '../../session-scoped';
 
 const REMARKS_LIMIT = 100;
 
@@ -75,7 +76,7 @@ function partyBody(party: JsonObject | undefined, withDozoror?: string): JsonObj
  * - Submitting goes through `submitBooking` (core/services/booking), which blocks the screen,
  *   calls the flow's operation and hands the result to `bookingResultHandler`.
  */
-export class BookingBloc extends BaseBloc {
+export class BookingBloc extends BaseBloc implements SessionScoped {
   readonly analytics: Analytics;
   readonly api: Api;
   /** The booking data map; none until the first `addData`. */
@@ -122,6 +123,12 @@ export class BookingBloc extends BaseBloc {
   /** Empties the data map in place (when there is one); tells nobody. */
   clearData(): void {
     this._startFlow();
+  }
+
+  /** The flow of the last member ends: the data map is emptied in place, fee answers on their way are dropped. */
+  clearSession(): void {
+    this._startFlow();
+    this.notifyListeners();
   }
 
   /** Looks the fee up again, as after adding a price-changing choice. */

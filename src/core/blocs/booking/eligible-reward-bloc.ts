@@ -8,6 +8,7 @@ import { mapAt, textAt, textOf } from './booking-data';
 import type { BookingBloc } from './booking-bloc';
 import { BookingType, type BookingData } from './booking-types';
 import { readList, send } from '../parcel/answers';
+import type { SessionScoped } from '../../session-scoped';
 
 type Lookup = { query: QueryMap; send: (api: Api, query: QueryMap) => Promise<HttpResponse | null> };
 
@@ -71,7 +72,7 @@ function rewardsOf(response: HttpResponse | null): MemberReward[] | null {
  * progress. It follows `BookingBloc` (every notification fetches again once the booking holds
  * what its type needs) and reads the booking's data map by reference.
  */
-export class EligibleRewardBloc extends ChangeNotifier {
+export class EligibleRewardBloc extends ChangeNotifier implements SessionScoped {
   readonly api: Api;
   /** The booking data map of `BookingBloc`: the same object, none until there is one. */
   bookingData: BookingData | null = null;
@@ -125,6 +126,13 @@ export class EligibleRewardBloc extends ChangeNotifier {
   /** Whether the eligible list has been loaded and holds no reward of `idx`. */
   excludes(idx: unknown): boolean {
     return this.eligibleRewards !== null && !this.eligibleRewards.some((r) => r.idx === idx);
+  }
+
+  /** No rewards; fetches on their way are dropped. The booking map is kept: it is the same object, emptied. */
+  clearSession(): void {
+    this._serial++;
+    this.eligibleRewards = null;
+    this.notifyListeners();
   }
 
   override dispose(): void {

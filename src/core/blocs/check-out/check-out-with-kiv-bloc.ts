@@ -7,6 +7,7 @@ import type { CodeMasterBloc } from '../code-master/code-master-bloc';
 import type { DozororBloc } from '../dozoror/dozoror-bloc';
 import { AREA_ZOOM, LockerBrowserBloc, START_DELAY_MS } from '../dozoror-map/locker-browser-bloc';
 import type { MemberBloc } from '../member/member-bloc';
+import type { SessionScoped } from '../../session-scoped';
 
 /** The code-master group of the receiving address's lines. */
 export const SHOPPING_ADDRESS_GROUP = 'C00018';
@@ -38,7 +39,7 @@ export function copyAllText(addressCo: string, addressLines: readonly string[]):
  * address (from the code master). Lives as long as the root, so the locker picked stays between
  * visits until a close button or the map's back drops it.
  */
-export class CheckOutWithKivBloc extends LockerBrowserBloc {
+export class CheckOutWithKivBloc extends LockerBrowserBloc implements SessionScoped {
   memberBloc: Pick<MemberBloc, 'member'> | null = null;
   addressLines: string[] = [];
   isCopied = false;
@@ -122,6 +123,13 @@ export class CheckOutWithKivBloc extends LockerBrowserBloc {
   /** A tap on the map's background: zooms to the point; the zone, the locker and the search text are dropped. */
   zoomOut(position: LatLng): void {
     void this.moveCamera(position, AREA_ZOOM);
+    this._clearChoice();
+  }
+
+  /** The locker picked, the zone and the search text go; the map stays where it is. */
+  clearSession(): void {
+    clearTimeout(this._copiedTimer);
+    this.isCopied = false;
     this._clearChoice();
   }
 

@@ -6,7 +6,9 @@ import { Dozoror } from '../../models/dozoror';
 import { isJsonObject } from '../../models/json-reader';
 import { Api } from '../../services/net/api';
 import type { HttpResponse } from '../../services/net/dio-util';
+import { isRequestCancelled } from '../../services/net/client-session';
 import type { SavedLocationBloc } from '../saved-location/saved-location-bloc';
+import type { SessionScoped } from '../../session-scoped';
 
 /** The lockers of an answer, or null when its "body" is not a list of lockers. */
 function dozororsOf(response: HttpResponse | null): Dozoror[] | null {
@@ -38,7 +40,7 @@ async function knownPosition(): Promise<Position | null> {
  * The lockers of the network in the server's order, marked with the member's saved lockers.
  * The parcel and request lists take their lockers from it; the locker inputs search with it.
  */
-export class DozororBloc extends ChangeNotifier {
+export class DozororBloc extends ChangeNotifier implements SessionScoped {
   readonly api: Api;
   /** None until the first successful fetch. */
   dozorors: Dozoror[] | null = null;
@@ -61,6 +63,10 @@ export class DozororBloc extends ChangeNotifier {
     try {
       const position = await knownPosition();
       list = dozororsOf(await this.api.getDozororsLocation(null, position));
+    } catch (e) {
+      // The session changed meanwhile: the list stays, and the next update fetches again.
+      if (!isRequestCancelled(e)) throw e;
+      list = null;
     } finally {
       this._fetching--;
     }
@@ -82,6 +88,20 @@ export class DozororBloc extends ChangeNotifier {
     }
     this._mark();
     return this;
+  }
+
+  /**
+   * The lockers lose the last member's names and saved marks; the lockers themselves stay,
+   * being the same for everyone. The next member's saved list marks them again.
+   */
+  clearSession(): void {
+    if (!this.dozorors) return;
+    for (const dozoror of this.dozorors) {
+      dozoror.customName = undefined;
+      dozoror.isSaved = false;
+    }
+    this.dozorors = [...this.dozorors];
+    this.notifyListeners();
   }
 
   /**

@@ -7,6 +7,7 @@ import { Api } from '../../services/net/api';
 import type { HttpResponse } from '../../services/net/dio-util';
 import { goalsOf, type GoalSource } from '../loyalty/goal-bloc';
 import { isRequestCancelled } from '../../services/net/client-session';
+import type { SessionScoped } from '../../session-scoped';
 
 /** What the friend's goals follow of the shared member lookup: the member it found, if any. */
 export type FoundMember = { readonly member: Member | null | undefined };
@@ -15,7 +16,7 @@ export type FoundMember = { readonly member: Member | null | undefined };
  * The goals of the member that the shared member lookup found. One for the whole run; it
  * follows the lookup and fetches again whenever the lookup notifies while holding a member.
  */
-export class FriendGoalBloc extends ChangeNotifier implements GoalSource {
+export class FriendGoalBloc extends ChangeNotifier implements GoalSource, SessionScoped {
   readonly api: Api;
   /** The goals and levels of the found member; absent until the first answer. */
   goals: Goal[] | undefined;
@@ -61,6 +62,14 @@ export class FriendGoalBloc extends ChangeNotifier implements GoalSource {
     if (goals === null) return;
     if (request !== this._request || memberIdx !== this._memberIdx) return;
     this.goals = goals;
+    this.notifyListeners();
+  }
+
+  /** No friend and no goals; answers on their way are dropped. */
+  clearSession(): void {
+    this._request++;
+    this._memberIdx = undefined;
+    this.goals?.splice(0);
     this.notifyListeners();
   }
 

@@ -6,12 +6,13 @@ import type { Auth } from '../auth/auth';
 import { AuthState } from '../auth/auth-state';
 import { BaseBloc, ViewState } from '../base-bloc';
 import { quietly, readList, send } from '../parcel/answers';
+import type { SessionScoped } from '../../session-scoped';
 
 /**
  * The rewards the signed-in member may browse and redeem, in the server's order. Absent until
  * loaded and again after sign-out; a failed fetch keeps the list and sets Error.
  */
-export class BrowseRewardBloc extends BaseBloc {
+export class BrowseRewardBloc extends BaseBloc implements SessionScoped {
   readonly api: Api;
   rewards: Reward[] | null = null;
   private _serial = 0;
@@ -25,12 +26,16 @@ export class BrowseRewardBloc extends BaseBloc {
     if (auth.state === AuthState.member) {
       void this.fetch();
     } else {
-      // Answers of the session that ended are dropped, so no fetch is running any more.
-      this._serial++;
-      this.rewards = null;
-      if (this.state === ViewState.Busy) this.state = ViewState.Idle;
+      this.clearSession();
     }
     return this;
+  }
+
+  /** No rewards; answers of the session that ended are dropped, so no fetch is running any more. */
+  clearSession(): void {
+    this._serial++;
+    this.rewards = null;
+    if (this.state === ViewState.Busy) this.state = ViewState.Idle;
   }
 
   /** Only the newest fetch's answer counts; an answer of a session that ended changes nothing. */

@@ -8,6 +8,7 @@ import type { HttpResponse } from '../../services/net/dio-util';
 import type { Auth } from '../auth/auth';
 import { AuthState } from '../auth/auth-state';
 import { quietly, send } from '../parcel/answers';
+import type { SessionScoped } from '../../session-scoped';
 
 /** What a goal list reads of its source: the goals, and a way to load them again. */
 export interface GoalSource extends ChangeNotifier {
@@ -31,7 +32,7 @@ export function goalsOf(response: HttpResponse | null, what: string): Goal[] | n
 }
 
 /** The signed-in member's goals with their current levels. A failed fetch is silent. */
-export class GoalBloc extends ChangeNotifier implements GoalSource {
+export class GoalBloc extends ChangeNotifier implements GoalSource, SessionScoped {
   readonly api: Api;
   /** Absent until the first answer; emptied (not absent) on sign-out. */
   goals: Goal[] | null = null;
@@ -46,11 +47,15 @@ export class GoalBloc extends ChangeNotifier implements GoalSource {
     if (auth.state === AuthState.member) {
       void this.fetch();
     } else {
-      // Answers of the session that ended are dropped.
-      this._serial++;
-      this.goals?.splice(0);
+      this.clearSession();
     }
     return this;
+  }
+
+  /** No goals (the list stays, empty); answers of the session that ended are dropped. */
+  clearSession(): void {
+    this._serial++;
+    this.goals?.splice(0);
   }
 
   async fetch(): Promise<void> {

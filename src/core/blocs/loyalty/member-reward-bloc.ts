@@ -5,6 +5,7 @@ import type { Auth } from '../auth/auth';
 import { AuthState } from '../auth/auth-state';
 import { PagedListBloc, type PageAnswer, type PageEvent } from '../paged-list';
 import { quietly, readList, send, type CallFailure } from '../parcel/answers';
+import type { SessionScoped } from '../../session-scoped';
 
 /** Which member rewards a list holds. */
 export enum MemberRewardType {
@@ -17,7 +18,7 @@ export enum MemberRewardType {
  * a failed page is asked for again by the next scroll. Absent until the first page came, and
  * again after sign-out.
  */
-export abstract class MemberRewardBloc extends PagedListBloc<MemberReward, MemberRewardType, CallFailure> {
+export abstract class MemberRewardBloc extends PagedListBloc<MemberReward, MemberRewardType, CallFailure> implements SessionScoped {
   readonly api: Api;
   /** The kind this list holds. */
   abstract readonly type: MemberRewardType;
@@ -54,6 +55,10 @@ export abstract class MemberRewardBloc extends PagedListBloc<MemberReward, Membe
     if (auth.state === AuthState.member) this.fetch();
     else this.clear();
     return this;
+  }
+
+  clearSession(): void {
+    this.clear();
   }
 
   /** No list; answers still on their way are dropped. */

@@ -5,12 +5,13 @@ import type { Auth } from '../auth/auth';
 import { AuthState } from '../auth/auth-state';
 import { PagedListBloc, type PageAnswer, type PageEvent } from '../paged-list';
 import { quietly, readList, send, type CallFailure } from '../parcel/answers';
+import type { SessionScoped } from '../../session-scoped';
 
 /**
  * The member's point movements, thirty at a time, oldest sort key first as the server orders
  * them. Failures are silent; a failed page is asked for again by the next scroll.
  */
-export class PointsHistoryBloc extends PagedListBloc<PointsHistory, null, CallFailure> {
+export class PointsHistoryBloc extends PagedListBloc<PointsHistory, null, CallFailure> implements SessionScoped {
   readonly api: Api;
 
   constructor() {
@@ -29,9 +30,14 @@ export class PointsHistoryBloc extends PagedListBloc<PointsHistory, null, CallFa
    */
   update(auth: Pick<Auth, 'state'>): this {
     if (auth.state === AuthState.member) void this.fetch();
-    else if (this._list.items !== null) this._list.clear();
-    else this._list.reset();
+    else this.clearSession();
     return this;
+  }
+
+  /** No movements (an empty list once one was shown); pages still on their way are dropped. Tells nobody. */
+  clearSession(): void {
+    if (this._list.items !== null) this._list.clear();
+    else this._list.reset();
   }
 
   /** The first page; completes once it has been handled. */

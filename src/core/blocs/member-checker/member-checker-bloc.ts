@@ -16,6 +16,7 @@ import {
   nameMessage,
   normaliseNumber,
 } from './lookup-rules';
+import type { SessionScoped } from '../../session-scoped';
 
 /** The outcome of the member lookup. */
 export enum MemberStatus {
@@ -59,7 +60,7 @@ function membersOf(response: HttpResponse | null): Member[] | null {
  * - `clear` tells nobody: it runs while the screens that show the lookup close (the recipient
  *   step's back, the exit of a booking, every booking result).
  */
-export class MemberCheckerBloc extends ChangeNotifier {
+export class MemberCheckerBloc extends ChangeNotifier implements SessionScoped {
   readonly api: Api;
   readonly searchController = new TextEditingController();
   readonly mobileController = new TextEditingController();
@@ -184,6 +185,16 @@ export class MemberCheckerBloc extends ChangeNotifier {
 
   /** Back to the lookup ("Change recipient", "Change sender"). */
   changeOpponent(): void {
+    this.clear();
+    this.notifyListeners();
+  }
+
+  /**
+   * The session changed: back to the lookup, the fields emptied and answers on their way
+   * dropped. Unlike `clear` it tells the listeners, so the friend's goals that follow the
+   * lookup let go of the last member's friend too.
+   */
+  clearSession(): void {
     this.clear();
     this.notifyListeners();
   }

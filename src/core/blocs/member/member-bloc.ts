@@ -16,6 +16,7 @@ import { ToastMessage } from '../../services/toast-message';
 import { AuthState } from '../auth/auth-state';
 import type { Auth } from '../auth/auth';
 import { ViewState } from '../base-bloc';
+import type { SessionScoped } from '../../session-scoped';
 
 /** The answer's "code", when it has one. */
 function codeOf(response: HttpResponse | null): unknown {
@@ -39,7 +40,7 @@ function memberOf(response: HttpResponse): Member | null {
 }
 
 /** The signed-in member's profile and every change the member makes to it. */
-export class MemberBloc extends ChangeNotifier {
+export class MemberBloc extends ChangeNotifier implements SessionScoped {
   readonly api: Api;
   readonly analytics: Analytics;
   readonly toast: ToastMessage;
@@ -83,14 +84,19 @@ export class MemberBloc extends ChangeNotifier {
         crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, 'member profile'),
       );
     } else {
-      this._epoch++;
-      this.signedIn = false;
-      this.member = null;
-      this.profileState = ViewState.Idle;
-      this.profileError = '';
-      this.notifyListeners();
+      this.clearSession();
     }
     return this;
+  }
+
+  /** No member: the profile goes, and answers still on their way are dropped. */
+  clearSession(): void {
+    this._epoch++;
+    this.signedIn = false;
+    this.member = null;
+    this.profileState = ViewState.Idle;
+    this.profileError = '';
+    this.notifyListeners();
   }
 
   /**

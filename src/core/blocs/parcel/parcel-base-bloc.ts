@@ -8,9 +8,10 @@ import { ToastMessage } from '../../services/toast-message';
 import type { DozororBloc } from '../dozoror/dozoror-bloc';
 import type { MemberBloc } from '../member/member-bloc';
 import { PagedListBloc, type PageAnswer, type PageEvent } from '../paged-list';
-import { failureText, readList, send, type CallFailure } from './answers';
+import { failureText, quietly, readList, send, type CallFailure } from './answers';
 import { LockerIndex } from './locker-index';
 import { applyShops, idxCsv, mergeContext, mergeParcels, type ShopLoad } from './parcel-merge';
+import type { SessionScoped } from '../../session-scoped';
 
 /** What a list needs of its sources. */
 export type MemberSource = Pick<MemberBloc, 'member'>;
@@ -28,7 +29,7 @@ export function isImportantType(type: ParcelType): boolean {
  * at a time with an optional search text, and completes each load with lockers, "Me" names,
  * the action-required mark, shop names and service-order references.
  */
-export abstract class ParcelBaseBloc extends PagedListBloc<Parcel, ParcelQuery, CallFailure> {
+export abstract class ParcelBaseBloc extends PagedListBloc<Parcel, ParcelQuery, CallFailure> implements SessionScoped {
   memberBloc: MemberSource | null = null;
   dozororBloc: DozororSource | null = null;
   readonly toastMessage: ToastMessage;
@@ -36,7 +37,7 @@ export abstract class ParcelBaseBloc extends PagedListBloc<Parcel, ParcelQuery, 
   type: ParcelType = ParcelType.CollectNormal;
   /** Shops by idx; grows with every lookup and outlives sign-out. */
   readonly merchants = new Map<number | undefined, Merchant>();
-  /** Service orders by idx; grows with every lookup and outlives sign-out. */
+  /** Service orders by idx (the member's own orders); grows with every lookup, emptied with the session. */
   readonly serviceOrders = new Map<number | undefined, SO>();
   readonly unknownDozoror = new Dozoror({ idx: 0, name: 'Unknown', id: '', description: '', addressLine1: '' });
   readonly unknownMerchant = new Merchant({
@@ -73,9 +74,7 @@ export abstract class ParcelBaseBloc extends PagedListBloc<Parcel, ParcelQuery, 
     this.dozororBloc = dozororBloc;
     const member = memberBloc.member;
     if (!member) {
-      this._list.reset();
-      this._initRun = null;
-      this.notifyListeners();
+      this.clearSession();
     } else if (this.parcels === null) {
       // A load that `init` started for this member is still on its way: it will do.
       if (this._initRun === null) this.init();
@@ -84,6 +83,17 @@ export abstract class ParcelBaseBloc extends PagedListBloc<Parcel, ParcelQuery, 
       this._mergeParcelData(0);
     }
     return this;
+  }
+
+  /**
+   * No list; pages on their way are dropped and the member's service orders go. The shops stay:
+   * they are the same for every member.
+   */
+  clearSession(): void {
+    this._list.reset();
+    this._initRun = null;
+    this.serviceOrders.clear();
+    this.notifyListeners();
   }
 
   /** Loads the list's kind afresh (no search text); only stores the kind while no member is known. */
@@ -101,8 +111,8 @@ export abstract class ParcelBaseBloc extends PagedListBloc<Parcel, ParcelQuery, 
   /** Page 1 of a paged kind; a refusal shows its message as a toast and keeps the list shown. */
   async fetchNormal(type: ParcelType, search?: string | null): Promise<void> {
     if (!this.memberBloc?.member) return;
-    const outcome = await this._list.fetch({ type, search: search ?? '' });
-    if (outcome.kind === 'failed') await this._report(outcome.failure);
+    const outcome = await this._list.fetch({ type, search: search ?? '' }).catch(quietly);
+    if (outcome?.kind === 'failed') await this._report(outcome.failure);
   }
 
   /**
@@ -111,14 +121,14 @@ export abstract class ParcelBaseBloc extends PagedListBloc<Parcel, ParcelQuery, 
    */
   async fetchNormalMore(_type: ParcelType, _search: string): Promise<void> {
     if (!this.memberBloc?.member) return;
-    const outcome = await this._list.fetchMore();
-    if (outcome.kind === 'failed') await this._report(outcome.failure);
+    const outcome = await this._list.fetchMore().catch(quietly);
+    if (outcome?.kind === 'failed') await this._report(outcome.failure);
   }
 
   /** The action-required list of `type`, in one request; fails silently. */
   async fetchImportant(type: ParcelType): Promise<void> {
     if (!this.memberBloc?.member) return;
-    await this._list.fetch({ type, search: '' });
+    await this._list.fetch({ type, search: '' }).catch(quietly);
   }
 
   override dispose(): void {
@@ -152,8 +162,9 @@ export abstract class ParcelBaseBloc extends PagedListBloc<Parcel, ParcelQuery, 
     const loaded = event.kind === 'replaced' ? event.items : event.page;
     this._mergeParcelData(event.kind === 'replaced' ? 0 : event.items.length - loaded.length);
     const load: ShopLoad = { parcels: loaded, merchantsAnswered: false, ordersAnswered: false };
-    void this._loadMerchant(load);
-    void this._loadSO(load);
+    // A session that ends meanwhile cancels the lookups: nothing is left to complete.
+    void this._loadMerchant(load).catch(quietly);
+    void this._loadSO(load).catch(quietly);
   }
 
   private async _report(failure: CallFailure): Promise<void> {

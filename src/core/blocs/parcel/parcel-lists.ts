@@ -26,6 +26,12 @@ export class ParcelCollectBloc extends ParcelBaseBloc {
     return this.fetchNormal(ParcelType.CollectNormal, this.searchController.text);
   }
 
+  /** The search field empties with the list. */
+  override clearSession(): void {
+    this.searchController.text = '';
+    super.clearSession();
+  }
+
   override dispose(): void {
     super.dispose();
     this.searchController.dispose();
@@ -52,6 +58,12 @@ export class ParcelSentBloc extends ParcelBaseBloc {
   clearSearch(): Promise<void> {
     this.searchController.text = '';
     return this.fetchNormal(ParcelType.SentNormal, this.searchController.text);
+  }
+
+  /** The search field empties with the list. */
+  override clearSession(): void {
+    this.searchController.text = '';
+    super.clearSession();
   }
 
   override dispose(): void {

@@ -6,11 +6,12 @@ import { Api } from '../../services/net/api';
 import type { HttpResponse } from '../../services/net/dio-util';
 import { PagedListBloc, type PageAnswer, type PageEvent } from '../paged-list';
 import type { RewardBloc } from '../reward/reward-bloc';
-import { readList, send, type CallFailure } from './answers';
+import { quietly, readList, send, type CallFailure } from './answers';
 import { LockerIndex } from './locker-index';
 import type { DozororSource, MemberSource } from './parcel-base-bloc';
 import { idxCsv } from './parcel-merge';
 import { applyRecipients, applySenders, mergeRequests, requestMergeContext } from './parcel-request-merge';
+import type { SessionScoped } from '../../session-scoped';
 
 export type RewardSource = Pick<RewardBloc, 'rewards'>;
 
@@ -22,7 +23,7 @@ type RequestQuery = { type: ParcelRequestType; search: string };
  * lockers, "Me" names, action-required marks and the names and member IDs of both sides.
  * Every failure here is silent.
  */
-export abstract class ParcelRequestBaseBloc extends PagedListBloc<ParcelRequest, RequestQuery, CallFailure> {
+export abstract class ParcelRequestBaseBloc extends PagedListBloc<ParcelRequest, RequestQuery, CallFailure> implements SessionScoped {
   memberBloc: MemberSource | null = null;
   dozororBloc: DozororSource | null = null;
   rewardBloc: RewardSource | null = null;
@@ -56,9 +57,7 @@ export abstract class ParcelRequestBaseBloc extends PagedListBloc<ParcelRequest,
     this.dozororBloc = dozororBloc;
     this.rewardBloc = rewardBloc;
     if (!memberBloc.member) {
-      this._list.reset();
-      this._initRun = null;
-      this.notifyListeners();
+      this.clearSession();
     } else if (this.parcelRequests === null) {
       if (this._initRun === null) this.init();
     } else {
@@ -66,6 +65,15 @@ export abstract class ParcelRequestBaseBloc extends PagedListBloc<ParcelRequest,
       this._mergeParcelData(0);
     }
     return this;
+  }
+
+  /** No list and none of the other members it named; pages on their way are dropped. */
+  clearSession(): void {
+    this._list.reset();
+    this._initRun = null;
+    this.recipients.clear();
+    this.senders.clear();
+    this.notifyListeners();
   }
 
   init(type?: ParcelRequestType): void {
@@ -82,7 +90,9 @@ export abstract class ParcelRequestBaseBloc extends PagedListBloc<ParcelRequest,
   /** Page 1; completes with the list shown afterwards, or null without a member or on failure. */
   async fetchNormal(search?: string | null): Promise<readonly ParcelRequest[] | null> {
     if (!this.memberBloc?.member) return null;
-    const outcome = await this._list.fetch({ type: ParcelRequestType.Normal, search: search ?? '' });
+    const outcome = await this._list.fetch({ type: ParcelRequestType.Normal, search: search ?? '' }).catch(quietly);
+    // The session ended while the page was on its way: there is no list for this caller.
+    if (!outcome) return null;
     if (outcome.kind === 'replaced') return outcome.items;
     // A newer list is shown already: that is the list the caller gets.
     if (outcome.kind === 'stale') return this.parcelRequests;
@@ -92,12 +102,12 @@ export abstract class ParcelRequestBaseBloc extends PagedListBloc<ParcelRequest,
   /** The next page of the list shown, with that list's own search; a failed page is asked again. */
   async fetchNormalMore(_search?: string | null): Promise<void> {
     if (!this.memberBloc?.member) return;
-    await this._list.fetchMore();
+    await this._list.fetchMore().catch(quietly);
   }
 
   async fetchImportant(): Promise<void> {
     if (!this.memberBloc?.member) return;
-    await this._list.fetch({ type: ParcelRequestType.Important, search: '' });
+    await this._list.fetch({ type: ParcelRequestType.Important, search: '' }).catch(quietly);
   }
 
   override dispose(): void {
@@ -125,8 +135,9 @@ export abstract class ParcelRequestBaseBloc extends PagedListBloc<ParcelRequest,
   protected _took(event: PageEvent<ParcelRequest>): void {
     const loaded = event.kind === 'replaced' ? event.items : event.page;
     this._mergeParcelData(event.kind === 'replaced' ? 0 : event.items.length - loaded.length);
-    void this._loadSenders(loaded);
-    void this._loadRecipients(loaded);
+    // A session that ends meanwhile cancels the lookups: nothing is left to complete.
+    void this._loadSenders(loaded).catch(quietly);
+    void this._loadRecipients(loaded).catch(quietly);
   }
 
   protected _mergeParcelData(from: number = this.start): void {

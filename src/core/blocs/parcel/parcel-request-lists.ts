@@ -63,6 +63,12 @@ export class ParcelRequestBloc extends ParcelRequestBaseBloc {
     );
   }
 
+  /** The search field empties with the list; actions on their way end with their session. */
+  override clearSession(): void {
+    this.searchController.text = '';
+    super.clearSession();
+  }
+
   override dispose(): void {
     super.dispose();
     this.searchController.dispose();

@@ -7,6 +7,7 @@ import { Api } from '../../services/net/api';
 import { isRequestCancelled } from '../../services/net/client-session';
 import type { HttpResponse } from '../../services/net/dio-util';
 import type { CodeMasterBloc } from '../code-master/code-master-bloc';
+import type { SessionScoped } from '../../session-scoped';
 
 export { ParcelType } from '../../models/price';
 
@@ -166,7 +167,7 @@ export class CheckOutWithKivPricingBloc extends ParcelPricingBaseBloc {
  * An extension price table with the position of the slider that picks one of its rows. The
  * position belongs to the table, so every screen that shows it shows the same choice.
  */
-export abstract class ExtendPricingBaseBloc extends ChangeNotifier {
+export abstract class ExtendPricingBaseBloc extends ChangeNotifier implements SessionScoped {
   readonly api: Api;
   extendPrices: ExtendPrice[] | null = null;
   sliderValue = 0;
@@ -192,6 +193,11 @@ export abstract class ExtendPricingBaseBloc extends ChangeNotifier {
   setSliderValue(value: number): void {
     this.sliderValue = value;
     this.notifyListeners();
+  }
+
+  /** The slider back to the first row: the last member's choice is not the next one's. The prices stay. */
+  clearSession(): void {
+    this.setSliderValue(0);
   }
 
   /** Loads the table of `type`; the slider stays where it is. A failure changes nothing. */

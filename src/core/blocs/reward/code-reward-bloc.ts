@@ -9,6 +9,7 @@ import type { HttpResponse } from '../../services/net/dio-util';
 import { send } from '../parcel/answers';
 import { ToastMessage } from '../../services/toast-message';
 import { FormKey, TextEditingController } from '../auth/form-controls';
+import type { SessionScoped } from '../../session-scoped';
 
 /** The code the service answers for a code it does not know. */
 export const UNKNOWN_REWARD_CODE = 'reward.code.not.found';
@@ -27,7 +28,7 @@ function codeOf(response: HttpResponse | null): unknown {
  * looks a typed code up and performs redemptions by code. The error reaches the field through
  * the form's validation; the text through its controller.
  */
-export class CodeRewardBloc extends ChangeNotifier {
+export class CodeRewardBloc extends ChangeNotifier implements SessionScoped {
   readonly api: Api;
   readonly toastMessage: ToastMessage;
   readonly codeController = new TextEditingController();
@@ -111,6 +112,15 @@ export class CodeRewardBloc extends ChangeNotifier {
     const code = codeOf(response);
     await this.toastMessage.show(`Cannot redeem ${reward.name}. Reason: ${errorCodeToMessage(code === undefined ? null : code)}`);
     return false;
+  }
+
+  /** An empty code field without a message; a look-up on its way is dropped. */
+  clearSession(): void {
+    this._lookups++;
+    this.codeController.clear();
+    this.errorText = null;
+    this.formKey.reset();
+    this.notifyListeners();
   }
 
   private _showError(text: string | null): void {

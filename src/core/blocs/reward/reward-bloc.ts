@@ -4,6 +4,8 @@ import { ChangeNotifier } from '../../change-notifier';
 import { isJsonObject } from '../../models/json-reader';
 import { Reward } from '../../models/loyalty';
 import { Api } from '../../services/net/api';
+import { isRequestCancelled } from '../../services/net/client-session';
+import type { HttpResponse } from '../../services/net/dio-util';
 import type { Auth } from '../auth/auth';
 import { AuthState } from '../auth/auth-state';
 
@@ -31,7 +33,14 @@ export class RewardBloc extends ChangeNotifier {
   /** Fails silently: the catalogue held stays. */
   async fetch(): Promise<void> {
     const serial = ++this._serial;
-    const response = await this.api.getReward({ size: '0', status: '0~1' });
+    let response: HttpResponse | null;
+    try {
+      response = await this.api.getReward({ size: '0', status: '0~1' });
+    } catch (e) {
+      // The session changed meanwhile: the next session fetches the catalogue itself.
+      if (isRequestCancelled(e)) return;
+      throw e;
+    }
     if (response?.status !== 200) return;
     const body = isJsonObject(response.data) ? response.data.body : undefined;
     if (!Array.isArray(body)) return;

@@ -6,8 +6,10 @@ import { SavedLocation } from '../../models/dozoror';
 import { isJsonObject } from '../../models/json-reader';
 import { Api } from '../../services/net/api';
 import type { HttpResponse } from '../../services/net/dio-util';
+import { isRequestCancelled } from '../../services/net/client-session';
 import type { Auth } from '../auth/auth';
 import { AuthState } from '../auth/auth-state';
+import type { SessionScoped } from '../../session-scoped';
 
 /** The saved locations of an answer, or null when its "body" is not a list of them. */
 function savedLocationsOf(response: HttpResponse): SavedLocation[] | null {
@@ -26,7 +28,7 @@ function savedLocationsOf(response: HttpResponse): SavedLocation[] | null {
  * answer of the saved-location calls carries the whole list, which replaces the one held.
  * It shows no messages: the flags tell callers whether the server accepted an operation.
  */
-export class SavedLocationBloc extends ChangeNotifier {
+export class SavedLocationBloc extends ChangeNotifier implements SessionScoped {
   readonly api: Api;
   /** The member's saved lockers in the server's order; null until the first answer. */
   savedLocations: SavedLocation[] | null = null;
@@ -63,6 +65,10 @@ export class SavedLocationBloc extends ChangeNotifier {
     return this._send(() => this.api.deleteSavedLocation(dozoror.id));
   }
 
+  clearSession(): void {
+    this.clear();
+  }
+
   /** Empties the list (it stays a list) and voids answers still on their way. */
   clear(): void {
     this._floor = this._serial;
@@ -72,7 +78,15 @@ export class SavedLocationBloc extends ChangeNotifier {
 
   private async _send(call: () => Promise<HttpResponse | null>): Promise<boolean> {
     const serial = ++this._serial;
-    return this._update(serial, await call());
+    let response: HttpResponse | null;
+    try {
+      response = await call();
+    } catch (e) {
+      // The session changed meanwhile: nothing was saved for this member, and nothing is shown.
+      if (isRequestCancelled(e)) return false;
+      throw e;
+    }
+    return this._update(serial, response);
   }
 
   private _update(serial: number, response: HttpResponse | null): boolean {

@@ -4,6 +4,8 @@ import { deviceInfo } from '../../../platform/device-info';
 import { ChangeNotifier } from '../../change-notifier';
 import { isJsonObject, JsonReader } from '../../models/json-reader';
 import { Api } from '../../services/net/api';
+import { isRequestCancelled } from '../../services/net/client-session';
+import type { HttpResponse } from '../../services/net/dio-util';
 
 /** An address the app may open as the store page: https only. */
 export function isStoreAddress(text: string): boolean {
@@ -44,7 +46,14 @@ export class UpgraderBloc extends ChangeNotifier {
    */
   async fetch(): Promise<void> {
     const request = ++this._sent;
-    const response = await this.api.getUpgrader();
+    let response: HttpResponse | null;
+    try {
+      response = await this.api.getUpgrader();
+    } catch (e) {
+      // The session changed meanwhile: the answer is nobody's, the minimum stays as it is.
+      if (isRequestCancelled(e)) return;
+      throw e;
+    }
     if (this.disposed || request <= this._applied) return;
     if (response?.status !== 200) {
       this._applied = request;

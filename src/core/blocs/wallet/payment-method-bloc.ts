@@ -5,6 +5,7 @@ import { ToastMessage } from '../../services/toast-message';
 import { BaseBloc, ViewState } from '../base-bloc';
 import { failureText, isQuietFailure } from './failure-text';
 import type { StripeCustomerBloc } from './stripe-customer-bloc';
+import type { SessionScoped } from '../../session-scoped';
 
 /** What the saved cards need of the customer. */
 export type StripeCustomerSource = Pick<StripeCustomerBloc, 'customer' | 'setStripeDefaultPaymentMethod'>;
@@ -13,7 +14,7 @@ export type StripeCustomerSource = Pick<StripeCustomerBloc, 'customer' | 'setStr
  * The member's saved cards as the payment service lists them for the customer session, with the
  * customer's default card marked; removes cards and changes the default.
  */
-export class PaymentMethodBloc extends BaseBloc {
+export class PaymentMethodBloc extends BaseBloc implements SessionScoped {
   readonly toastMessage: ToastMessage;
   stripeCustomerBloc: StripeCustomerSource | null = null;
   /** The cards in the payment service's order; null until listed. */
@@ -35,15 +36,20 @@ export class PaymentMethodBloc extends BaseBloc {
   update(stripeCustomerBloc: StripeCustomerSource): this {
     this.stripeCustomerBloc = stripeCustomerBloc;
     if (!stripeCustomerBloc.customer) {
-      this._serial++;
-      this.paymentMethods = null;
-      this.errorMessage = null;
-      this._pending.clear();
-      this.setState(ViewState.Idle);
+      this.clearSession();
     } else {
       void this.fetch();
     }
     return this;
+  }
+
+  /** No cards; listings, removals and choices still on their way are dropped. */
+  clearSession(): void {
+    this._serial++;
+    this.paymentMethods = null;
+    this.errorMessage = null;
+    this._pending.clear();
+    this.setState(ViewState.Idle);
   }
 
   /** Whether a removal or a choice of default of this card is on its way. */

@@ -11,6 +11,7 @@ import type { HttpResponse } from '../../services/net/dio-util';
 import type { Auth } from '../auth/auth';
 import { AuthState } from '../auth/auth-state';
 import { send } from '../parcel/answers';
+import type { SessionScoped } from '../../session-scoped';
 
 function report(what: string): (e: unknown) => void {
   return (e) => crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, what);
@@ -21,7 +22,7 @@ function report(what: string): (e: unknown) => void {
  * payment service, whose invoice settings name the default card. Absent whenever no member is
  * signed in.
  */
-export class StripeCustomerBloc extends ChangeNotifier {
+export class StripeCustomerBloc extends ChangeNotifier implements SessionScoped {
   readonly api: Api;
   customer: StripeCustomer | null = null;
   /** Bumped by every set-up and sign-out: answers of an earlier one change nothing. */
@@ -37,13 +38,17 @@ export class StripeCustomerBloc extends ChangeNotifier {
     if (auth.state === AuthState.member) {
       this._setup().catch(report('payment set-up'));
     } else {
-      this._epoch++;
-      this.customer = null;
-      // The ended member's cards must not be reachable by whoever signs in next.
-      this._endSession();
-      this.notifyListeners();
+      this.clearSession();
     }
     return this;
+  }
+
+  /** No customer; the ended member's cards must not be reachable by whoever signs in next. */
+  clearSession(): void {
+    this._epoch++;
+    this.customer = null;
+    this._endSession();
+    this.notifyListeners();
   }
 
   private async _setup(): Promise<void> {

@@ -8,6 +8,7 @@ import { AuthState } from '../auth/auth-state';
 import { TextEditingController } from '../auth/form-controls';
 import { PagedListBloc, type PageAnswer, type PageEvent } from '../paged-list';
 import { failureMessage, quietly, readList, send, type CallFailure } from '../parcel/answers';
+import type { SessionScoped } from '../../session-scoped';
 
 /** The "search" of a request: none for an empty text, else the text without surrounding blanks. */
 export function walletSearchOf(text: string): string | null {
@@ -18,7 +19,7 @@ export function walletSearchOf(text: string): string | null {
  * The member's wallet movements, thirty at a time, searchable by reference or activity, and the
  * receipts of single movements. Failed pages are silent and asked for again.
  */
-export class WalletHistoryBloc extends PagedListBloc<WalletHistory, string | null, CallFailure> {
+export class WalletHistoryBloc extends PagedListBloc<WalletHistory, string | null, CallFailure> implements SessionScoped {
   readonly toastMessage: ToastMessage;
   readonly api: Api;
   readonly searchController = new TextEditingController();
@@ -40,12 +41,17 @@ export class WalletHistoryBloc extends PagedListBloc<WalletHistory, string | nul
     if (auth.state === AuthState.member) {
       void this.fetch();
     } else {
-      this._list.reset();
-      this._sending.clear();
-      this.searchController.text = '';
-      this.notifyListeners();
+      this.clearSession();
     }
     return this;
+  }
+
+  /** No movements and an empty search field; pages and receipts still on their way are dropped. */
+  clearSession(): void {
+    this._list.reset();
+    this._sending.clear();
+    this.searchController.text = '';
+    this.notifyListeners();
   }
 
   /** The first page, for `search` when given (the field's new text), else the field's text. */

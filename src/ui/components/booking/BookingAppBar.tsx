@@ -3,6 +3,7 @@ import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { IonButton, IonButtons, IonIcon } from '../shared/ionic-on-demand';
 import { close } from 'ionicons/icons';
 import { BookingBloc } from '../../../core/blocs/booking/booking-bloc';
+import { MemberCheckerBloc } from '../../../core/blocs/member-checker/member-checker-bloc';
 import { DialogService } from '../../../core/services/dialog-service';
 import { NavigationService } from '../../../core/services/navigation-service';
 import { locator } from '../../../locator';
@@ -11,11 +12,12 @@ import { BackButton } from '../home/BackButton';
 import { bookingTitle } from './booking-title';
 
 /**
- * Asks whether to leave the flow; "EXIT" empties the booking data and closes every route above
- * home, "CANCEL" only the dialog.
+ * Asks whether to leave the flow; "EXIT" empties the booking data and the other party's lookup
+ * and closes every route above home, "CANCEL" only the dialog.
  */
 export function ExitBookingActionButton({ title }: { title: string }) {
   const booking = useRead(BookingBloc);
+  const checker = useRead(MemberCheckerBloc);
   const exit = async () => {
     const leave = await locator.get(DialogService).alert({
       title: 'Exit',
@@ -29,6 +31,7 @@ export function ExitBookingActionButton({ title }: { title: string }) {
     });
     if (leave !== true) return;
     booking.clearData();
+    checker.clear();
     locator.get(NavigationService).popUntil(['/']);
   };
   return (
