@@ -1,4 +1,4 @@
-import { DEMO_MEMBER } from '../../fake-service/seed';
+import { DEMO_MEMBER, SECOND_MEMBER } from '../../fake-service/seed';
 import { DELIVERY_METHODS, FULL_LOCKER_ID, NO_SMALL_BOXES_LOCKER_ID } from '../../fake-service/seed-booking';
 import { BOX_MEASURES, BOX_SIZES } from '../../fake-service/seed-code-master';
 import type { BookingStep } from '../../src/ui/app/test-seam';
@@ -32,13 +32,13 @@ function boxSize(code: string): Record<string, unknown> {
 }
 
 /**
- * A send booking to Marcus as its entry point and steps write it: the home tile seeds the map,
+ * A send booking to the second member as its entry point and steps write it: the home tile seeds the map,
  * then the recipient, the method (priced), the lockers, the box (priced) and the category.
  */
 export function sendBooking(origin: LockerJson, destination: LockerJson, box = 'S'): BookingStep[] {
   return [
     { data: { type: 'send', sender: { first_name: 'Me', kiv_id: DEMO_MEMBER.kivId } } },
-    { data: { recipient: { first_name: 'Marcus', country_code: '', mobile: '', kiv_id: 'MARCUS88' } } },
+    { data: { recipient: { first_name: SECOND_MEMBER.firstName, country_code: '', mobile: '', kiv_id: SECOND_MEMBER.kivId } } },
     { data: { delivery_method: DELIVERY_METHODS[0] }, calc: true },
     { data: { dozoror_origin: origin, dozoror_destination: destination } },
     { data: { box_size: boxSize(box) }, calc: true },
