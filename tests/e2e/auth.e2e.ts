@@ -49,7 +49,7 @@ test('a new member enters a referral code; going back to the referral step keeps
   await app.fillSignUp({ email: 'nadia.r@example.com', password: 'Lantern.99', name: 'Nadia' });
 
   await expect(page.getByTestId('referral-page')).toBeVisible();
-  await page.getByLabel('Referral code (optional)', { exact: true }).fill('  kivdemo ');
+  await page.getByLabel('Referral code (optional)', { exact: true }).fill(`  ${DEMO_MEMBER.kivId.toLowerCase()} `);
   await page.getByRole('button', { name: 'NEXT' }).click();
   await expect(page.getByTestId('phone-page')).toBeVisible();
 
