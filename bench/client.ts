@@ -1,3 +1,4 @@
+import { DEMO_MEMBER } from '../fake-service/seed';
 import type { BenchEnv } from './env';
 import { median, ratioLine } from './stats';
 
@@ -11,7 +12,7 @@ export async function clientOverheadBench(env: BenchEnv, rounds = 15, count = 40
   const { context, page } = await env.openPage(1);
   try {
     await page.goto(env.clientUrl);
-    await page.evaluate(`window.__kivBench.signIn('KIVDEMO', ${JSON.stringify(process.env.KIV_FAKE_DEMO_PASSWORD ?? 'Passw0rd!')})`);
+    await page.evaluate(`window.__kivBench.signIn(${JSON.stringify(DEMO_MEMBER.kivId)}, ${JSON.stringify(DEMO_MEMBER.password)})`);
     // A fresh start: the session is the one in the encrypted store.
     await page.reload();
     await page.evaluate(`window.__kivBench.client(10).then(() => window.__kivBench.bareAxios(10))`);

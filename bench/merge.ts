@@ -11,7 +11,7 @@ const LOCKERS = 400;
 function member(): Member {
   return Member.fromJson({
     idx: 1,
-    kiv_id: 'KIVDEMO',
+    kiv_id: 'KIV000001',
     first_name: 'Jia Hui',
     mobiles: [{ idx: 101, key: '+6591234567', type: 1 }],
     emails: [{ idx: 102, key: 'jh@example.com', type: 2 }],
@@ -30,8 +30,8 @@ function parcels(count: number): Parcel[] {
       system_state: i % 23 === 0 ? 10 : 1,
       merchant_idx: 1 + (i % 20),
       order_idx: 1 + (i % 50),
-      src: { member_idx: 2, first_name: 'Marcus', kiv_id: 'MARCUS88', dozoror_idx: 1 + (i % LOCKERS) },
-      dst: { member_idx: 3, first_name: 'Priya', kiv_id: 'PRIYAN', dozoror_idx: 1 + ((i * 7) % (LOCKERS + 10)) },
+      src: { member_idx: 2, first_name: 'Marcus', kiv_id: 'KIV000002', dozoror_idx: 1 + (i % LOCKERS) },
+      dst: { member_idx: 3, first_name: 'Priya', kiv_id: 'KIV000003', dozoror_idx: 1 + ((i * 7) % (LOCKERS + 10)) },
       dst_history: i % 10 === 0 ? [{ member_idx: 1, dozoror_idx: 3 }, { member_idx: 4, dozoror_idx: 9 }] : null,
       send_by: i % 2 === 0 ? 101 : 201,
       receive_by: i % 2 === 1 ? 102 : 301,

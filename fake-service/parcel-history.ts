@@ -44,6 +44,16 @@ export function historyEvent(
 const pcl = (parcel: ParcelJson, state: string) => ({ parcel: { state, system_state: parcel.system_state } });
 const step = (name: string, eventTime: string) => ({ details: { steps: [name, 'CARRIER_SCAN'], eventTime } });
 
+/** The log of a parcel booked at `nowMs`: created and awaiting drop-off, newest event first. */
+export function bookedHistory(parcel: ParcelJson, nowMs: number): HistoryJson[] {
+  const events = [
+    historyEvent(parcel, nowMs, 0, 'PCL', pcl(parcel, 'CR')),
+    historyEvent(parcel, nowMs, 0, 'DC_TIMER', null),
+    historyEvent(parcel, nowMs, 0, 'PCL', pcl(parcel, 'AD')),
+  ];
+  return events.reverse();
+}
+
 /** The log of `parcel` as it stands, newest event first. */
 export function seedHistory(parcel: ParcelJson, nowMs: number): HistoryJson[] {
   const updated = Date.parse(parcel.updated_time);

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { KIV_ID_PATTERN } from '../src/core/blocs/member-checker/lookup-rules';
 import { memberJson } from './records';
-import { createRng, DEMO_MEMBER, seedDozorors } from './seed';
+import { createRng, DEMO_MEMBER, seedDozorors, seedMembers } from './seed';
 import { FakeState } from './state';
 
 describe('seed', () => {
@@ -44,5 +45,19 @@ describe('seed', () => {
     const state = new FakeState();
     expect(state.checkCredentials(DEMO_MEMBER.mobile, DEMO_MEMBER.password)?.idx).toBe(DEMO_MEMBER.idx);
     expect(state.checkCredentials(DEMO_MEMBER.mobile, 'wrong')).toBeUndefined();
+  });
+
+  it('gives every member a kiv ID of the form the app looks up, each its own', () => {
+    const ids = seedMembers().map((m) => m.kiv_id);
+    expect(ids.filter((id) => !KIV_ID_PATTERN.test(id))).toEqual([]);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it('lets every member sign in with their kiv ID, in any case', () => {
+    const state = new FakeState();
+    for (const member of seedMembers()) {
+      expect(state.checkCredentials(member.kiv_id, member.password)?.idx).toBe(member.idx);
+      expect(state.checkCredentials(member.kiv_id.toLowerCase(), member.password)?.idx).toBe(member.idx);
+    }
   });
 });

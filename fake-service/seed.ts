@@ -61,18 +61,27 @@ export const DEMO_MEMBER = {
   mobile: '+6591234567',
   /** the eight digits as the log-in form takes them */
   localMobile: '91234567',
-  kivId: 'KIVDEMO',
+  kivId: 'KIV000001',
   password: SEED_PASSWORD,
   firstName: 'Jia Hui',
   lastName: 'Tan',
   email: 'jiahui.tan@example.com',
 } as const;
 
-/** A member other members can look up by kiv ID (an ID of the form the lookup takes). */
+/** A second member to sign in as, or to send to: the demo member's usual recipient. */
+export const SECOND_MEMBER = {
+  idx: 2,
+  mobile: '+6598765432',
+  kivId: 'KIV000002',
+  password: SEED_PASSWORD,
+  firstName: 'Marcus',
+} as const;
+
+/** A member other members can look up by kiv ID. */
 export const FRIEND_MEMBER = { idx: 6, kivId: 'KIV000006', firstName: 'Sam' } as const;
 
 /** A member whose account is frozen: the right password is answered with the frozen code. */
-export const FROZEN_MEMBER = { idx: 5, mobile: '+6590022334', kivId: 'WEILING', password: SEED_PASSWORD } as const;
+export const FROZEN_MEMBER = { idx: 5, mobile: '+6590022334', kivId: 'KIV000005', password: SEED_PASSWORD } as const;
 
 /** Members the booking's lookup finds by kiv ID or mobile number; they have no parcels. */
 export const LOOKUP_MEMBERS = [
@@ -100,9 +109,9 @@ export function seedMembers(): SeedMember[] {
       ],
     },
     {
-      idx: 2,
-      kiv_id: 'MARCUS88',
-      first_name: 'Marcus',
+      idx: SECOND_MEMBER.idx,
+      kiv_id: SECOND_MEMBER.kivId,
+      first_name: SECOND_MEMBER.firstName,
       last_name: 'Lee',
       dob: '1988-11-02',
       gender: 0,
@@ -111,13 +120,13 @@ export function seedMembers(): SeedMember[] {
       password: SEED_PASSWORD,
       def_customer_idx: 201,
       contacts: [
-        { idx: 201, key: '+6598765432', kind: 'mobile', verified: true, default_at: '2023-08-14T02:30:00.000Z' },
+        { idx: 201, key: SECOND_MEMBER.mobile, kind: 'mobile', verified: true, default_at: '2023-08-14T02:30:00.000Z' },
         { idx: 202, key: 'marcus.lee@example.com', kind: 'email', verified: true, default_at: '2023-08-14T02:31:00.000Z' },
       ],
     },
     {
       idx: 3,
-      kiv_id: 'PRIYAN',
+      kiv_id: 'KIV000003',
       first_name: 'Priya',
       last_name: 'Nair',
       dob: '1995-07-21',
@@ -134,7 +143,7 @@ export function seedMembers(): SeedMember[] {
     },
     {
       idx: 4,
-      kiv_id: 'AHMADR',
+      kiv_id: 'KIV000004',
       first_name: 'Ahmad',
       last_name: 'Rahman',
       dob: '1979-01-30',
@@ -174,7 +183,7 @@ export function seedMembers(): SeedMember[] {
       def_customer_idx: 601,
       contacts: [{ idx: 601, key: '+6581112222', kind: 'mobile', verified: true, default_at: '2024-02-10T08:20:00.000Z' }],
     },
-    // Members with kiv IDs of the form members type in the booking's lookup.
+    // Members met only through the booking's lookup.
     {
       idx: LOOKUP_MEMBERS[0].idx,
       kiv_id: LOOKUP_MEMBERS[0].kivId,

@@ -2,6 +2,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemberReward, Reward } from '../../src/core/models/loyalty';
 import { Parcel } from '../../src/core/models/parcel';
+import { ParcelDetails } from '../../src/core/models/parcel-details';
+import { ParcelHistory } from '../../src/core/models/parcel-history';
+import { ParcelRequest } from '../../src/core/models/parcel-request';
 import { SEED_MEMBER_REWARDS } from '../member-rewards';
 import { FULL_LOCKER_ID, NO_SMALL_BOXES_LOCKER_ID } from '../seed-booking';
 import { fakeServiceSuite } from '../vitest-suite';
@@ -23,7 +26,7 @@ function sendBody(overrides: Record<string, unknown> = {}) {
     box_size_code: 'S',
     product_category_code: 'DOC',
     src: { dozoror_idx: '1' },
-    dst: { first_name: 'Marcus', kiv_id: 'MARCUS88', dozoror_idx: '2' },
+    dst: { first_name: 'Marcus', kiv_id: 'KIV000002', dozoror_idx: '2' },
     ...overrides,
   };
 }
@@ -65,7 +68,7 @@ describe('a send booking', () => {
 
   it.each([
     ['an idx sent as a number', { delivery_method_idx: 1 }],
-    ['a recipient with both a kiv ID and a mobile', { dst: { first_name: 'X', kiv_id: 'MARCUS88', ccode: '65', mobile: '98765432', dozoror_idx: '2' } }],
+    ['a recipient with both a kiv ID and a mobile', { dst: { first_name: 'X', kiv_id: 'KIV000002', ccode: '65', mobile: '98765432', dozoror_idx: '2' } }],
     ['an empty reward', { member_reward: {} }],
   ])('refuses %s', async (_case, overrides) => {
     expect((await call('POST', '/1.0/booking', sendBody(overrides))).status).toBe(400);
@@ -92,6 +95,80 @@ describe('a send booking', () => {
     expect(first.json?.body).toMatchObject({ fee: 450 });
     const again = await call('POST', '/1.0/booking', sendBody({ box_size_code: 'M', ...reward }));
     expect(again).toMatchObject({ status: 400, json: { code: 'reward.not.match.viewability.criteria' } });
+  });
+});
+
+describe('what a booking keeps', () => {
+  /** The shown events of a parcel's log, newest first, with their times. */
+  const shownLog = async (id: string) => {
+    const answer = await call('GET', `/1.0/parcels/m/ref/${id}/log`);
+    expect(answer.status).toBe(200);
+    return (answer.json?.body as unknown[])
+      .map(ParcelHistory.fromJson)
+      .filter((e) => !e.hidden && e.status !== 6 && e.status !== 7)
+      .map((e) => [e.preview_state, e.upd_at]);
+  };
+
+  it.each([
+    ['a member recipient', { dst: { first_name: 'Priya', kiv_id: 'KIV000003', dozoror_idx: '4' } }, 'Priya'],
+    ['a new person', { dst: { first_name: 'Aisha Rahman', ccode: '+65', mobile: '97776666', dozoror_idx: '4' } }, 'Aisha Rahman'],
+  ])('keeps every field of a send booking to %s and answers it back', async (_case, party, name) => {
+    const body = sendBody({ box_size_code: 'M', product_category_code: 'BKS', meta: { r: 'Birthday gift' }, src: { dozoror_idx: '3' }, ...party });
+    const answer = await call('POST', '/1.0/booking', body);
+    expect(answer.status).toBe(200);
+    const booked = Parcel.fromJson(answer.json?.body);
+    const [listed] = (await call('GET', '/1.0/parcels/member/sent?page=1&size=1')).json?.body as unknown[];
+    for (const parcel of [booked, Parcel.fromJson(listed)]) {
+      expect(parcel.idx).toBe(booked.idx);
+      expect([parcel.delivery_method_idx, parcel.meta?.size, parcel.meta?.remarks]).toEqual([1, 'M', 'Birthday gift']);
+      expect([parcel.src.dozoror_idx, parcel.dst.dozoror_idx, parcel.dst.firstName]).toEqual([3, 4, name]);
+    }
+    const details = ParcelDetails.fromJson((await call('GET', `/1.0/parcels/${booked.idx}/booking`)).json?.body);
+    expect([details.product_category_code, details.fee, details.rewardDeduction, details.rewardIdx]).toEqual(['BKS', 500, 0, undefined]);
+  });
+
+  it('keeps the category of every booking apart', async () => {
+    const codes = ['HLT', 'DOC', 'TOY'];
+    const kept: (string | undefined)[] = [];
+    for (const code of codes) {
+      const { idx } = (await call('POST', '/1.0/booking', sendBody({ product_category_code: code }))).json?.body as { idx: number };
+      kept.push(ParcelDetails.fromJson((await call('GET', `/1.0/parcels/${idx}/booking`)).json?.body).product_category_code);
+    }
+    expect(kept).toEqual(codes);
+  });
+
+  it('keeps the reward a booking used and the fee after it', async () => {
+    const answer = await call('POST', '/1.0/booking', sendBody({ box_size_code: 'M', member_reward: { idx: String(SEED_MEMBER_REWARDS.tenPercent) } }));
+    const { idx } = answer.json?.body as { idx: number };
+    const details = ParcelDetails.fromJson((await call('GET', `/1.0/parcels/${idx}/booking`)).json?.body);
+    expect([details.fee, details.rewardDeduction, details.utilized_member_reward_idx, details.rewardIdx]).toEqual([450, 50, SEED_MEMBER_REWARDS.tenPercent, 1]);
+  });
+
+  it('starts the log of a new parcel at its booking, on the fake clock', async () => {
+    await service.client.control('time', { offsetSeconds: 5 * 86400 });
+    token = (await service.client.signIn()).access;
+    const bookedAt = service.fake.state.nowIso();
+    const { id } = (await call('POST', '/1.0/booking', sendBody())).json?.body as { id: string };
+    const log = await shownLog(id);
+    expect(log.map(([state]) => state)).toEqual(['Awaiting drop-off', 'Parcel created']);
+    for (const [, at] of log) expect(Date.parse(at!) - Date.parse(bookedAt)).toBeLessThan(60_000);
+    for (const [, at] of log) expect(Date.parse(at!)).toBeGreaterThanOrEqual(Date.parse(bookedAt));
+  });
+
+  it('keeps the sender, method and destination of a request to a new person', async () => {
+    const answer = await call('POST', '/1.0/booking/request', {
+      parcel_type_code: 'LCC',
+      delivery_method_idx: '1',
+      dst: { dozoror_idx: '23' },
+      src: { first_name: 'Aisha Rahman', ccode: '+65', mobile: '97776666' },
+    });
+    expect(answer.status).toBe(200);
+    const [listed] = (await call('GET', '/1.0/booking/request/all/list?page=1&size=1')).json?.body as unknown[];
+    for (const request of [answer.json?.body, listed]) {
+      expect(ParcelRequest.fromJson(request).idx).toBeGreaterThan(0);
+      expect(request).toMatchObject({ delivery_method_idx: 1, destination_dozoror_idx: 23, fee: 700, sender_customer_idx: 0 });
+      expect(request).toMatchObject({ sender_name: 'Aisha Rahman', sender_mobile: '+6597776666', recipient_member_idx: 1 });
+    }
   });
 });
 

@@ -10,7 +10,7 @@ import { REQUEST_STATUS, requestStateDesc, type ParcelJson, type ParcelRequestJs
 import type { MemberRecord } from '../state';
 import { parcelStoreOf } from './parcels';
 import { rewardCatalogueOf } from './rewards';
-import { logEvent } from './parcel-details';
+import { logEvent, recordBooking, type BookingDetailsJson } from './parcel-details';
 import { walletStoreOf, WalletCode } from './wallet';
 
 /** Codes of the fee and booking answers. */
@@ -255,12 +255,24 @@ export function registerBookingRoutes(app: FastifyInstance, { state }: FakeConte
   const nextParcelIdx = () => 1 + Math.max(1000, ...parcelStoreOf(state).parcels.map((p) => p.idx));
   const dropCode = () => String(100000 + Math.floor(state.rng() * 900000));
 
+  /** What a booking settled: its method, box and category, and what it cost with its reward. */
+  interface Booked {
+    methodIdx: number;
+    box: string;
+    category: string;
+    remarks: string | null;
+    /** the fee before the reward, and what was charged after it */
+    fee: number;
+    charged: number;
+    reward: { idx: number; reward_idx: number } | null;
+  }
+
+  /** A new parcel awaiting drop-off, kept with its booking and a log that starts now. */
   const newParcel = (
     sender: MemberRecord,
     origin: SeedDozoror,
     recipient: { route: RouteJson; contact: number | null },
-    box: string,
-    remarks: string | null,
+    booked: Booked,
   ): ParcelJson => {
     const idx = nextParcelIdx();
     const parcel: ParcelJson = {
@@ -274,7 +286,7 @@ export function registerBookingRoutes(app: FastifyInstance, { state }: FakeConte
       stateDesc: 'Awaiting drop-off',
       reference: `KV${String(idx * 7919).padStart(8, '0')}`,
       order_idx: null,
-      delivery_method_idx: DELIVERY_METHODS[0]!.idx,
+      delivery_method_idx: booked.methodIdx,
       updated_time: state.nowIso(),
       src: routeOfMember(sender, origin.idx),
       dst: recipient.route,
@@ -284,11 +296,21 @@ export function registerBookingRoutes(app: FastifyInstance, { state }: FakeConte
       kivcode: null,
       dropcode: dropCode(),
       anr_validity: null,
-      meta: { r: remarks, size: box, actual_size: null },
+      meta: { r: booked.remarks, size: booked.box, actual_size: null },
       send_by: sender.def_customer_idx,
       receive_by: recipient.contact,
     };
     parcelStoreOf(state).parcels.unshift(parcel);
+    const details: BookingDetailsJson = {
+      transaction_id: `TXN-P${idx}`,
+      utilized_member_reward_idx: booked.reward?.idx ?? null,
+      reward_idx: booked.reward?.reward_idx ?? null,
+      product_category_code: booked.category,
+      fee: booked.charged,
+      reward_deduction: booked.fee - booked.charged,
+      box_size_adjustment: 0,
+    };
+    recordBooking(state, parcel, details);
     return parcel;
   };
 
@@ -334,7 +356,7 @@ export function registerBookingRoutes(app: FastifyInstance, { state }: FakeConte
     async (request) => {
       const body = request.body;
       const sender = memberOf(request);
-      activeMethod(body.delivery_method_idx);
+      const methodIdx = activeMethod(body.delivery_method_idx);
       checkCategory(body.product_category_code);
       const origin = lockerOf(body.src.dozoror_idx);
       const destination = lockerOf(body.dst.dozoror_idx);
@@ -346,7 +368,15 @@ export function registerBookingRoutes(app: FastifyInstance, { state }: FakeConte
       const charged = reward?.fee ?? fee;
       ensureFunds(sender, charged);
       useReward(reward);
-      const parcel = newParcel(sender, origin, recipient, box, body.meta?.r ?? null);
+      const parcel = newParcel(sender, origin, recipient, {
+        methodIdx,
+        box,
+        category: body.product_category_code,
+        remarks: body.meta?.r ?? null,
+        fee,
+        charged,
+        reward: reward && { idx: reward.entry.idx, reward_idx: reward.entry.reward_idx },
+      });
       pay(sender, charged, 'BOOKING', 'Send parcel', parcel.reference);
       return bookedAnswer(parcel, charged);
     },
@@ -445,12 +475,24 @@ export function registerBookingRoutes(app: FastifyInstance, { state }: FakeConte
       const requester = state.members.get(asked.recipient_member_idx);
       if (!requester) throw new FakeError(404, BookingCode.memberNotFound, 'the requester is gone');
       const box = boxAt(origin, body.box_size_id);
+      // The requester paid when asking: the sender books what the request holds.
+      const paid = asked.fee ?? 0;
       const parcel = newParcel(
         sender,
         origin,
         { route: routeOfMember(requester, asked.destination_dozoror_idx), contact: requester.def_customer_idx },
-        box,
-        body.meta?.r ?? null,
+        {
+          methodIdx: asked.delivery_method_idx,
+          box,
+          category: body.product_category_code,
+          remarks: body.meta?.r ?? null,
+          fee: paid + asked.reward_deduction,
+          charged: paid,
+          reward:
+            asked.utilized_member_reward_idx !== null && asked.reward_idx !== null
+              ? { idx: asked.utilized_member_reward_idx, reward_idx: asked.reward_idx }
+              : null,
+        },
       );
       asked.status = REQUEST_STATUS.accepted;
       asked.stateDesc = requestStateDesc(asked.status);

@@ -4,6 +4,7 @@ import { Parcel } from '../../src/core/models/parcel';
 import { ParcelDetails } from '../../src/core/models/parcel-details';
 import { ParcelHistory } from '../../src/core/models/parcel-history';
 import { ExtendPrice, ParcelPrice, RedirectPrice } from '../../src/core/models/price';
+import { DEMO_MEMBER } from '../seed';
 import { fakeServiceSuite } from '../vitest-suite';
 
 const suite = fakeServiceSuite({ accessTtlSeconds: 3600 });
@@ -68,7 +69,7 @@ describe('a parcel of the member', () => {
   });
 
   it('is cancelled by its sender before drop-off, once', async () => {
-    const parcel = (await sentPage()).find((p) => p.state === 'AD' && p.src.kivId === 'KIVDEMO')!;
+    const parcel = (await sentPage()).find((p) => p.state === 'AD' && p.src.kivId === DEMO_MEMBER.kivId)!;
     const cancel = () => call('PUT', `/1.0/parcels/${parcel.idx}/cancel-savelabel`);
     const first = await cancel();
     expect(first.status).toBe(200);
@@ -80,7 +81,7 @@ describe('a parcel of the member', () => {
   });
 
   it('cannot be cancelled by its recipient, nor after drop-off', async () => {
-    const toCollect = (await collectPage()).find((p) => p.state === 'AD' && p.src.kivId !== 'KIVDEMO')!;
+    const toCollect = (await collectPage()).find((p) => p.state === 'AD' && p.src.kivId !== DEMO_MEMBER.kivId)!;
     expect((await call('PUT', `/1.0/parcels/${toCollect.idx}/cancel-savelabel`)).status).toBe(403);
     const dropped = (await sentPage()).find((p) => p.state === 'DP')!;
     expect((await call('PUT', `/1.0/parcels/${dropped.idx}/cancel-savelabel`)).status).toBe(400);

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { FakeContext } from '../app';
 import { ErrorCode, FakeError, invalidRequest, ok } from '../envelope';
 import { sessionOf } from '../guard';
-import { historyEvent, seedHistory, type HistoryJson } from '../parcel-history';
+import { bookedHistory, historyEvent, seedHistory, type HistoryJson } from '../parcel-history';
 import { PRODUCT_CATEGORIES } from '../seed-code-master';
 import type { ParcelJson } from '../seed-parcels';
 import { sendParcelPrice } from '../seed-prices';
@@ -40,6 +40,31 @@ export function bookingDetailsOf(parcel: ParcelJson): BookingDetailsJson {
 }
 
 const histories = new WeakMap<ParcelStore, Map<string, HistoryJson[]>>();
+const bookings = new WeakMap<ParcelStore, Map<number, BookingDetailsJson>>();
+
+function bookingsOf(state: FakeState): Map<number, BookingDetailsJson> {
+  const store = parcelStoreOf(state);
+  let kept = bookings.get(store);
+  if (!kept) bookings.set(store, (kept = new Map()));
+  return kept;
+}
+
+/** The booking of `parcel`: as it was made when the fake booked it, else the seed's. */
+export function bookingOf(state: FakeState, parcel: ParcelJson): BookingDetailsJson {
+  return structuredClone(bookingsOf(state).get(parcel.idx) ?? bookingDetailsOf(parcel));
+}
+
+/**
+ * Keeps the booking of a parcel the fake has just booked, and starts the parcel's log at that
+ * moment: created, and waiting for its drop-off, with the drop-off timer running.
+ */
+export function recordBooking(state: FakeState, parcel: ParcelJson, details: BookingDetailsJson): void {
+  bookingsOf(state).set(parcel.idx, structuredClone(details));
+  const store = parcelStoreOf(state);
+  let logs = histories.get(store);
+  if (!logs) histories.set(store, (logs = new Map()));
+  logs.set(parcel.id, bookedHistory(parcel, state.clock.nowMs()));
+}
 
 /** The log of the parcel `parcel` in `store`, made on first use. */
 export function historyOf(state: FakeState, parcel: ParcelJson): HistoryJson[] {
@@ -90,7 +115,7 @@ export function registerParcelDetailsRoutes(app: FastifyInstance, { state }: Fak
     return { parcel, side };
   };
 
-  app.get('/1.0/parcels/:idx/booking', member, async (request) => ok(bookingDetailsOf(findByIdx(request).parcel)));
+  app.get('/1.0/parcels/:idx/booking', member, async (request) => ok(bookingOf(state, findByIdx(request).parcel)));
 
   app.put('/1.0/parcels/:idx/cancel-savelabel', member, async (request) => {
     if (request.body !== undefined && request.body !== null) throw invalidRequest('a cancellation takes no body');

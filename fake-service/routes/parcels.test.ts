@@ -85,9 +85,9 @@ describe('the parcel lists', () => {
     const [first] = await body('/1.0/parcels/member/collect?page=1&size=30');
     const reference = (first as { reference: string }).reference;
     expect((await body(`/1.0/parcels/member/collect?page=1&size=30&search=${reference.toLowerCase()}`)).length).toBe(1);
-    const byKivId = (await body('/1.0/parcels/member/collect?page=1&size=30&search=priyan')).map(Parcel.fromJson);
+    const byKivId = (await body('/1.0/parcels/member/collect?page=1&size=30&search=kiv000003')).map(Parcel.fromJson);
     expect(byKivId.length).toBeGreaterThan(0);
-    expect(byKivId.every((p) => p.src.kivId === 'PRIYAN' || p.dst.kivId === 'PRIYAN')).toBe(true);
+    expect(byKivId.every((p) => p.src.kivId === 'KIV000003' || p.dst.kivId === 'KIV000003')).toBe(true);
     const byStatus = (await body('/1.0/parcels/member/collect?page=1&size=30&search=Collected')).map(Parcel.fromJson);
     expect(byStatus.every((p) => p.stateDesc === 'Collected')).toBe(true);
     expect(await body('/1.0/parcels/member/collect?page=1&size=30&search')).toHaveLength(30);
@@ -130,11 +130,11 @@ describe('lookups by idx', () => {
 
   it('find members by member idx and by contact idx, each with their contacts', async () => {
     const byMember = (await body('/1.0/mms/members?csv=2~3&index=idx&size=0&status=0~1')).map(Member.fromJson);
-    expect(byMember.map((m) => m.kivId)).toEqual(['MARCUS88', 'PRIYAN']);
+    expect(byMember.map((m) => m.kivId)).toEqual(['KIV000002', 'KIV000003']);
     const byContact = (await body('/1.0/mms/customer/members?csv=202~401&index=idx&size=0&status=0~1')).map(Member.fromJson);
     expect(byContact.map((m) => [m.kivId, m.customerIdxs])).toEqual([
-      ['MARCUS88', [201, 202]],
-      ['AHMADR', [401]],
+      ['KIV000002', [201, 202]],
+      ['KIV000004', [401]],
     ]);
   });
 

@@ -12,7 +12,7 @@ import {
   type ParcelRequestJson,
   type ServiceOrderJson,
 } from '../seed-parcels';
-import { DEMO_MEMBER } from '../seed';
+import { DEMO_MEMBER, seedMembers } from '../seed';
 import type { FakeState, MemberRecord } from '../state';
 
 /** Codes of the parcel and request answers. */
@@ -37,7 +37,9 @@ export class ParcelStore {
   reminders = new Map<number, number>();
 
   constructor(state: FakeState) {
-    const members = [...state.members.values()];
+    // Only the seeded members share the seed's parcels: one who signed up since has none yet.
+    const seeded = new Set(seedMembers().map((m) => m.idx));
+    const members = [...state.members.values()].filter((m) => seeded.has(m.idx));
     const demo = state.members.get(DEMO_MEMBER.idx);
     if (!demo) throw new Error('the demo member is not seeded');
     const seed = seedParcels(members, demo, Math.max(1, state.dozorors.length), state.clock.nowMs(), state.demoParcels);

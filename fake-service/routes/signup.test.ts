@@ -115,6 +115,36 @@ describe('sign-up and its continuation', () => {
   });
 });
 
+describe('a member who has just signed up', () => {
+  const listsOfAMember = [
+    '/1.0/parcels/member/sent?page=1&size=100',
+    '/1.0/parcels/member/collect?page=1&size=100',
+    '/1.0/parcels/member/sent/actionRequired',
+    '/1.0/parcels/member/collect/actionRequired',
+    '/1.0/booking/request/all/list?page=1&size=100',
+    '/1.0/booking/request/actionRequired/list',
+    '/1.0/mms/rewards/redeemed?page=1&size=100',
+    '/1.0/mms/rewards/utilized?page=1&size=100',
+  ];
+
+  it('starts with no parcels, requests or rewards, and is in nobody else\'s', async () => {
+    // Signed up before anyone has listed a parcel since the reset.
+    const key = await signUpKey();
+    const otp = await sendOtp('81234567');
+    const done = await post('/1.0/mms/auth/signup/continue', { ...signUpBody, key, country_code: '+65', mobile: '81234567', otp });
+    const { jwt, member } = done.json?.body as { jwt: { access: string }; member: { kiv_id: string } };
+    for (const path of listsOfAMember) {
+      expect([path, (await client.call('GET', path, { token: jwt.access })).json?.body]).toEqual([path, []]);
+    }
+    const demo = (await client.signIn()).access;
+    for (const path of listsOfAMember.slice(0, 2)) {
+      const parcels = (await client.call('GET', path, { token: demo })).json?.body as { src: { kiv_id: string | null }; dst: { kiv_id: string | null } }[];
+      expect(parcels.length).toBeGreaterThan(0);
+      expect(parcels.filter((p) => p.src.kiv_id === member.kiv_id || p.dst.kiv_id === member.kiv_id)).toEqual([]);
+    }
+  });
+});
+
 describe('password reset', () => {
   it('sets the new password of the number holder and signs them in', async () => {
     const otp = await sendOtp(DEMO_MEMBER.localMobile, { password: 'NewPass#1' });

@@ -1,3 +1,4 @@
+import { DEMO_MEMBER } from '../../fake-service/seed';
 import { demo, expect, test } from './fixtures';
 
 test('a new member signs up without a referral, logs out and logs in with the mobile number', async ({ app, page }) => {
@@ -48,7 +49,7 @@ test('a new member enters a referral code; going back to the referral step keeps
   await app.fillSignUp({ email: 'nadia.r@example.com', password: 'Lantern.99', name: 'Nadia' });
 
   await expect(page.getByTestId('referral-page')).toBeVisible();
-  await page.getByLabel('Referral code (optional)', { exact: true }).fill('  kivdemo ');
+  await page.getByLabel('Referral code (optional)', { exact: true }).fill(`  ${DEMO_MEMBER.kivId.toLowerCase()} `);
   await page.getByRole('button', { name: 'NEXT' }).click();
   await expect(page.getByTestId('phone-page')).toBeVisible();
 
@@ -64,7 +65,7 @@ test('a new member enters a referral code; going back to the referral step keeps
   await app.verifyMobile('81230002');
   await app.expectToast('Sign in successful');
   const referrals = (await app.fakeGet('referrals')) as { body: { referrer_kiv_id: string }[] };
-  expect(referrals.body).toEqual([expect.objectContaining({ referrer_kiv_id: 'KIVDEMO' })]);
+  expect(referrals.body).toEqual([expect.objectContaining({ referrer_kiv_id: DEMO_MEMBER.kivId })]);
   expect(await app.analyticsEvents()).toContain('continue_sign_up_referral_code');
 });
 

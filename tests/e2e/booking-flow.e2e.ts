@@ -1,25 +1,15 @@
 import type { Page } from '@playwright/test';
 import { DEMO_MEMBER, LOOKUP_MEMBERS } from '../../fake-service/seed';
-import type { BookingStep } from '../../src/ui/app/test-seam';
-import { lockers as networkLockers, sendBooking, startBooking } from './booking-steps';
+import { lockers as networkLockers, sendBooking, startBooking, startFromHomeTile } from './booking-steps';
 import { expect, test, type App } from './fixtures';
 
 const [nurul] = LOOKUP_MEMBERS;
-
-/** The home tiles' start of a flow: the map seeded with the type and the member's own side, then "/booking/initial". */
-async function startFromHomeTile(app: App, type: 'send' | 'request'): Promise<void> {
-  const me = { first_name: 'Me', kiv_id: DEMO_MEMBER.kivId };
-  const seed: BookingStep[] = [{ data: type === 'send' ? { type, sender: me } : { type, recipient: me } }];
-  await expect.poll(() => app.page.evaluate(() => window.__kivTestSeam !== undefined)).toBe(true);
-  await app.page.evaluate(([s, tile]) => window.__kivTestSeam!.startBooking(s, '/booking/initial', tile), [seed, type === 'send' ? 0 : 1] as const);
-  await expect(app.page.getByTestId('booking-initial-page')).toBeVisible();
-}
 
 const next = (page: Page) => page.getByRole('button', { name: 'NEXT', exact: true });
 
 test('a send booking to a member found by kiv ID, through every step to the review and on to payment', async ({ app, page }) => {
   await app.signInAsDemoMember();
-  await startFromHomeTile(app, 'send');
+  await startFromHomeTile(app, 'Send parcel');
   await expect(page.getByRole('group', { name: 'Recipient details, step 1 of 7' })).toBeVisible();
   await expect(page.getByRole('banner')).toContainText('Send parcel');
   await expect(next(page)).toBeDisabled();
@@ -126,7 +116,7 @@ test('a send booking to a member found by kiv ID, through every step to the revi
 
   // The lookup starts afresh with the next booking.
   await confirm.getByRole('button', { name: 'Close' }).click();
-  await startFromHomeTile(app, 'send');
+  await startFromHomeTile(app, 'Send parcel');
   await expect(page.getByLabel('Recipient kiv ID', { exact: true })).toHaveValue('');
   await expect(next(page)).toBeDisabled();
 });
@@ -150,7 +140,7 @@ test('a request for a parcel from a new person, found among the contacts by mobi
     { name: ['Aisha Rahman-2'], tel: ['+65 (9777) 6666', '+60 12-345 6789'] },
   ]);
   await app.signInAsDemoMember();
-  await startFromHomeTile(app, 'request');
+  await startFromHomeTile(app, 'Request for parcel');
   await expect(page.getByRole('group', { name: 'Sender details, step 1 of 5' })).toBeVisible();
   await expect(page.getByRole('banner')).toContainText('Request for parcel');
   await page.locator('ion-segment-button', { hasText: 'Mobile number' }).click();

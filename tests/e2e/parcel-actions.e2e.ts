@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { DEMO_MEMBER } from '../../fake-service/seed';
 import { BOX_SIZES } from '../../fake-service/seed-code-master';
 import { lockers as networkLockers, look, walletBalance } from './booking-steps';
 import { expect, test, type App, type ServedParcel } from './fixtures';
@@ -18,7 +19,7 @@ async function openToCollect(app: App, reference: string) {
 }
 
 test('the member extends a collection deadline by 48 hours and pays for it once', async ({ app, page }) => {
-  const parcel = (await app.servedParcels('collect')).find((p) => p.state === 'AC' && p.notice_state === null && p.src.kiv_id !== 'KIVDEMO')!;
+  const parcel = (await app.servedParcels('collect')).find((p) => p.state === 'AC' && p.notice_state === null && p.src.kiv_id !== DEMO_MEMBER.kivId)!;
   const before = await walletBalance(app);
   const details = await openToCollect(app, parcel.reference);
 
@@ -139,7 +140,7 @@ test('the member returns an overdue parcel to its sender, choosing the locker on
 type SentParcel = ServedParcel & { src: { dozoror_idx: number }; dst: { dozoror_idx: number }; meta: { size: string } };
 
 test('the member cancels a sent parcel and books it again through the review', async ({ app, page }) => {
-  const parcel = (await app.servedParcels('sent')).find((p) => p.state === 'AD' && p.src.kiv_id === 'KIVDEMO') as SentParcel;
+  const parcel = (await app.servedParcels('sent')).find((p) => p.state === 'AD' && p.src.kiv_id === DEMO_MEMBER.kivId) as SentParcel;
   const lockerName = async (idx: number) => (await networkLockers(app)).find((l) => l.idx === idx)!.name;
   await app.signInAsDemoMember();
   await app.openTab('My Parcels');

@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
+import { DEMO_MEMBER } from '../../fake-service/seed';
 import { expect, test } from './fixtures';
 
 const require = createRequire(import.meta.url);
@@ -36,7 +37,7 @@ async function decodeQr(page: Page, qr: Locator): Promise<string | null> {
 }
 
 test('the member opens a parcel to collect and shows its kivCode as text and as a QR code', async ({ app, page }) => {
-  const parcel = (await app.servedParcels('collect')).find((p) => p.state === 'AC' && p.notice_state === null && p.src.kiv_id !== 'KIVDEMO')!;
+  const parcel = (await app.servedParcels('collect')).find((p) => p.state === 'AC' && p.notice_state === null && p.src.kiv_id !== DEMO_MEMBER.kivId)!;
   await app.signInAsDemoMember();
   await app.openTab('My Parcels');
   const details = await app.openParcel(await app.openParcelTab('Collect'), parcel.reference);
@@ -78,7 +79,7 @@ test('the member opens a parcel to collect and shows its kivCode as text and as 
 });
 
 test('a parcel the member sent and that is awaiting drop-off shows its dropCode', async ({ app, page }) => {
-  const parcel = (await app.servedParcels('sent')).find((p) => p.state === 'AD' && p.src.kiv_id === 'KIVDEMO')!;
+  const parcel = (await app.servedParcels('sent')).find((p) => p.state === 'AD' && p.src.kiv_id === DEMO_MEMBER.kivId)!;
   await app.signInAsDemoMember();
   await app.openTab('My Parcels');
   const details = await app.openParcel(page.getByTestId('send-tab'), parcel.reference);
@@ -162,7 +163,7 @@ test('the pricing screen shows its four tabs', async ({ app, page }) => {
 });
 
 test('the member cancels a sent parcel once, however often the confirmation is tapped', async ({ app, page }) => {
-  const parcel = (await app.servedParcels('sent')).find((p) => p.state === 'AD' && p.src.kiv_id === 'KIVDEMO')!;
+  const parcel = (await app.servedParcels('sent')).find((p) => p.state === 'AD' && p.src.kiv_id === DEMO_MEMBER.kivId)!;
   await app.signInAsDemoMember();
   await app.openTab('My Parcels');
   const details = await app.openParcel(page.getByTestId('send-tab'), parcel.reference);

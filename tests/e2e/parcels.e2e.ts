@@ -103,16 +103,19 @@ test('a search narrows the list and clearing it restores the list', async ({ app
   await expect(app.cells(body).first()).toContainText(first[0]!.reference!);
 
   const field = body.getByLabel(searchLabel);
-  await field.pressSequentially('ahmadr');
-  await expect(app.cells(body).first()).toContainText('AHMADR');
+  // A member's kiv ID, typed in small letters.
+  const kivId = 'KIV000004';
+  await field.pressSequentially(kivId.toLowerCase());
+  await expect(app.cells(body).first()).toContainText(kivId);
   const shown = await app.cells(body).allTextContents();
   expect(shown.length).toBeGreaterThan(0);
-  expect(shown.every((text) => text.includes('AHMADR'))).toBe(true);
+  expect(shown.every((text) => text.includes(kivId))).toBe(true);
   const searches = async () =>
     (await app.requestLog('/parcels/member/collect?')).map((r) => new URL(r.path, 'http://x').searchParams.get('search'));
   // One first page per character typed, each with the text of that moment.
-  await expect.poll(async () => (await searches()).at(-1)).toBe('ahmadr');
-  expect((await searches()).slice(-6)).toEqual(['a', 'ah', 'ahm', 'ahma', 'ahmad', 'ahmadr']);
+  const typed = [...kivId.toLowerCase()].map((_, i) => kivId.toLowerCase().slice(0, i + 1));
+  await expect.poll(async () => (await searches()).at(-1)).toBe(typed.at(-1));
+  expect((await searches()).slice(-typed.length)).toEqual(typed);
   await app.shot('search');
 
   await body.getByRole('button', { name: 'Clear search' }).click();

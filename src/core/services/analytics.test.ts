@@ -23,9 +23,9 @@ describe('Analytics.logEvent', () => {
   });
 
   it('sets the user id', async () => {
-    await analytics.setUserId('KIVDEMO');
+    await analytics.setUserId('KIV000001');
     await analytics.setUserId(null);
-    expect(recorder.of('analytics_user_id')).toEqual([{ id: 'KIVDEMO' }, { id: null }]);
+    expect(recorder.of('analytics_user_id')).toEqual([{ id: 'KIV000001' }, { id: null }]);
   });
 });
 

@@ -9,8 +9,8 @@ describe('the referral share', () => {
   afterEach(() => locator.reset());
 
   it('invites with the link and the kiv ID as the referral code', () => {
-    expect(referralMessage({ firstName: 'Jia Hui', kivId: 'KIVDEMO' }, 'https://kiv.page.link/Ab12')).toEqual({
-      text: "Jia Hui has invited you to use the kiv app! Download the app at https://kiv.page.link/Ab12, sign up with referral code 'KIVDEMO' and earn points for signing up.",
+    expect(referralMessage({ firstName: 'Jia Hui', kivId: 'KIV000001' }, 'https://kiv.page.link/Ab12')).toEqual({
+      text: "Jia Hui has invited you to use the kiv app! Download the app at https://kiv.page.link/Ab12, sign up with referral code 'KIV000001' and earn points for signing up.",
       subject: 'Jia Hui has invited you to use the kiv app',
     });
   });

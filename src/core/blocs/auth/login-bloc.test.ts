@@ -22,7 +22,7 @@ describe('loginUsername', () => {
     ['6591234567', '6591234567'],
     [' 91234567', '91234567'],
     ['91234567 ', '91234567'],
-    ['KivDemo', 'KivDemo'],
+    ['kiV000001', 'kiV000001'],
     ['', ''],
   ])('%j is sent as %j', (typed, sent) => {
     expect(loginUsername(typed)).toBe(sent);

@@ -46,7 +46,7 @@ describe('PhoneInputBloc.getOtpOnPressed', () => {
 
   it('writes the device, dial code and digits into the flow map and hands the same map to the OTP step', async () => {
     kit.api.postExits.mockResolvedValue(answer(404));
-    const data: Record<string, unknown> = { email: 'lee@example.com', key: 'k-1', referral_code: 'KIVDEMO', device: { old: true } };
+    const data: Record<string, unknown> = { email: 'lee@example.com', key: 'k-1', referral_code: 'KIV000001', device: { old: true } };
     bloc.errorMessage = 'old text';
     bloc.mobileController.text = '81230001';
     const running = bloc.getOtpOnPressed(AuthType.CONTINUE, data);
@@ -57,7 +57,7 @@ describe('PhoneInputBloc.getOtpOnPressed', () => {
     expect(data).toEqual({
       email: 'lee@example.com',
       key: 'k-1',
-      referral_code: 'KIVDEMO',
+      referral_code: 'KIV000001',
       device: testDevice,
       country_code: '+65',
       mobile: '81230001',

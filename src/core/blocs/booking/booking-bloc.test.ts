@@ -30,7 +30,7 @@ afterEach(() => {
 const method = (idx: number) => ({ idx, id: `DM${idx}`, name: 'dozOror', prefix: 'KP' });
 const box = (id: string) => ({ idx: 1, id, value: id });
 const locker = (idx: number, name = `Locker ${idx}`) => ({ idx, id: `L${idx}`, name });
-const me = { first_name: 'Me', kiv_id: 'KIVDEMO' };
+const me = { first_name: 'Me', kiv_id: 'KIV000001' };
 const fees = '/1.0/cfg/prices/calculate/';
 
 /** A send booking as its steps leave it, the fee already quoted. */
@@ -38,7 +38,7 @@ function sendData(extra: BookingData = {}): BookingData {
   return {
     type: 'send',
     sender: me,
-    recipient: { first_name: 'Marcus', kiv_id: 'MARCUS88' },
+    recipient: { first_name: 'Marcus', kiv_id: 'KIV000002' },
     delivery_method: method(3),
     box_size: box('M'),
     product_category: { id: 'DOC', value: 'Documents' },
@@ -243,7 +243,7 @@ describe('the booking operations', () => {
         box_size_code: 'M',
         product_category_code: 'DOC',
         src: { dozoror_idx: '7' },
-        dst: { first_name: 'Marcus', kiv_id: 'MARCUS88', dozoror_idx: '12' },
+        dst: { first_name: 'Marcus', kiv_id: 'KIV000002', dozoror_idx: '12' },
         meta: { r: 'Books' },
         member_reward: { idx: '5' },
       },
@@ -263,9 +263,9 @@ describe('the booking operations', () => {
     ],
     [
       'a request to a member',
-      { type: 'request', recipient: me, sender: { first_name: 'Marcus', kiv_id: 'MARCUS88' }, delivery_method: method(3), dozoror_destination: locker(12), fee: 700 },
+      { type: 'request', recipient: me, sender: { first_name: 'Marcus', kiv_id: 'KIV000002' }, delivery_method: method(3), dozoror_destination: locker(12), fee: 700 },
       '/1.0/booking/request',
-      { parcel_type_code: 'LCC', delivery_method_idx: '3', dst: { dozoror_idx: '12' }, src: { first_name: 'Marcus', kiv_id: 'MARCUS88' } },
+      { parcel_type_code: 'LCC', delivery_method_idx: '3', dst: { dozoror_idx: '12' }, src: { first_name: 'Marcus', kiv_id: 'KIV000002' } },
     ],
     [
       'a request to a number',

@@ -31,7 +31,7 @@ describe('the lookup rules', () => {
     ['kiv ID', 'KIV12345a', 'KIV12345A', '/1.0/mms/members?filter=kiv_id&search=KIV12345A'],
     ['kiv ID', 'KIV1234567', 'KIV1234567', null],
     ['kiv ID', 'KIV12345', 'KIV12345', null],
-    ['kiv ID', 'KIVDEMO', 'KIVDEMO', null],
+    ['kiv ID', 'kivabcde', 'KIVABCDE', null],
     // mobile search field: the eight digits, or "+65" and them; "65" and them is no mobile
     ['mobile', '+6591234567', '+6591234567', '/1.0/mms/members?filter=key&search=%2B6591234567'],
     ['mobile', '91234567', '91234567', '/1.0/mms/members?filter=key&search=%2B6591234567'],

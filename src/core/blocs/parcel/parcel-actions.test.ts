@@ -22,8 +22,8 @@ function parcel(fields: ConstructorParameters<typeof Parcel>[0] = {}): Parcel {
     idx: 7,
     delivery_method_idx: 1,
     meta: new Meta({ size: 'm', remarks: 'Fragile' }),
-    src: new Route({ firstName: 'Marcus', kivId: 'MARCUS88', countryCode: '+65', mobile: '98765432', dozoror_idx: 1, dozoror: locker(1) }),
-    dst: new Route({ firstName: 'Me', kivId: 'KIVDEMO', isMe: true, dozoror_idx: 2, dozoror: locker(2) }),
+    src: new Route({ firstName: 'Marcus', kivId: 'KIV000002', countryCode: '+65', mobile: '98765432', dozoror_idx: 1, dozoror: locker(1) }),
+    dst: new Route({ firstName: 'Me', kivId: 'KIV000001', isMe: true, dozoror_idx: 2, dozoror: locker(2) }),
     ...fields,
   });
 }
@@ -68,8 +68,8 @@ describe('returning, resending and disposing', () => {
       parcel_idx: 7,
       delivery_method: method.toJson(),
       box_size: medium.toJson(),
-      sender: { first_name: 'Me', kiv_id: 'KIVDEMO' },
-      recipient: { first_name: 'Marcus', kiv_id: 'MARCUS88' },
+      sender: { first_name: 'Me', kiv_id: 'KIV000001' },
+      recipient: { first_name: 'Marcus', kiv_id: 'KIV000002' },
       dozoror_origin: locker(2).toJson(),
     });
   });
@@ -106,8 +106,8 @@ describe('returning, resending and disposing', () => {
       parcel_idx: 7,
       delivery_method: method.toJson(),
       box_size: medium.toJson(),
-      sender: { first_name: 'Me', kiv_id: 'MARCUS88' },
-      recipient: { first_name: 'Me', kiv_id: 'MARCUS88' },
+      sender: { first_name: 'Me', kiv_id: 'KIV000002' },
+      recipient: { first_name: 'Me', kiv_id: 'KIV000002' },
       dozoror_origin: locker(1).toJson(),
       dozoror_destination: locker(2).toJson(),
     });
@@ -119,20 +119,20 @@ describe('returning, resending and disposing', () => {
 describe('booking the same parcel again', () => {
   const sent = () =>
     parcel({
-      src: new Route({ firstName: 'Me', kivId: 'KIVDEMO', isMe: true, dozoror_idx: 1, dozoror: locker(1) }),
-      dst: new Route({ firstName: 'Marcus', kivId: 'MARCUS88', dozoror_idx: 2, dozoror: locker(2) }),
+      src: new Route({ firstName: 'Me', kivId: 'KIV000001', isMe: true, dozoror_idx: 1, dozoror: locker(1) }),
+      dst: new Route({ firstName: 'Marcus', kivId: 'KIV000002', dozoror_idx: 2, dozoror: locker(2) }),
     });
 
   it('sends again between the lockers as the locker list has them, with the same box, category and remarks', () => {
     expect(rebookData(sent(), details, lookups())).toEqual({
       type: 'send',
       delivery_method: method.toJson(),
-      sender: { first_name: 'Me', kiv_id: 'KIVDEMO' },
+      sender: { first_name: 'Me', kiv_id: 'KIV000001' },
       dozoror_origin: locker(101).toJson(),
       dozoror_destination: locker(102).toJson(),
       product_category: { id: 'BKS', value: 'Books' },
       box_size: medium.toJson(),
-      recipient: { first_name: 'Marcus', kiv_id: 'MARCUS88' },
+      recipient: { first_name: 'Marcus', kiv_id: 'KIV000002' },
       remarks: 'Fragile',
     });
   });

@@ -254,7 +254,7 @@ describe('shop lookups', () => {
     await settle();
     const first = bloc.parcels![0]!;
     const later = bloc.parcels![30]!;
-    expect([first.src.firstName, first.src.kivId]).toEqual(['Marcus', 'MARCUS88']);
+    expect([first.src.firstName, first.src.kivId]).toEqual(['Marcus', 'KIV000002']);
     expect([later.src.firstName, later.src.kivId]).toEqual(['Shop Eight', 'SO-80']);
 
     // The first page's order answer comes before its merchant answer, which empties the ID.

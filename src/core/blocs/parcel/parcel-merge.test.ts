@@ -113,13 +113,13 @@ describe('shops and service orders', () => {
 
   it.each([
     // [type, extra, sender name, sender kiv ID, recipient name, recipient kiv ID]
-    ['FBC', {}, 'Lazada SG', 'SO-0070', 'Priya', 'PRIYAN'],
-    ['FBC', { order_idx: 71 }, 'Lazada SG', 'Unknown', 'Priya', 'PRIYAN'],
-    ['LBC', {}, 'Lazada SG', '', 'Priya', 'PRIYAN'],
-    ['FCB', {}, 'Marcus', 'MARCUS88', 'Lazada SG', ''],
-    ['LCB', { merchant_idx: 8 }, 'Marcus', 'MARCUS88', 'Unknown', ''],
-    ['LBC', { merchant_idx: null }, 'Unknown', '', 'Priya', 'PRIYAN'],
-    ['LCC', {}, 'Marcus', 'MARCUS88', 'Priya', 'PRIYAN'],
+    ['FBC', {}, 'Lazada SG', 'SO-0070', 'Priya', 'KIV000003'],
+    ['FBC', { order_idx: 71 }, 'Lazada SG', 'Unknown', 'Priya', 'KIV000003'],
+    ['LBC', {}, 'Lazada SG', '', 'Priya', 'KIV000003'],
+    ['FCB', {}, 'Marcus', 'KIV000002', 'Lazada SG', ''],
+    ['LCB', { merchant_idx: 8 }, 'Marcus', 'KIV000002', 'Unknown', ''],
+    ['LBC', { merchant_idx: null }, 'Unknown', '', 'Priya', 'KIV000003'],
+    ['LCC', {}, 'Marcus', 'KIV000002', 'Priya', 'KIV000003'],
   ])('a %s parcel %j shows the shop on its side', (type, extra, srcName, srcId, dstName, dstId) => {
     for (const order of ['merchants first', 'orders first']) {
       const p = shopParcel(type, extra);
@@ -142,7 +142,7 @@ describe('shops and service orders', () => {
   it('leaves a shop side alone until its lookup has answered', () => {
     const p = shopParcel('FBC');
     applyShops({ parcels: [p], merchantsAnswered: false, ordersAnswered: false }, data);
-    expect([p.src.firstName, p.src.kivId]).toEqual(['Marcus', 'MARCUS88']);
+    expect([p.src.firstName, p.src.kivId]).toEqual(['Marcus', 'KIV000002']);
   });
 });
 

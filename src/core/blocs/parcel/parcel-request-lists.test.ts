@@ -89,21 +89,21 @@ describe('the member lookups', () => {
 
   it('name senders and recipients; a missing recipient is "Unknown", a missing sender keeps its name', async () => {
     const bloc = await signedIn([requestJson(1), requestJson(2, { sender_customer_idx: 41, sender_name: 'Ahmad', recipient_member_idx: 9 })]);
-    api.last('getProfileByCustomerIdxs').answer(200, [memberJson(2, 'MARCUS88', 'Marcus L', [21, 22])]);
-    api.last('getProfileByMemberIdxs').answer(200, [memberJson(3, 'PRIYAN', 'Priya N', [31])]);
+    api.last('getProfileByCustomerIdxs').answer(200, [memberJson(2, 'KIV000002', 'Marcus L', [21, 22])]);
+    api.last('getProfileByMemberIdxs').answer(200, [memberJson(3, 'KIV000003', 'Priya N', [31])]);
     await settle();
     const [a, b] = bloc.parcelRequests!;
-    expect([a!.src.firstName, a!.src.kivId, a!.dst.firstName, a!.dst.kivId]).toEqual(['Marcus L', 'MARCUS88', 'Priya N', 'PRIYAN']);
+    expect([a!.src.firstName, a!.src.kivId, a!.dst.firstName, a!.dst.kivId]).toEqual(['Marcus L', 'KIV000002', 'Priya N', 'KIV000003']);
     expect([b!.src.firstName, b!.src.kivId, b!.dst.firstName, b!.dst.kivId]).toEqual(['Ahmad', undefined, 'Unknown', 'Unknown']);
   });
 
   it('keep "Me" but take the member ID of the member\'s own side', async () => {
     const bloc = await signedIn([requestJson(1, { sender_customer_idx: 12, recipient_member_idx: 1 })]);
-    api.last('getProfileByCustomerIdxs').answer(200, [memberJson(1, 'KIVDEMO', 'Jia Hui', [11, 12])]);
-    api.last('getProfileByMemberIdxs').answer(200, [memberJson(1, 'KIVDEMO', 'Jia Hui', [11])]);
+    api.last('getProfileByCustomerIdxs').answer(200, [memberJson(1, 'KIV000001', 'Jia Hui', [11, 12])]);
+    api.last('getProfileByMemberIdxs').answer(200, [memberJson(1, 'KIV000001', 'Jia Hui', [11])]);
     await settle();
     const r = bloc.parcelRequests![0]!;
-    expect([r.src.firstName, r.src.kivId, r.dst.firstName, r.dst.kivId]).toEqual(['Me', 'KIVDEMO', 'Me', 'KIVDEMO']);
+    expect([r.src.firstName, r.src.kivId, r.dst.firstName, r.dst.kivId]).toEqual(['Me', 'KIV000001', 'Me', 'KIV000001']);
   });
 
   it('give another member who is really named "Me" their name, and never the member\'s side', async () => {
@@ -124,7 +124,7 @@ describe('the member lookups', () => {
     void bloc.fetch();
     api.last('getParcelRequest').answer(200, [requestJson(1, { recipient_member_idx: 4 })]);
     await settle();
-    api.last('getProfileByMemberIdxs').answer(200, [memberJson(4, 'AHMADR', 'Ahmad', [41])]);
+    api.last('getProfileByMemberIdxs').answer(200, [memberJson(4, 'KIV000004', 'Ahmad', [41])]);
     await settle();
     void bloc.fetch();
     api.last('getParcelRequest').answer(200, [requestJson(1)]);
@@ -141,10 +141,10 @@ describe('the member lookups', () => {
     void bloc.fetchMore();
     api.last('getParcelRequest').answer(200, page(31, 4));
     await settle();
-    api.last('getProfileByMemberIdxs').answer(200, [memberJson(4, 'AHMADR', 'Ahmad', [41])]);
+    api.last('getProfileByMemberIdxs').answer(200, [memberJson(4, 'KIV000004', 'Ahmad', [41])]);
     await settle();
     expect(bloc.parcelRequests![0]!.dst.firstName).toBe('Priya');
-    firstLookup.answer(200, [memberJson(3, 'PRIYAN', 'Priya N', [31])]);
+    firstLookup.answer(200, [memberJson(3, 'KIV000003', 'Priya N', [31])]);
     await settle();
     expect([bloc.parcelRequests![0]!.dst.firstName, bloc.parcelRequests![30]!.dst.firstName]).toEqual(['Priya N', 'Ahmad']);
   });

@@ -113,7 +113,7 @@ describe('a gift', () => {
   const tote = new Reward({ idx: 12, name: 'kiv tote bag', offer_type_code: 'GIFT', points_required: 1200, credits_required: 500 });
   const locker = { toJson: () => ({ idx: 1, id: 'KP', prefix: 'KP' }) };
 
-  function gift(methods: (typeof locker | undefined)[], kivId: string | null = 'KIVDEMO') {
+  function gift(methods: (typeof locker | undefined)[], kivId: string | null = 'KIV000001') {
     const added: unknown[] = [];
     const toasts: string[] = [];
     const context: GiftContext = {
@@ -151,7 +151,7 @@ describe('a gift', () => {
         reward_idx: '12',
         remarks: 'kiv tote bag',
         sender: { first_name: 'kiv', kiv_id: '' },
-        recipient: { first_name: 'Me', kiv_id: 'KIVDEMO' },
+        recipient: { first_name: 'Me', kiv_id: 'KIV000001' },
       },
     ]);
     expect(log).toEqual(['open /booking/origin_destination']);

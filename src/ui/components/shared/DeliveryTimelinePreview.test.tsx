@@ -13,8 +13,8 @@ const locker = (name: string) =>
 function parcel(type: string, extra: Partial<Parcel> = {}): Parcel {
   return new Parcel({
     type,
-    src: new Route({ firstName: 'Marcus', kivId: 'MARCUS88', dozoror: locker('Tampines') }),
-    dst: new Route({ firstName: 'Me', kivId: 'KIVDEMO', dozoror: locker('Bishan') }),
+    src: new Route({ firstName: 'Marcus', kivId: 'KIV000002', dozoror: locker('Tampines') }),
+    dst: new Route({ firstName: 'Me', kivId: 'KIV000001', dozoror: locker('Bishan') }),
     ...extra,
   });
 }
@@ -39,7 +39,7 @@ describe('DeliveryTimelinePreview', () => {
   it('never shows the origin locker of a request, but shows its sender', () => {
     const request = new ParcelRequest({
       src: new RequestRoute({ firstName: 'Marcus', countryCode: '+65', mobile: '98765432', dozoror: locker('Tampines') }),
-      dst: new RequestRoute({ firstName: 'Me', kivId: 'KIVDEMO', dozoror: locker('Bishan') }),
+      dst: new RequestRoute({ firstName: 'Me', kivId: 'KIV000001', dozoror: locker('Bishan') }),
     });
     render(<DeliveryTimelinePreview record={request} compact={false} hideMissingOrigin={false} />);
     expect(shown()).not.toContain('Tampines');
@@ -51,13 +51,13 @@ describe('DeliveryTimelinePreview', () => {
   it('shows earlier destinations in order, washed out, in the full form only', () => {
     const redirected = parcel('LCC', {
       dstHistory: [
-        new Route({ firstName: 'Priya', kivId: 'PRIYAN', dozoror: locker('Yishun') }),
-        new Route({ firstName: 'Ahmad', kivId: 'AHMADR', dozoror: locker('Clementi') }),
+        new Route({ firstName: 'Priya', kivId: 'KIV000003', dozoror: locker('Yishun') }),
+        new Route({ firstName: 'Ahmad', kivId: 'KIV000004', dozoror: locker('Clementi') }),
       ],
     });
     const { rerender, container } = render(<DeliveryTimelinePreview record={redirected} compact={false} hideMissingOrigin={false} />);
     const middles = container.querySelectorAll('.kiv-timeline-middle');
-    expect([...middles].map((m) => within(m as HTMLElement).getByText(/PRIYAN|AHMADR/).textContent)).toEqual(['PRIYAN', 'AHMADR']);
+    expect([...middles].map((m) => within(m as HTMLElement).getByText(/KIV000003|KIV000004/).textContent)).toEqual(['KIV000003', 'KIV000004']);
     rerender(<DeliveryTimelinePreview record={redirected} compact hideMissingOrigin={false} />);
     expect(container.querySelectorAll('.kiv-timeline-middle')).toHaveLength(0);
   });
@@ -70,7 +70,7 @@ describe('DeliveryTimelinePreview', () => {
   });
 
   it.each([
-    ['a kiv ID', { kivId: 'MARCUS88' }, 'MARCUS88', 0],
+    ['a kiv ID', { kivId: 'KIV000002' }, 'KIV000002', 0],
     ['an empty kiv ID', { kivId: '', countryCode: '+65', mobile: '98765432' }, '', 0],
     ['no kiv ID', { countryCode: '+65', mobile: '98765432' }, '+6598765432', 0],
     ['neither kiv ID nor country code', {}, '', 1],

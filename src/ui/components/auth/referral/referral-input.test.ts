@@ -9,8 +9,8 @@ function analytics() {
 
 describe('the referral step', () => {
   it.each([
-    ['a typed code', {}, 'KIVDEMO', { referral_code: 'KIVDEMO' }, 'continue_sign_up_referral_code'],
-    ['blanks around it', {}, '  KIVDEMO ', { referral_code: 'KIVDEMO' }, 'continue_sign_up_referral_code'],
+    ['a typed code', {}, 'KIV000001', { referral_code: 'KIV000001' }, 'continue_sign_up_referral_code'],
+    ['blanks around it', {}, '  KIV000001 ', { referral_code: 'KIV000001' }, 'continue_sign_up_referral_code'],
     ['blanks only', {}, '   ', {}, 'skip_sign_up_referral_code'],
     ['a code over the stored one', { referral_code: 'STORED1' }, 'TYPED22', { referral_code: 'TYPED22' }, 'continue_sign_up_referral_code'],
     ['an emptied field over the stored one', { referral_code: 'STORED1' }, '', { referral_code: 'STORED1' }, 'skip_sign_up_referral_code'],
@@ -23,15 +23,15 @@ describe('the referral step', () => {
   });
 
   it('starts the field with the stored code, or empty', () => {
-    expect(initialReferralCode({ referral_code: 'KIVDEMO' })).toBe('KIVDEMO');
+    expect(initialReferralCode({ referral_code: 'KIV000001' })).toBe('KIV000001');
     expect(initialReferralCode({})).toBe('');
     expect(initialReferralCode({ referral_code: 7 })).toBe('');
   });
 
   it('keeps one controller for the whole run', () => {
     const first = referralInputController();
-    first.text = 'KIVDEMO';
+    first.text = 'KIV000001';
     expect(referralInputController()).toBe(first);
-    expect(referralInputController().text).toBe('KIVDEMO');
+    expect(referralInputController().text).toBe('KIV000001');
   });
 });

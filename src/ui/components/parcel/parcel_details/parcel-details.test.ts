@@ -14,8 +14,8 @@ import {
   underOf,
 } from './parcel-details';
 
-const me = () => new Route({ firstName: 'Me', kivId: 'KIVDEMO', isMe: true });
-const marcus = () => new Route({ firstName: 'Marcus', kivId: 'MARCUS88' });
+const me = () => new Route({ firstName: 'Me', kivId: 'KIV000001', isMe: true });
+const marcus = () => new Route({ firstName: 'Marcus', kivId: 'KIV000002' });
 /** Another member whose first name really is "Me". */
 const namedMe = () => new Route({ firstName: 'Me', kivId: 'MEI' });
 

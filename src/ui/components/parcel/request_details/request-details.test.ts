@@ -33,15 +33,15 @@ function request(fields: Partial<ConstructorParameters<typeof ParcelRequest>[0]>
     id: 'REQ7',
     delivery_method_idx: 1,
     stateDesc: 'Request Pending',
-    src: new Route({ firstName: 'Marcus', kivId: 'MARCUS88' }),
-    dst: new Route({ firstName: 'Me', kivId: 'KIVDEMO', isMe: true }),
+    src: new Route({ firstName: 'Marcus', kivId: 'KIV000002' }),
+    dst: new Route({ firstName: 'Me', kivId: 'KIV000001', isMe: true }),
     ...fields,
   });
 }
 
 const askedOfMe = () => ({
-  src: new Route({ firstName: 'Me', kivId: 'KIVDEMO', isMe: true }),
-  dst: new Route({ firstName: 'Priya', kivId: 'PRIYAN' }),
+  src: new Route({ firstName: 'Me', kivId: 'KIV000001', isMe: true }),
+  dst: new Route({ firstName: 'Priya', kivId: 'KIV000003' }),
 });
 /** A request the member made of another member whose first name really is "Me". */
 const madeOfNamedMe = () => ({ src: new Route({ firstName: 'Me', kivId: 'MEI' }) });
@@ -98,13 +98,13 @@ describe('a booking via the request', () => {
   const locker = new Dozoror({ idx: 2, id: 'L2', name: 'Locker 2' });
 
   it('starts from the request, its delivery method and the recipient locker', () => {
-    const data = bookingViaRequestData(request({ ...askedOfMe(), dst: new Route({ firstName: 'Priya', kivId: 'PRIYAN', dozoror: locker }) }), method);
+    const data = bookingViaRequestData(request({ ...askedOfMe(), dst: new Route({ firstName: 'Priya', kivId: 'KIV000003', dozoror: locker }) }), method);
     expect(data).toEqual({
       type: 'booking via request',
       booking_request_idx: 7,
       delivery_method: method.toJson(),
-      sender: { first_name: 'Me', kiv_id: 'KIVDEMO' },
-      recipient: { first_name: 'Priya', kiv_id: 'PRIYAN' },
+      sender: { first_name: 'Me', kiv_id: 'KIV000001' },
+      recipient: { first_name: 'Priya', kiv_id: 'KIV000003' },
       dozoror_destination: locker.toJson(),
     });
   });
