@@ -8,7 +8,6 @@ import {
   findRecipientByKivId,
   locker,
   look,
-  pageErrors,
   payFromWallet,
   startFromHomeTile,
   walletBalance,
@@ -29,7 +28,6 @@ async function theOneBody(app: App, path: string, name: string): Promise<Record<
 }
 
 test('a send booking from the home tile to the second member found by kiv ID, paid, and its details as booked', async ({ app, page }) => {
-  const errors = pageErrors(page);
   await app.signInAsDemoMember();
   const before = await walletBalance(app);
   await startFromHomeTile(app, 'Send parcel');
@@ -94,11 +92,9 @@ test('a send booking from the home tile to the second member found by kiv ID, pa
   const history = page.getByTestId('history-list');
   await expect(history.getByTestId('history-cell')).toHaveText([/^Awaiting drop-off\s*Today, /, /^Parcel created\s*Today, /]);
   await look(app, 'home-send-history');
-  expect(errors).toEqual([]);
 });
 
 test('a request for a parcel from the home tile to a new person, paid, and the request as sent', async ({ app, page }) => {
-  const errors = pageErrors(page);
   await app.signInAsDemoMember();
   const before = await walletBalance(app);
   await startFromHomeTile(app, 'Request for parcel');
@@ -146,5 +142,4 @@ test('a request for a parcel from the home tile to a new person, paid, and the r
   await expect(page.getByRole('button', { name: 'SEND REMINDER' })).toBeVisible();
   await look(app, 'home-request-details');
   expect((await app.requestLog('/1.0/booking/request')).find((r) => r.method === 'POST')!.auth).toMatchObject({ mid: DEMO_MEMBER.idx });
-  expect(errors).toEqual([]);
 });

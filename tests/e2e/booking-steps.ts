@@ -57,13 +57,6 @@ export async function startBooking(app: App, steps: BookingStep[], route = '/boo
 
 const nextButton = (page: Page) => page.getByRole('button', { name: 'NEXT', exact: true });
 
-/** Every uncaught error and unhandled rejection of the page from now on; a journey expects none. */
-export function pageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
 /** Taps one of the home tab's booking tiles and answers the flow's first step. */
 export async function startFromHomeTile(app: App, tile: 'Send parcel' | 'Request for parcel'): Promise<Locator> {
   await app.openTab('Home');

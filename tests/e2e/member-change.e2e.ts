@@ -1,12 +1,11 @@
 import { writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { DEMO_MEMBER, LOOKUP_MEMBERS } from '../../fake-service/seed';
+import { DEMO_MEMBER, SECOND_MEMBER } from '../../fake-service/seed';
 import { expect, test, type App, type LoggedRequest } from './fixtures';
 
-/** Marcus Lee, a seeded member other than the demo member, who signs in after the demo member. */
-const secondMember = { mobile: '98765432', idx: 2 };
-/** The member the demo member looks up as the other side of a booking. */
-const [looked] = LOOKUP_MEMBERS;
+/** Marcus Lee, the README's second member: the demo member looks him up, then he signs in on the same phone. */
+const secondMember = { mobile: SECOND_MEMBER.mobile.slice(3), idx: SECOND_MEMBER.idx };
+const looked = SECOND_MEMBER;
 
 const next = (page: Page) => page.getByRole('button', { name: 'NEXT', exact: true });
 
@@ -23,8 +22,8 @@ async function openTile(app: App, tile: 'Send parcel' | 'Request for parcel'): P
  */
 async function lookUpOtherSide(app: App, side: 'Recipient' | 'Sender'): Promise<void> {
   const { page } = app;
-  await page.locator('ion-segment-button', { hasText: 'Mobile number' }).click();
-  await page.getByLabel(`${side} name or mobile number`, { exact: true }).pressSequentially(looked.mobile.slice(3));
+  // Typed as the README prints the second member's kiv ID.
+  await page.getByLabel(`${side} kiv ID`, { exact: true }).pressSequentially(looked.kivId);
   await expect(page.getByTestId('profile-card').getByLabel(`${side} Name`)).toHaveValue(looked.firstName);
 }
 
