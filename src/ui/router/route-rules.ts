@@ -1,6 +1,6 @@
 import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import type { Presentation } from '../../core/services/navigator-state';
-import { noteFailedLoad, ScreenLoadError, styleSheetsReady } from '../app/screen-load';
+import { noteFailedLoad, ScreenLoadError } from '../app/screen-load';
 
 /**
  * A route's argument of the wrong kind: a mistake of the caller, not of the user. Nothing opens
@@ -170,13 +170,12 @@ export function lazyScreen<M, P extends object>(load: () => Promise<M>, pick: (m
   const attempt = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(async () => {
       try {
-        await styleSheetsReady();
         return { default: pick(await load()) };
       } catch (e) {
         noteFailedLoad(() => {
           current = attempt();
         });
-        throw e instanceof ScreenLoadError ? e : new ScreenLoadError(e);
+        throw new ScreenLoadError(e);
       }
     });
   let current = attempt();
