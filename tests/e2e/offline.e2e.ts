@@ -123,3 +123,34 @@ test('the confirmation after a successful payment, when its code fails to load o
   await look(app, 'confirmation-after-retry');
   expect(errors).toEqual([]);
 });
+
+const offlineWords =
+  'We are trying to connect to the server, please make sure your internet connection is stable and restart the application';
+
+type ServedRequest = { id: string; status: number; recipient_member_idx: number };
+
+test('a reminder sent without a connection says there is none, not that the server failed', async ({ app, page, context }) => {
+  const errors = pageErrors(page);
+  const asked = await app.served<ServedRequest>('/1.0/booking/request/all/list?page=1&size=30');
+  const mine = asked.find((r) => r.status === 1 && r.recipient_member_idx === 1)!;
+  await app.signInAsDemoMember();
+  await app.openTab('My Parcels');
+  await app.openRequest(await app.openParcelTab('Request'), mine.id);
+
+  await context.setOffline(true);
+  await expect(app.offlineBanner()).toBeVisible();
+  await page.getByRole('button', { name: 'SEND REMINDER' }).click();
+  await app.expectToast(`Error: ${offlineWords}`);
+  await expect(app.toast()).not.toContainText('Server response error');
+  await app.shot('reminder-offline');
+  expect(await app.sent('/reminder', 'POST')).toBe(0);
+
+  // Back online, the reminder goes, once.
+  await context.setOffline(false);
+  await expect(app.offlineBanner()).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'SEND REMINDER' })).toBeEnabled();
+  await page.getByRole('button', { name: 'SEND REMINDER' }).click();
+  await app.expectToast('Reminder sent');
+  expect(await app.sent('/reminder', 'POST')).toBe(1);
+  expect(errors).toEqual([]);
+});
