@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createServer, connect } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -40,8 +42,17 @@ async function until(check: () => Promise<boolean> | boolean, ms: number): Promi
 }
 
 let started: ChildProcess | null = null;
+let cacheDir: string | null = null;
+
+/** When the checkout's own dependency cache was last written, or none when there is none. */
+function checkoutCacheStamp(): number | null {
+  const metadata = join(root, 'node_modules/.vite/deps/_metadata.json');
+  return existsSync(metadata) ? statSync(metadata).mtimeMs : null;
+}
 
 afterEach(() => {
+  if (cacheDir !== null) rmSync(cacheDir, { recursive: true, force: true });
+  cacheDir = null;
   // The run has its own process group: whatever a failed stop left behind goes with it.
   if (started?.pid !== undefined) {
     try {
@@ -56,11 +67,15 @@ afterEach(() => {
 describe('npm start', () => {
   it('serves the app and the fake service without warnings, and stops both on SIGTERM', async () => {
     const [fakePort, appPort] = [await freePort(), await freePort()];
+    // A run of its own beside the developer's `npm start`: its dependency cache is its own too,
+    // so the other's screens keep loading.
+    cacheDir = mkdtempSync(join(tmpdir(), 'kiv-start-test-'));
+    const checkoutCache = checkoutCacheStamp();
     const run = spawn('npm', ['start'], {
       cwd: root,
       detached: true,
       stdio: ['pipe', 'pipe', 'pipe'],
-      env: { ...process.env, KIV_FAKE_PORT: String(fakePort), KIV_APP_PORT: String(appPort) },
+      env: { ...process.env, KIV_FAKE_PORT: String(fakePort), KIV_APP_PORT: String(appPort), KIV_VITE_CACHE_DIR: cacheDir },
     });
     started = run;
     let output = '';
@@ -72,6 +87,11 @@ describe('npm start', () => {
     expect(config.apiBaseUrl).toBe(`http://127.0.0.1:${appPort}`);
     // The app's server passes the service's paths on to the fake service.
     expect((await fetch(`http://127.0.0.1:${appPort}/1.0/cfg/upgrader/mobile_app`, { headers: { type: 'mms' } })).status).toBe(200);
+    // The app's first module brings the dependencies in, into the run's own cache only.
+    expect((await fetch(`http://127.0.0.1:${appPort}/src/main.tsx`)).status).toBe(200);
+    const dir = cacheDir;
+    expect(await until(() => existsSync(join(dir, 'deps/_metadata.json')), 20_000), 'the run\'s own dependency cache').toBe(true);
+    expect(checkoutCacheStamp()).toBe(checkoutCache);
     expect(output).not.toMatch(/\(!\)|warning/i);
 
     run.kill('SIGTERM');

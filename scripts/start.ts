@@ -2,7 +2,8 @@
  * `npm start`: the fake service on 127.0.0.1:4010 (KIV_FAKE_PORT) and the vite dev server on
  * 127.0.0.1:5173 (KIV_APP_PORT), which proxies /1.0 to the fake. Both run in this one process,
  * so nothing outlives it; Ctrl-C, SIGTERM, SIGHUP, a crash, or the end of the process that
- * started it (npm, the shell) stops both.
+ * started it (npm, the shell) stops both. KIV_VITE_CACHE_DIR gives the dev server a dependency
+ * cache of its own, so that a second run beside another (a test) never empties the other's.
  */
 import { fileURLToPath } from 'node:url';
 import { createServer, type ViteDevServer } from 'vite';
@@ -44,7 +45,7 @@ console.log(`Fake service listening on ${fake.url}`);
 // The dev server answers /native-config.json with its own origin as the API base and passes
 // /1.0 on to the fake service (vite.config.ts reads KIV_API_TARGET).
 process.env.KIV_API_TARGET = fake.url;
-vite = await createServer({ root, server: { host: '127.0.0.1', port: appPort, strictPort: true } });
+vite = await createServer({ root, cacheDir: process.env.KIV_VITE_CACHE_DIR, server: { host: '127.0.0.1', port: appPort, strictPort: true } });
 await vite.listen();
 vite.printUrls();
 vite.bindCLIShortcuts({ print: true });

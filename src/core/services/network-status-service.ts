@@ -1,5 +1,6 @@
 import { locator } from '../../locator';
 import { connectivity, type ConnectionKind } from '../../platform/network';
+import { connectionState } from './connection-state';
 import { OfflineMessage } from './offline-message';
 
 export enum NetworkStatus {
@@ -32,6 +33,7 @@ export class NetworkStatusService {
   }
 
   private _changed(kind: ConnectionKind): void {
+    connectionState.reported(kind);
     if (kind === 'none') void this._offline.show();
     else this._offline.dismiss();
     const status = kind === 'wifi' || kind === 'mobile' ? NetworkStatus.Online : NetworkStatus.Offline;

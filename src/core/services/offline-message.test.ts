@@ -4,6 +4,7 @@ import { createNavigatorKey } from './navigator-state';
 import { locator } from '../../locator';
 import { setConnectivity, type ConnectionKind } from '../../platform/network';
 import { NetworkStatus, NetworkStatusService } from './network-status-service';
+import { connectionState } from './connection-state';
 
 describe('OfflineMessage', () => {
   beforeEach(() => {
@@ -46,7 +47,7 @@ describe('NetworkStatusService', () => {
     ['wifi', false, NetworkStatus.Online],
     ['mobile', false, NetworkStatus.Online],
     ['ethernet', false, NetworkStatus.Offline],
-  ])('a change to %s: banner %s, publishes %s', (kind, banner, status) => {
+  ])('a change to %s: banner and offline %s, publishes %s', (kind, banner, status) => {
     let emit: (k: ConnectionKind) => void = () => {};
     setConnectivity({ onChange: (l) => ((emit = l), () => {}), current: async () => 'wifi' });
     const offline = new OfflineMessage(createNavigatorKey());
@@ -56,8 +57,12 @@ describe('NetworkStatusService', () => {
     const published = vi.fn();
     service.listen(published);
     if (!banner) void offline.show();
+    if (banner) connectionState.answered();
+    else connectionState.reported('none');
     emit(kind);
     expect(offline.visible).toBe(banner);
+    // The failures that follow are told in the banner's words while there is no connection.
+    expect(connectionState.offline).toBe(banner);
     expect(published).toHaveBeenCalledWith(status);
   });
 });

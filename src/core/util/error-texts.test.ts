@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Config } from '../constants/config';
+import { connectionState } from '../services/connection-state';
+import { offlineText } from '../services/offline-message';
 import { describedErrorCodes, errorCodeToMessage } from './error-texts';
 
 const support = Config.supportEmail;
@@ -126,5 +128,21 @@ describe('errorCodeToMessage', () => {
     expect(errorCodeToMessage('member.auth.account.freeze')).toBe(
       `Account has been frozen. Please contact us at ${support}:\nmember.auth.account.freeze.`,
     );
+  });
+});
+
+describe('errorCodeToMessage while offline', () => {
+  afterEach(() => connectionState.answered());
+
+  it.each<[string, () => void, unknown, string]>([
+    ['no code while the phone reports no connection', () => connectionState.reported('none'), null, offlineText],
+    ['an undefined code while offline', () => connectionState.reported('none'), undefined, offlineText],
+    ['no code once the connection is back', () => (connectionState.reported('none'), connectionState.reported('wifi')), null, `${generalText}:\nServer response error`],
+    ['no code after an answer came (an error answer without a code)', () => (connectionState.reported('none'), connectionState.answered()), null, `${generalText}:\nServer response error`],
+    ['an answer\'s code while offline', () => connectionState.reported('none'), 'member.auth.otp.invalid', 'Invalid OTP was inputted, please try again:\nmember.auth.otp.invalid.'],
+    ['success while offline', () => connectionState.reported('none'), '0', ''],
+  ])('%s', (_case, arrange, code, message) => {
+    arrange();
+    expect(errorCodeToMessage(code)).toBe(message);
   });
 });

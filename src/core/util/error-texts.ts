@@ -1,4 +1,6 @@
 import { Config } from '../constants/config';
+import { connectionState } from '../services/connection-state';
+import { offlineText } from '../services/offline-message';
 
 /**
  * The texts of the service's error codes, for every toast, dialog and form line that reports an
@@ -115,8 +117,12 @@ function codeText(code: unknown): string {
   return JSON.stringify(code) ?? 'Server response error';
 }
 
-/** The message for an error code of the service: "" for "0", never null. */
+/**
+ * The message for an error code of the service: "" for "0", never null. No code while the app is
+ * offline (a request without an answer) gives the offline banner's words.
+ */
 export function errorCodeToMessage(code: unknown): string {
+  if ((code === null || code === undefined) && connectionState.offline) return offlineText;
   const text = codeText(code);
   const support = Config.supportEmail;
   if (text === '0') return '';

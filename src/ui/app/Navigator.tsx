@@ -4,6 +4,7 @@ import { useNotifier } from './hooks';
 import { LoadingIndicator } from '../components/shared/LoadingIndicator';
 import { focusHeadingWhenShown } from './page-focus';
 import { useSwipeBack } from './swipe-back';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 /** The route a screen belongs to; dialogs read it to close themselves. */
 export const RouteContext = createContext<RouteEntry | null>(null);
@@ -23,9 +24,9 @@ export function documentTitle(entry: RouteEntry | undefined): string {
 
 type LayerState = 'shown' | 'hidden' | 'covered' | 'revealed' | 'leaving';
 
-type LayerProps = { entry: RouteEntry; state: LayerState; first: boolean; onLeft?: (entry: RouteEntry) => void };
+type LayerProps = { entry: RouteEntry; state: LayerState; first: boolean; onLeave?: () => void; onLeft?: (entry: RouteEntry) => void };
 
-function Layer({ entry, state, first, onLeft }: LayerProps) {
+function Layer({ entry, state, first, onLeave, onLeft }: LayerProps) {
   // Whatever happens to the animation (a hidden tab stops it), a leaving page goes soon.
   useEffect(() => {
     if (state !== 'leaving' || !onLeft) return;
@@ -49,7 +50,9 @@ function Layer({ entry, state, first, onLeft }: LayerProps) {
       }}
     >
       <RouteContext.Provider value={entry}>
-        <Suspense fallback={<LoadingIndicator />}>{entry.build()}</Suspense>
+        <ScreenErrorBoundary frame={entry.presentation === 'fullscreenDialog' ? 'fullscreenDialog' : 'page'} title={entry.title} onLeave={onLeave}>
+          <Suspense fallback={<LoadingIndicator />}>{entry.build()}</Suspense>
+        </ScreenErrorBoundary>
       </RouteContext.Provider>
     </div>
   );
@@ -68,7 +71,9 @@ function Overlay({ entry, navigator, covered }: { entry: RouteEntry; navigator: 
       }}
     >
       <RouteContext.Provider value={entry}>
-        <Suspense fallback={<LoadingIndicator />}>{entry.build()}</Suspense>
+        <ScreenErrorBoundary frame="overlay" onLeave={() => navigator.removeEntry(entry)}>
+          <Suspense fallback={<LoadingIndicator />}>{entry.build()}</Suspense>
+        </ScreenErrorBoundary>
       </RouteContext.Provider>
     </div>
   );
@@ -151,7 +156,7 @@ export function Navigator({ navigator }: { navigator: NavigatorState }) {
   const layers = [
     ...routes.map((entry, i) =>
       isScreen(entry) ? (
-        <Layer key={entry.key} entry={entry} state={stateOf(entry, i)} first={entry.key === firstKey} />
+        <Layer key={entry.key} entry={entry} state={stateOf(entry, i)} first={entry.key === firstKey} onLeave={i > 0 ? () => navigator.removeEntry(entry) : undefined} />
       ) : (
         <Overlay key={entry.key} entry={entry} navigator={navigator} covered={i < topOverlay} />
       ),

@@ -17,9 +17,15 @@ export function useSwipeBack(container: RefObject<HTMLElement | null>, navigator
     const attach = () => {
       if (!navigator.canPop()) return;
       navigator.removeListener(attach);
-      void import('./swipe-gesture').then((m) => {
-        if (!gone) detach = m.attachSwipeBack(el, navigator, setActive);
-      });
+      import('./swipe-gesture').then(
+        (m) => {
+          if (!gone) detach = m.attachSwipeBack(el, navigator, setActive);
+        },
+        // Not loaded (no connection): the next change of the stack tries again.
+        () => {
+          if (!gone) navigator.addListener(attach);
+        },
+      );
     };
     navigator.addListener(attach);
     attach();

@@ -1,5 +1,6 @@
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import type { Presentation } from '../../core/services/navigator-state';
+import { noteFailedLoad, ScreenLoadError } from '../app/screen-load';
 
 /**
  * A route's argument of the wrong kind: a mistake of the caller, not of the user. Nothing opens
@@ -161,10 +162,25 @@ export function route<A>(name: string, rule: ArgRule<A>, options: RouteOptions<A
 /**
  * A screen loaded with its route, so the first bundle carries only the home screen.
  * `pick` names the module's export: `lazyScreen(() => import('./X'), (m) => m.X)`.
+ *
+ * A load that fails (no connection) throws `ScreenLoadError` to the screen's error boundary;
+ * once `retryFailedLoads` has run, the next render calls `load` again.
  */
-export function lazyScreen<M, P extends object>(
-  load: () => Promise<M>,
-  pick: (module: M) => ComponentType<P>,
-): LazyExoticComponent<ComponentType<P>> {
-  return lazy(async () => ({ default: pick(await load()) }));
+export function lazyScreen<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
+  const attempt = (): LazyExoticComponent<ComponentType<P>> =>
+    lazy(async () => {
+      try {
+        return { default: pick(await load()) };
+      } catch (e) {
+        noteFailedLoad(() => {
+          current = attempt();
+        });
+        throw new ScreenLoadError(e);
+      }
+    });
+  let current = attempt();
+  function LazyScreen(props: P) {
+    return createElement(current, props);
+  }
+  return LazyScreen;
 }

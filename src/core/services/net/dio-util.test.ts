@@ -8,6 +8,8 @@ import { recorder } from '../../../platform/recorder';
 import { RequestCancelled } from './client-session';
 import { DioUtil, isAllowedBaseUrl } from './dio-util';
 import { setUpHarness, type Harness } from '../../../../tests/support/net-harness';
+import { connectivity, setConnectivity, type ConnectionKind } from '../../../platform/network';
+import { connectionState } from '../connection-state';
 
 const service = fakeServiceSuite();
 let h: Harness;
@@ -78,6 +80,34 @@ describe('DioUtil.request', () => {
     await expect(DioUtil.instance.request('GET', '/1.0/cfg/upgrader/mobile_app')).rejects.toThrow('No handler');
     expect(await DioUtil.instance.request('GET', '/1.0/cfg/upgrader/mobile_app')).not.toBeNull();
     expect(calls).toBe(2);
+  });
+});
+
+describe('the connection as a request finds it', () => {
+  const phone = connectivity();
+  afterEach(() => {
+    setConnectivity(phone);
+    connectionState.answered();
+  });
+
+  /** The phone reports `kind` when asked. */
+  const phoneReports = (kind: ConnectionKind) => setConnectivity({ onChange: () => () => {}, current: async () => kind });
+
+  it.each<[ConnectionKind, boolean]>([
+    ['none', true],
+    ['wifi', false],
+  ])('a request without an answer while the phone reports %s leaves the app offline: %s', async (kind, offline) => {
+    phoneReports(kind);
+    await service.client.control('drop', { count: 1, pathContains: '/cfg/upgrader' });
+    expect(await DioUtil.instance.request('GET', '/1.0/cfg/upgrader/mobile_app')).toBeNull();
+    expect(connectionState.offline).toBe(offline);
+  });
+
+  it('an answer, even a refusal, shows the connection works', async () => {
+    connectionState.reported('none');
+    const response = await DioUtil.instance.request('POST', '/1.0/mms/auth/guest', { device: null, id_token: 'x' });
+    expect(response?.status).toBe(400);
+    expect(connectionState.offline).toBe(false);
   });
 });
 

@@ -3,6 +3,8 @@ import { ChangeNotifier } from '../../change-notifier';
 import { Config } from '../../constants/config';
 import { crashReporting } from '../../../platform/crash-reporting';
 import { nativeConfigChannel } from '../../../platform/native-config';
+import { connectivity, type ConnectionKind } from '../../../platform/network';
+import { connectionState } from '../connection-state';
 import { AuthInterceptor } from './auth-interceptor';
 import { ClientSession, isRequestCancelled, RequestCancelled } from './client-session';
 import { RequestLock } from './request-lock';
@@ -85,6 +87,15 @@ function toHttpResponse(response: AxiosResponse): HttpResponse {
   };
   if (tokensNotStored(response)) out.sessionReset = true;
   return out;
+}
+
+/** The connection the phone reports; unknown counts as one (the service's failure then). */
+async function phoneConnection(): Promise<ConnectionKind> {
+  try {
+    return await connectivity().current();
+  } catch {
+    return 'other';
+  }
 }
 
 /**
@@ -198,22 +209,28 @@ export class DioUtil implements MainClient {
     const base = await this._resolveBaseUrl();
     if (base === null) return null;
     if (session.ended) throw new RequestCancelled();
+    let answer: AxiosResponse | null;
     try {
-      return toHttpResponse(
-        await this.dio.request({
-          method,
-          url: path,
-          data,
-          kivSession: session,
-          // A sign-on starts a session of its own: ending the one it was sent under leaves it be.
-          signal: isSignOnPath(path) ? undefined : session.signal,
-        }),
-      );
+      answer = await this.dio.request({
+        method,
+        url: path,
+        data,
+        kivSession: session,
+        // A sign-on starts a session of its own: ending the one it was sent under leaves it be.
+        signal: isSignOnPath(path) ? undefined : session.signal,
+      });
     } catch (e) {
       if (isRequestCancelled(e)) throw e;
       if (axios.isCancel(e) || (axios.isAxiosError(e) && e.code === AxiosError.ERR_CANCELED)) throw new RequestCancelled();
-      if (axios.isAxiosError(e)) return e.response ? toHttpResponse(e.response) : null;
-      throw e;
+      if (!axios.isAxiosError(e)) throw e;
+      answer = e.response ?? null;
     }
+    if (answer !== null) {
+      connectionState.answered();
+      return toHttpResponse(answer);
+    }
+    // No answer: whether the phone has a connection decides what the caller tells the member.
+    connectionState.reported(await phoneConnection());
+    return null;
   };
 }

@@ -1,4 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { ViewState } from '../../../core/blocs/base-bloc';
 import { BookingBloc } from '../../../core/blocs/booking/booking-bloc';
 import { mapAt, textAt } from '../../../core/blocs/booking/booking-data';
 import { BookingType } from '../../../core/blocs/booking/booking-types';
@@ -31,6 +33,24 @@ function ReviewCard({ mode, route, event, label, children }: { mode: PartMode; r
         onTap: editable ? () => openStep(route, event, true) : undefined,
       })}
     </section>
+  );
+}
+
+/**
+ * The fee tile's value: a spinner while the fee is looked up, the amount once it is known, and
+ * the payment screen's words with TRY AGAIN when the lookup failed (an unknown fee is not 0).
+ */
+function ReviewFee({ booking }: { booking: BookingBloc }) {
+  if (booking.state === ViewState.Busy) return <IonSpinner name="circular" className="kiv-spinner kiv-review-fee-spinner" aria-label="Loading" />;
+  const fee = reviewFee(booking.data);
+  if (fee !== null) return <span data-testid="review-fee">{fee}</span>;
+  return (
+    <span className="kiv-review-fee-unknown">
+      <span>The fee could not be found.</span>
+      <button type="button" className="kiv-review-fee-retry" onClick={() => void booking.recalculateFee()}>
+        TRY AGAIN
+      </button>
+    </span>
   );
 }
 
@@ -97,7 +117,7 @@ export function ReviewBookingPage() {
           <InfoTile label="Box size" value={reviewBoxSize(data)} />
         </ReviewCard>
         <ReviewCard mode={layout.fee === 'hidden' ? 'hidden' : 'fixed'} label="Booking fee">
-          <InfoTile label="Booking fee" value={<span data-testid="review-fee">{reviewFee(data)}</span>} />
+          <InfoTile label="Booking fee" value={<ReviewFee booking={booking} />} />
         </ReviewCard>
         <p className="kiv-review-notice" data-testid="review-notice">
           {reviewNotice(data)}

@@ -35,10 +35,10 @@ export function reviewLayout(type: unknown): ReviewLayout {
   }
 }
 
-/** The fee before any reward, "12.50 SGD"; the digit 0 while none is known. */
-export function reviewFee(data: BookingData | null | undefined): string {
+/** The fee before any reward, "12.50 SGD"; null while none is known (it is never shown as 0). */
+export function reviewFee(data: BookingData | null | undefined): string | null {
   const fee = numberOf(data?.fee);
-  return fee === undefined ? '0 SGD' : formatCents(fee);
+  return fee === undefined ? null : formatCents(fee);
 }
 
 /** The notice under the review, by type. A request's notice needs the fee: without one it says so. */

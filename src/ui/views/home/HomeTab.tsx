@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type CSSProperties } from 'react';
+import { Suspense, useEffect, useState, type CSSProperties } from 'react';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { ParcelCollectImportantBloc, ParcelSentImportantBloc } from '../../../core/blocs/parcel/parcel-lists';
 import { ParcelRequestImportantBloc } from '../../../core/blocs/parcel/parcel-request-lists';
@@ -9,6 +9,7 @@ import { NavigationService } from '../../../core/services/navigation-service';
 import { locator } from '../../../locator';
 import { crashReporting } from '../../../platform/crash-reporting';
 import { useProviders } from '../../app/hooks';
+import { lazyScreen } from '../../router/route-rules';
 import { BookingButtonsSection } from '../../components/home/BookingButtonsSection';
 import { ExploreLocationsButton } from '../../components/home/ExploreLocationsButton';
 import { NotificationCell } from '../../components/home/NotificationCell';
@@ -19,9 +20,10 @@ import { refreshInOrder } from './home-refresh';
 // What the tab's first picture does not need loads once it has shown: the refresher's Ionic
 // parts, the cards of what waits for a member (whose lists come over the network anyway), and
 // the rewards at the foot of the tab.
-const AwaitingLists = lazy(async () => ({ default: (await import('../../components/home/AwaitingParcelList')).AwaitingLists }));
-const PullToRefresh = lazy(async () => ({ default: (await import('../../components/shared/PullToRefresh')).PullToRefresh }));
-const BrowseRewardList = lazy(async () => ({ default: (await import('../../components/loyalty/BrowseRewardList')).BrowseRewardList }));
+// A part that could not be loaded (no connection) fails the tab, whose RETRY loads it again.
+const AwaitingLists = lazyScreen(() => import('../../components/home/AwaitingParcelList'), (m) => m.AwaitingLists);
+const PullToRefresh = lazyScreen(() => import('../../components/shared/PullToRefresh'), (m) => m.PullToRefresh);
+const BrowseRewardList = lazyScreen(() => import('../../components/loyalty/BrowseRewardList'), (m) => m.BrowseRewardList);
 
 /** False until the screen has been painted once (two frames after it is put on screen). */
 function usePainted(): boolean {

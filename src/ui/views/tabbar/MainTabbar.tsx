@@ -5,6 +5,7 @@ import { useNotifier } from '../../app/hooks';
 import { Icon } from '../../components/shared/Icon';
 import { LoadingIndicator } from '../../components/shared/LoadingIndicator';
 import { lazyScreen } from '../../router/route-rules';
+import { ScreenErrorBoundary } from '../../app/ScreenErrorBoundary';
 import { HomeTab } from '../home/HomeTab';
 import './main-tabbar.css';
 
@@ -41,7 +42,9 @@ export const MainTabbar = memo(function MainTabbar() {
     <MainTabbarContext.Provider value={bloc}>
       <div className="kiv-main-tabbar">
         <div className="kiv-tab-page" key={bloc.index} data-testid="tab-page">
-          <Suspense fallback={<LoadingIndicator />}>{selected.screen()}</Suspense>
+          <ScreenErrorBoundary frame="tab" title={selected.label}>
+            <Suspense fallback={<LoadingIndicator />}>{selected.screen()}</Suspense>
+          </ScreenErrorBoundary>
         </div>
         <nav className="kiv-tab-bar" role="tablist" data-testid="main-tabbar">
           {tabs.map((tab, i) => (
