@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../locator';
 import { BookingBloc } from '../../../core/blocs/booking/booking-bloc';
+import { MemberCheckerBloc } from '../../../core/blocs/member-checker/member-checker-bloc';
 import { NavigationService } from '../../../core/services/navigation-service';
 import { settle, setUpServices, type ScriptedApi } from '../../../../tests/support/list-testing';
 import { mountNavigator } from '../../../../tests/support/screen-testing';
@@ -15,7 +16,7 @@ const box = { idx: 2, id: 'S', value: 'S', width: '30', height: '20', depth: '10
 
 beforeEach(() => {
   ({ api } = setUpServices());
-  const { providers } = mountNavigator([plain(BookingBloc, () => new BookingBloc())]);
+  const { providers } = mountNavigator([plain(BookingBloc, () => new BookingBloc()), plain(MemberCheckerBloc, () => new MemberCheckerBloc())]);
   booking = providers.read(BookingBloc);
 });
 
