@@ -31,6 +31,14 @@ export interface HttpResponse {
   sessionReset?: boolean;
 }
 
+/**
+ * What became of one request: its answer, or none. A request without an answer that had been
+ * `sent` has an unknown outcome: the service may have carried it out, so where it moves money,
+ * points or the account, its state is read again before it can be sent again. One not sent
+ * (no usable base address) was not carried out.
+ */
+export type RequestOutcome = { answered: true; response: HttpResponse } | { answered: false; sent: boolean };
+
 /** The client's parts the token renewal works with. */
 export interface MainClient {
   readonly dio: AxiosInstance;
@@ -89,7 +97,8 @@ function toHttpResponse(response: AxiosResponse): HttpResponse {
 
 /**
  * The one HTTP client of the service's REST API. `request` resolves to the answer, or null when
- * none came; it never throws for a failed request.
+ * none came; it never throws for a failed request. `send` tells, besides, whether a request
+ * without an answer had been sent.
  */
 export class DioUtil implements MainClient {
   private static _instance: DioUtil | undefined;
@@ -194,25 +203,37 @@ export class DioUtil implements MainClient {
    * channel is thrown.
    */
   readonly request = async (method: HttpMethod, path: string, data?: unknown): Promise<HttpResponse | null> => {
+    const outcome = await this.send(method, path, data);
+    return outcome.answered ? outcome.response : null;
+  };
+
+  /**
+   * `request`, telling also what became of a request that got no answer: whether it had left
+   * the app. A request handed to the connection that then failed (no answer, the connection lost,
+   * a timeout) may have been carried out by the service: the browser cannot tell a connection
+   * never made from an answer lost, so every such request counts as sent.
+   */
+  readonly send = async (method: HttpMethod, path: string, data?: unknown): Promise<RequestOutcome> => {
     const session = this._session;
     const base = await this._resolveBaseUrl();
-    if (base === null) return null;
+    if (base === null) return { answered: false, sent: false };
     if (session.ended) throw new RequestCancelled();
     try {
-      return toHttpResponse(
-        await this.dio.request({
-          method,
-          url: path,
-          data,
-          kivSession: session,
-          // A sign-on starts a session of its own: ending the one it was sent under leaves it be.
-          signal: isSignOnPath(path) ? undefined : session.signal,
-        }),
-      );
+      const response = await this.dio.request({
+        method,
+        url: path,
+        data,
+        kivSession: session,
+        // A sign-on starts a session of its own: ending the one it was sent under leaves it be.
+        signal: isSignOnPath(path) ? undefined : session.signal,
+      });
+      return { answered: true, response: toHttpResponse(response) };
     } catch (e) {
       if (isRequestCancelled(e)) throw e;
       if (axios.isCancel(e) || (axios.isAxiosError(e) && e.code === AxiosError.ERR_CANCELED)) throw new RequestCancelled();
-      if (axios.isAxiosError(e)) return e.response ? toHttpResponse(e.response) : null;
+      if (axios.isAxiosError(e)) {
+        return e.response ? { answered: true, response: toHttpResponse(e.response) } : { answered: false, sent: true };
+      }
       throw e;
     }
   };
