@@ -78,11 +78,13 @@ export class Api {
    */
   async outcome(call: (api: Api) => Answer): Promise<CallOutcome> {
     let sent = false;
-    const scoped = new Api(async (method, path, data) => {
+    const door: Door = async (method, path, data) => {
       const outcome = await DioUtil.instance.send(method, path, data);
       sent = !outcome.answered && outcome.sent;
       return outcome;
-    });
+    };
+    // This very Api with its own door, so that it stays the Api the caller was given.
+    const scoped = Object.create(this, { _door: { value: door } }) as Api;
     const response = await call(scoped);
     return response === null ? { response: null, outcomeUnknown: sent } : { response, outcomeUnknown: false };
   }
