@@ -71,3 +71,35 @@ test('a booking whose answer is lost and that the app cannot tell apart says it 
   await expect(page.getByTestId('fee-amount')).toHaveText('4.00');
   expect(await app.sent('/1.0/booking', 'POST')).toBe(1);
 });
+
+test('a top-up whose card confirmation is lost is read again from the payment service and ends as its success, the card charged once', async ({ app, page }) => {
+  await app.signInAsDemoMember();
+  const before = await walletBalance(app);
+  await app.openWallet();
+  await app.openWalletRow('Top up');
+  const submit = page.getByRole('button', { name: 'SUBMIT' });
+
+  await app.loseAnswerNext('/confirm');
+  // The wallet is read again slowly: the member taps SUBMIT again meanwhile.
+  await app.delayNext('/mms/wallet_transaction/balance', 1000);
+  const at = await centre(submit);
+  await submit.click();
+  await tapAgainAt(page, at, 3);
+
+  await app.expectToast('Top up successful');
+  const result = page.getByTestId('top-up-success-page');
+  await expect(result.getByRole('heading', { name: 'Top up successful' })).toBeVisible();
+  await expect(result.getByTestId('top-up-amount')).toHaveText(/SGD\s*5\.00/);
+  await expect(result).toContainText('4242 (expires 4/31)');
+  await look(app, 'lost-top-up-success');
+
+  const confirms = (await app.requestLog('/v1/payment_intents/')).filter((r) => r.method === 'POST');
+  expect(confirms.map((r) => [r.path.replace(/pi_\w+/, 'pi'), r.status, r.lostStatus])).toEqual([['/v1/payment_intents/pi/confirm', null, 200]]);
+  expect(await app.sent('/1.0/cms/stripe/payment_intent', 'POST')).toBe(1);
+  const readings = (await app.requestLog('/v1/payment_intents/')).filter((r) => r.method === 'GET' && r.seq > confirms[0]!.seq);
+  expect(readings).toHaveLength(1);
+  expect(await walletBalance(app)).toBe(before + 500);
+
+  await result.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('browse-wallet-page').getByTestId('wallet-balance')).toHaveText(`${((before + 500) / 100).toFixed(2)} SGD`);
+});
