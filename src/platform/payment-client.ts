@@ -33,6 +33,13 @@ export class PaymentServiceError extends Error {
   }
 }
 
+/**
+ * A confirmation sent to the payment service whose answer never came (the connection failed
+ * after it was sent, or the answer could not be read): the payment may have been made. The
+ * intent is read again (`retrievePaymentIntent`), never confirmed a second time.
+ */
+export class PaymentOutcomeUnknown extends PaymentServiceError {}
+
 export interface PaymentClient {
   /** The payment service's API version the client speaks; ephemeral keys are made for it. */
   readonly apiVersion: string;
@@ -53,6 +60,8 @@ export interface PaymentClient {
    * answers its final state. A declined card answers the intent with its "last_payment_error".
    */
   confirmPaymentIntent(clientSecret: string, paymentMethodId: string): Promise<PaymentObject>;
+  /** The payment intent as the service holds it now, read with its client secret. */
+  retrievePaymentIntent(clientSecret: string): Promise<PaymentObject>;
 }
 
 let client: Promise<PaymentClient> | null = null;

@@ -4,7 +4,7 @@
  * this object: they are never logged, stored or handed back.
  */
 import { cardAuthentication } from './card-authentication';
-import { PaymentServiceError, type CardParams, type EphemeralKeyProvider, type PaymentClient, type PaymentObject } from './payment-client';
+import { PaymentOutcomeUnknown, PaymentServiceError, type CardParams, type EphemeralKeyProvider, type PaymentClient, type PaymentObject } from './payment-client';
 
 const messages = {
   notReady: 'Card payments are not available right now. Please try again later.',
@@ -114,9 +114,35 @@ export class WebPaymentClient implements PaymentClient {
     return this._confirm('payment_intents', clientSecret, paymentMethodId);
   }
 
+  async retrievePaymentIntent(clientSecret: string): Promise<PaymentObject> {
+    const id = intentIdOf(clientSecret);
+    return this._expect(await this._call('GET', `/payment_intents/${id}`, { auth: { kind: 'publishable' }, query: { client_secret: clientSecret } }));
+  }
+
+  /**
+   * Confirms the intent. Once the confirmation has gone out, a connection that fails or an
+   * answer that cannot be read (of it, of the authentication step or of the last reading) leaves
+   * the outcome unknown: `PaymentOutcomeUnknown`, with the same text as before.
+   */
   private async _confirm(kind: 'setup_intents' | 'payment_intents', clientSecret: string, paymentMethodId: string): Promise<PaymentObject> {
     const id = intentIdOf(clientSecret);
     const form = { client_secret: clientSecret, payment_method: checkedId(paymentMethodId), return_url: this._returnUrl };
+    try {
+      return await this._confirmSent(kind, id, clientSecret, form);
+    } catch (e) {
+      if (e instanceof PaymentServiceError && !(e instanceof PaymentOutcomeUnknown) && (e.type === 'api_connection_error' || e.type === 'api_error')) {
+        throw new PaymentOutcomeUnknown(e.message, e.code, e.type);
+      }
+      throw e;
+    }
+  }
+
+  private async _confirmSent(
+    kind: 'setup_intents' | 'payment_intents',
+    id: string,
+    clientSecret: string,
+    form: Record<string, string>,
+  ): Promise<PaymentObject> {
     const answer = await this._call('POST', `/${kind}/${id}/confirm`, { auth: { kind: 'publishable' }, form });
     let intent: PaymentObject;
     if (answer.ok) {

@@ -2,7 +2,7 @@
  * Test helpers of the wallet state objects: a payment client whose calls wait until the test
  * answers or refuses them, in any order.
  */
-import { PaymentServiceError, setPaymentClient, type CardParams, type PaymentClient, type PaymentObject } from '../../src/platform/payment-client';
+import { PaymentOutcomeUnknown, PaymentServiceError, setPaymentClient, type CardParams, type PaymentClient, type PaymentObject } from '../../src/platform/payment-client';
 
 export type PendingPaymentCall = {
   name: string;
@@ -10,6 +10,8 @@ export type PendingPaymentCall = {
   answer: (value: PaymentObject) => void;
   /** Refuses the call as the payment service does, with its message. */
   refuse: (message: string, code?: string) => void;
+  /** The call went out and its answer was lost: the payment service may have acted on it. */
+  lose: () => void;
 };
 
 export class ScriptedPaymentClient implements PaymentClient {
@@ -37,6 +39,7 @@ export class ScriptedPaymentClient implements PaymentClient {
         args,
         answer: resolve,
         refuse: (message, code) => reject(new PaymentServiceError(message, code ?? null, 'card_error')),
+        lose: () => reject(new PaymentOutcomeUnknown('The payment service could not be reached.', null, 'api_connection_error')),
       });
     });
   }
@@ -59,6 +62,10 @@ export class ScriptedPaymentClient implements PaymentClient {
 
   confirmPaymentIntent(clientSecret: string, paymentMethodId: string): Promise<PaymentObject> {
     return this._call('confirmPaymentIntent', [clientSecret, paymentMethodId]);
+  }
+
+  retrievePaymentIntent(clientSecret: string): Promise<PaymentObject> {
+    return this._call('retrievePaymentIntent', [clientSecret]);
   }
 
   of(name: string): PendingPaymentCall[] {

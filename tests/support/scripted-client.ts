@@ -3,7 +3,7 @@
  * them, so tests see each request exactly as `Api` built it (method, path with its query, body).
  */
 import { vi } from 'vitest';
-import { DioUtil, type HttpMethod, type HttpResponse } from '../../src/core/services/net/dio-util';
+import { DioUtil, type HttpMethod, type RequestOutcome } from '../../src/core/services/net/dio-util';
 
 export type SentRequest = {
   method: HttpMethod;
@@ -11,8 +11,13 @@ export type SentRequest = {
   data: unknown;
   /** Answers with status and the envelope {"code", "body"}; the code is "0" below 300. */
   answer(status: number, body?: unknown, code?: string): void;
-  /** Completes without an answer (a lost connection). */
+  /**
+   * Completes without an answer (a lost connection): as the browser reports it, a request that
+   * went out, whose outcome is unknown.
+   */
   drop(): void;
+  /** Completes without an answer, the request never sent (no base address). */
+  unsent(): void;
 };
 
 export class ScriptedClient {
@@ -20,17 +25,19 @@ export class ScriptedClient {
 
   constructor() {
     DioUtil.reset();
-    vi.spyOn(DioUtil.instance, 'request').mockImplementation(
+    // `request` goes through `send`: both see the same scripted requests.
+    vi.spyOn(DioUtil.instance, 'send').mockImplementation(
       (...args: unknown[]) =>
-        new Promise<HttpResponse | null>((resolve) => {
+        new Promise<RequestOutcome>((resolve) => {
           const [method, path, data] = args as [HttpMethod, string, unknown];
           this.sent.push({
             method,
             path,
             data,
             answer: (status, body, code = status < 300 ? '0' : 'any.any.unknown') =>
-              resolve({ status, data: body === undefined ? { code } : { code, body }, headers: {} }),
-            drop: () => resolve(null),
+              resolve({ answered: true, response: { status, data: body === undefined ? { code } : { code, body }, headers: {} } }),
+            drop: () => resolve({ answered: false, sent: true }),
+            unsent: () => resolve({ answered: false, sent: false }),
           });
         }),
     );

@@ -198,6 +198,11 @@ export function bookingResultContext(providers: Providers): BookingResultContext
   return {
     state: (name) => refreshable(providers, name),
     clearMemberLookup: () => providers.read(MemberCheckerBloc).clear(),
+    sentParcels: () => {
+      const lists = [ParcelSentImportantBloc, ParcelSentBloc].filter((key) => providers.isCreated(key)).map((key) => providers.read(key).parcels);
+      const loaded = lists.filter((parcels) => parcels !== null);
+      return loaded.length === 0 ? null : loaded.flat();
+    },
   };
 }
 

@@ -337,7 +337,14 @@ describe('the booking operations', () => {
     ['another box', (c) => c.last('/1.0/booking').answer(200, { idx: 77, box_size_code: 'L' }), BookingResultType.FREE_UPGRADE, { idx: 77, box_size_code: 'L', fee: 450 }, true],
     ['410', (c) => c.last('/1.0/booking').answer(410, undefined, 'dozoror.box.unavailable'), BookingResultType.CHANGE_ORIGIN, null, false],
     ['an error with a code', (c) => c.last('/1.0/booking').answer(400, undefined, 'booking.fee.not.found'), BookingResultType.ERROR, 'Booking for given criteria not found:\nbooking.fee.not.found.', false],
-    ['no answer', (c) => c.last('/1.0/booking').drop(), BookingResultType.ERROR, null, false],
+    ['no answer, nothing sent', (c) => c.last('/1.0/booking').unsent(), BookingResultType.ERROR, null, false],
+    [
+      'an answer lost after sending',
+      (c) => c.last('/1.0/booking').drop(),
+      BookingResultType.OUTCOME_UNKNOWN,
+      { type: 'send', fee: 450, parcel: { origin: 7, destination: 12, recipient: { kivId: 'MARCUS88' }, box: 'M' }, under: 'sent' },
+      false,
+    ],
   ])('turn a send booking answered with %s into its result', async (_case, answer, type, payload, emptied) => {
     const data = sendData({ update_fee: 450 });
     const keys = Object.keys(data);
@@ -373,6 +380,25 @@ describe('the booking operations', () => {
     client.sent.at(-1)!.answer(200, { idx: 9 });
     expect(await run).toEqual([type, { idx: 9, ...extra }]);
     expect(bloc.data).toEqual({});
+  });
+
+  it.each<[string, BookingData, Record<string, unknown>]>([
+    ['a request', { type: 'request', fee: 700 }, { type: 'request', fee: 700, parcel: null, under: 'sent' }],
+    [
+      'a return of a parcel to collect',
+      { type: 'return to sender', parcel_idx: 1, fee: 350, under: 'collect' },
+      { type: 'return to sender', fee: 350, parcel: null, under: 'collect' },
+    ],
+    ['a collection extension by its recipient', { type: 'extend kivcode', parcel_idx: 1, fee: 150 }, { type: 'extend kivcode', fee: 150, parcel: null, under: 'collect' }],
+    ['a drop-off extension', { type: 'extend dropcode', parcel_idx: 1, fee: 150, under: 'collect' }, { type: 'extend dropcode', fee: 150, parcel: null, under: 'sent' }],
+  ])('keeps the map of %s whose answer was lost and says what it changes', async (_case, data, unsettled) => {
+    const kept = { ...data };
+    const bloc = await blocWith(data);
+    const run = data.type === 'request' ? bloc.requestBooking() : String(data.type).startsWith('extend') ? bloc.extendParcel() : bloc.redirectParcel();
+    await settle();
+    client.sent.at(-1)!.drop();
+    expect(await run).toEqual([BookingResultType.OUTCOME_UNKNOWN, unsettled]);
+    expect(bloc.data).toEqual(kept);
   });
 
   it('keeps the map after a gift and logs the review event before a booking via request', async () => {

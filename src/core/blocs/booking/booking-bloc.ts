@@ -4,7 +4,7 @@ import { isJsonObject, type JsonObject } from '../../models/json-reader';
 import type { MemberReward, Reward } from '../../models/loyalty';
 import { Analytics } from '../../services/analytics';
 import { AnalyticsEvent } from '../../services/analytics-events';
-import { Api, type JsonBody } from '../../services/net/api';
+import { Api, type CallOutcome, type JsonBody } from '../../services/net/api';
 import type { HttpResponse } from '../../services/net/dio-util';
 import { debugPrint } from '../../util/debug';
 import { BaseBloc, ViewState } from '../base-bloc';
@@ -16,9 +16,11 @@ import {
   isExtension,
   isRedirection,
   redirectionCode,
+  type BookedParcel,
   type BookingData,
   type BookingPayload,
   type BookingResult,
+  type UnsettledBooking,
 } from './booking-types';
 import type { SessionScoped } from '../../session-scoped';
 
@@ -272,8 +274,24 @@ export class BookingBloc extends BaseBloc implements SessionScoped {
     return textAt(mapAt(this.data, 'member_reward'), 'idx');
   }
 
+  /**
+   * What the service may have booked when the answer was lost: the data map is left as it was,
+   * and the result says what tells the booking in the lists read again.
+   */
+  private _unsettled(data: BookingData): BookingResult {
+    const unsettled: UnsettledBooking = {
+      type: data.type,
+      fee: this._paidFee(),
+      parcel: data.type === BookingType.send ? bookedParcelOf(data) : null,
+      under: collectSide(data) ? 'collect' : 'sent',
+    };
+    return [BookingResultType.OUTCOME_UNKNOWN, unsettled];
+  }
+
   /** The answer of a booking that gives a parcel: the box asked for, an upgrade or a full origin. */
-  private _parcelResult(response: HttpResponse | null, withFee: boolean): BookingResult {
+  private _parcelResult(outcome: CallOutcome, withFee: boolean): BookingResult {
+    if (outcome.outcomeUnknown) return this._unsettled(this.data ?? {});
+    const response = outcome.response;
     if (response?.status === 410) return [BookingResultType.CHANGE_ORIGIN, null];
     if (response?.status !== 200) return [BookingResultType.ERROR, messageOf(response)];
     const payload = bodyOf(response);
@@ -300,7 +318,7 @@ export class BookingBloc extends BaseBloc implements SessionScoped {
       if (remarks !== undefined) body.meta = { r: remarks };
       const reward = this._memberRewardIdx();
       if (reward !== undefined) body.member_reward = { idx: reward };
-      return this._parcelResult(await this.api.postBooking(body), true);
+      return this._parcelResult(await this.api.outcome((api) => api.postBooking(body)), true);
     });
   }
 
@@ -316,7 +334,8 @@ export class BookingBloc extends BaseBloc implements SessionScoped {
       };
       const reward = this._memberRewardIdx();
       if (reward !== undefined) body.member_reward = { idx: reward };
-      const response = await this.api.postBookingRequest(body);
+      const { response, outcomeUnknown } = await this.api.outcome((api) => api.postBookingRequest(body));
+      if (outcomeUnknown) return this._unsettled(data);
       if (response?.status !== 200) return [BookingResultType.ERROR, messageOf(response)];
       const payload = bodyOf(response);
       payload.fee = this._paidFee();
@@ -339,7 +358,7 @@ export class BookingBloc extends BaseBloc implements SessionScoped {
       };
       const remarks = textOf(data.remarks);
       if (remarks !== undefined) body.meta = { r: remarks };
-      return this._parcelResult(await this.api.postBookingViaRequest(body), false);
+      return this._parcelResult(await this.api.outcome((api) => api.postBookingViaRequest(body)), false);
     });
   }
 
@@ -356,7 +375,8 @@ export class BookingBloc extends BaseBloc implements SessionScoped {
       };
       const reward = this._memberRewardIdx();
       if (reward !== undefined) body.member_reward_idx = reward;
-      const response = await this._parcelCall(data, (idx) => this.api.putParcelRedirect(idx, body));
+      const { response, outcomeUnknown } = await this._parcelCall(data, (api, idx) => api.putParcelRedirect(idx, body));
+      if (outcomeUnknown) return this._unsettled(data);
       if (response?.status !== 200) return [BookingResultType.ERROR, messageOf(response)];
       const payload = bodyOf(response);
       payload.fee = this._paidFee();
@@ -376,9 +396,10 @@ export class BookingBloc extends BaseBloc implements SessionScoped {
       const body: JsonObject = { extension_code_id: data.extension_code_id, hours: data.hours };
       const reward = this._memberRewardIdx();
       if (reward !== undefined) body.member_reward_idx = reward;
-      const response = await this._parcelCall(data, (idx) =>
-        kivCode ? this.api.putExtendKivCode(idx, body) : this.api.putExtendDropCode(idx, body),
+      const { response, outcomeUnknown } = await this._parcelCall(data, (api, idx) =>
+        kivCode ? api.putExtendKivCode(idx, body) : api.putExtendDropCode(idx, body),
       );
+      if (outcomeUnknown) return this._unsettled(data);
       if (response?.status !== 200) return [BookingResultType.ERROR, messageOf(response)];
       const payload = bodyOf(response);
       payload.fee = this._paidFee();
@@ -401,18 +422,36 @@ export class BookingBloc extends BaseBloc implements SessionScoped {
     });
   }
 
-  private async _parcelCall(
-    data: BookingData,
-    call: (idx: number) => Promise<HttpResponse | null>,
-  ): Promise<HttpResponse | null> {
+  private async _parcelCall(data: BookingData, call: (api: Api, idx: number) => Promise<HttpResponse | null>): Promise<CallOutcome> {
     const idx = intOf(data.parcel_idx);
-    return idx === undefined ? null : call(idx);
+    if (idx === undefined) return { response: null, outcomeUnknown: false };
+    return this.api.outcome((api) => call(api, idx));
   }
 
   override dispose(): void {
     this.clearData();
     super.dispose();
   }
+}
+
+/** Whether a redirection or extension changes a parcel the member is to collect. */
+function collectSide(data: BookingData): boolean {
+  if (isExtension(data.type)) return data.type === BookingType.extendKivCode && data.sender_is_me !== true;
+  return data.under === 'collect';
+}
+
+/** What tells the parcel of a send booking; none when the map lacks a locker or the recipient. */
+function bookedParcelOf(data: BookingData): BookedParcel | null {
+  const origin = intOf(mapAt(data, 'dozoror_origin')?.idx);
+  const destination = intOf(mapAt(data, 'dozoror_destination')?.idx);
+  const recipient = mapAt(data, 'recipient');
+  const kivId = textAt(recipient, 'kiv_id');
+  const mobile = textAt(recipient, 'mobile');
+  if (origin === undefined || destination === undefined) return null;
+  const box = textAt(mapAt(data, 'box_size'), 'id');
+  if (kivId !== undefined) return { origin, destination, recipient: { kivId }, box };
+  if (mobile !== undefined) return { origin, destination, recipient: { mobile }, box };
+  return null;
 }
 
 /** The fee of a lookup's answer: its "amount" (0 when absent), or none when it failed. */

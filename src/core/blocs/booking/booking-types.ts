@@ -25,13 +25,41 @@ export enum BookingResultType {
   DISPOSED_SUCCESS = 'DISPOSED_SUCCESS',
   EXTENDED_SUCCESS = 'EXTENDED_SUCCESS',
   GIFT_REDEEM_SUCCESS = 'GIFT_REDEEM_SUCCESS',
+  /** The request went out and no answer came: the service may have made the booking. */
+  OUTCOME_UNKNOWN = 'OUTCOME_UNKNOWN',
   ERROR = 'ERROR',
 }
 
 /** The map a result screen is given: the answer's "body" with the operation's extra keys. */
 export type BookingPayload = Record<string, unknown>;
 
-type SuccessType = Exclude<BookingResultType, BookingResultType.CHANGE_ORIGIN | BookingResultType.ERROR>;
+type SuccessType = Exclude<
+  BookingResultType,
+  BookingResultType.CHANGE_ORIGIN | BookingResultType.ERROR | BookingResultType.OUTCOME_UNKNOWN
+>;
+
+/**
+ * A booking whose answer was lost, as it was sent: its flow's "type", the fee it was to pay,
+ * and, for a send booking, what tells its parcel in the sent lists.
+ */
+export type UnsettledBooking = {
+  type: unknown;
+  /** What the data map named to pay (the discounted fee when there is one), or none. */
+  fee: number | null;
+  /** For a parcel of a send booking: its lockers, its recipient and the box asked for. */
+  parcel: BookedParcel | null;
+  /** For a redirection, disposal or extension: the lists of the parcel's side. */
+  under: 'sent' | 'collect';
+};
+
+/** What a new parcel of a send booking is known by. */
+export type BookedParcel = {
+  origin: number;
+  destination: number;
+  /** A member recipient by their kiv ID, anyone else by mobile number. */
+  recipient: { kivId: string } | { mobile: string };
+  box: string | undefined;
+};
 
 /**
  * What every booking operation completes with: the result type, then its payload: the payload
@@ -40,6 +68,7 @@ type SuccessType = Exclude<BookingResultType, BookingResultType.CHANGE_ORIGIN | 
 export type BookingResult =
   | readonly [SuccessType, BookingPayload]
   | readonly [BookingResultType.CHANGE_ORIGIN, null]
+  | readonly [BookingResultType.OUTCOME_UNKNOWN, UnsettledBooking]
   | readonly [BookingResultType.ERROR, string | null];
 
 /** The redirection code of a redirect or dispose flow, as the fee and the request name it. */

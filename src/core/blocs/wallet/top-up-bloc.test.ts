@@ -4,7 +4,7 @@ import { StripePaymentMethod } from '../../models/stripe';
 import { Analytics } from '../../services/analytics';
 import { Api, ApiAnswerError, type IntentResponse } from '../../services/net/api';
 import { settle, setUpServices } from '../../../../tests/support/list-testing';
-import { TopUpBloc } from './top-up-bloc';
+import { TopUpBloc, unknownTopUpText } from './top-up-bloc';
 import { cardJson, scriptedPaymentClient, type ScriptedPaymentClient } from '../../../../tests/support/payment-testing';
 
 let client: ScriptedPaymentClient;
@@ -114,5 +114,62 @@ describe('TopUpBloc', () => {
   it('charges nothing without a chosen card', async () => {
     expect(await new TopUpBloc().createPaymentIntent()).toBeNull();
     expect(intents).toHaveLength(0);
+  });
+
+  describe('a charge whose answer is lost', () => {
+    let walletReads: number;
+
+    /** SUBMIT on a bloc whose wallet counts its readings; the confirmation's answer is lost. */
+    async function lostCharge(): Promise<{ bloc: TopUpBloc; topUp: Promise<unknown> }> {
+      walletReads = 0;
+      const bloc = new TopUpBloc({ fetch: async () => void walletReads++ }).update({ paymentMethods: [card('pm_1', true)] });
+      const topUp = bloc.createPaymentIntent();
+      intents.at(-1)!.resolve({ clientSecret: 'pi_1_secret_x' });
+      await settle();
+      client.last('confirmPaymentIntent').lose();
+      await settle();
+      return { bloc, topUp };
+    }
+
+    it('reads the intent and the wallet again and ends as the success it was, charged once', async () => {
+      const { bloc, topUp } = await lostCharge();
+      expect(client.last('retrievePaymentIntent').args).toEqual(['pi_1_secret_x']);
+      expect(walletReads).toBe(1);
+      const intent = { id: 'pi_1', status: 'succeeded', amount: 500, created: 1700000000 };
+      client.last('retrievePaymentIntent').answer(intent);
+      expect(await topUp).toEqual(intent);
+      expect(bloc.chargedPaymentMethod?.id).toBe('pm_1');
+      expect([events, toasts]).toEqual([['top_up'], ['Top up successful']]);
+      expect([intents.length, client.of('confirmPaymentIntent').length]).toEqual([1, 1]);
+    });
+
+    it('ends as the failure it was when the intent did not succeed; the next SUBMIT charges anew', async () => {
+      const { bloc, topUp } = await lostCharge();
+      client.last('retrievePaymentIntent').answer({ status: 'requires_payment_method', last_payment_error: { code: 'card_declined', message: 'Your card was declined.' } });
+      expect(await topUp).toBeNull();
+      expect([events, toasts]).toEqual([['top_up_failed'], ['card_declined - Your card was declined.']]);
+      void bloc.createPaymentIntent();
+      expect(intents).toHaveLength(2);
+    });
+
+    it.each<[string, (c: ScriptedPaymentClient) => void]>([
+      ['the intent cannot be read', (c) => c.last('retrievePaymentIntent').refuse('The payment service could not be reached.')],
+      ['the intent is still processing', (c) => c.last('retrievePaymentIntent').answer({ status: 'processing' })],
+    ])('says it may have gone through when %s, and SUBMIT reads that intent again instead of charging anew', async (_what, answer) => {
+      const { bloc, topUp } = await lostCharge();
+      answer(client);
+      expect(await topUp).toBeNull();
+      expect(toasts).toEqual([unknownTopUpText]);
+      expect(events).toEqual([]);
+      bloc.setSelectedPaymentMethod(card('pm_2'));
+      const again = bloc.createPaymentIntent();
+      await settle();
+      expect(client.of('retrievePaymentIntent').map((c) => c.args)).toEqual([['pi_1_secret_x'], ['pi_1_secret_x']]);
+      const intent = { id: 'pi_1', status: 'succeeded', amount: 500, created: 1700000000 };
+      client.last('retrievePaymentIntent').answer(intent);
+      expect(await again).toEqual(intent);
+      expect(bloc.chargedPaymentMethod?.id).toBe('pm_1');
+      expect([intents.length, client.of('confirmPaymentIntent').length, walletReads]).toEqual([1, 1, 2]);
+    });
   });
 });

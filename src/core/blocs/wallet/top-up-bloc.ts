@@ -1,6 +1,6 @@
 import { locator } from '../../../locator';
 import { crashReporting } from '../../../platform/crash-reporting';
-import { paymentClient } from '../../../platform/payment-client';
+import { PaymentOutcomeUnknown, paymentClient, type PaymentObject } from '../../../platform/payment-client';
 import { ChangeNotifier } from '../../change-notifier';
 import type { JsonObject } from '../../models/json-reader';
 import type { StripePaymentMethod } from '../../models/stripe';
@@ -11,7 +11,24 @@ import { ToastMessage } from '../../services/toast-message';
 import { failureText, isQuietFailure, unsuccessfulIntentText } from './failure-text';
 import type { PaymentMethodBloc } from './payment-method-bloc';
 
-/** One visit of the top-up screen: the chosen amount and card, and the charge. */
+/** What the member is told when a charge's outcome could not be found out. */
+export const unknownTopUpText =
+  'The connection was lost before the payment service answered, so your top-up may have gone through. Check your wallet balance before you try again.';
+
+/** A charge whose confirmation went out and got no answer: its intent and the card it charged. */
+type UnsettledCharge = { clientSecret: string; card: StripePaymentMethod };
+
+/** What a settled charge ends with: the intent, or none when its outcome is still not known. */
+type Settled = { intent: PaymentObject } | { intent: null };
+
+/**
+ * One visit of the top-up screen: the chosen amount and card, and the charge.
+ *
+ * A charge whose answer was lost is not a failure: its payment intent is read again from the
+ * payment service, and the wallet from our service; a succeeded intent ends as a success, any
+ * other as the failure it is. While that cannot be found out, SUBMIT reads the same intent again
+ * instead of charging anew: one tap's intent is never confirmed twice.
+ */
 export class TopUpBloc extends ChangeNotifier {
   readonly toastMessage: ToastMessage;
   readonly analytics: Analytics;
@@ -21,8 +38,12 @@ export class TopUpBloc extends ChangeNotifier {
   selectedPaymentMethod: StripePaymentMethod | null = null;
   /** A top-up is on its way: another one cannot start. */
   isLoading = false;
+  /** The card the last successful charge was made to (after a lost answer, maybe not the chosen one). */
+  chargedPaymentMethod: StripePaymentMethod | null = null;
+  private _unsettled: UnsettledCharge | null = null;
 
-  constructor() {
+  /** `wallet`: read again when a charge's answer is lost. */
+  constructor(private readonly _wallet: { fetch(): unknown } | null = null) {
     super();
     this.toastMessage = locator.get(ToastMessage);
     this.analytics = locator.get(Analytics);
@@ -62,15 +83,20 @@ export class TopUpBloc extends ChangeNotifier {
   /**
    * Charges the chosen card with the chosen amount. Completes with the payment intent when it
    * succeeded, else with null after a toast that says why; never with an error. While one runs,
-   * another call charges nothing.
+   * another call charges nothing. After a charge whose outcome is not known yet, it reads that
+   * charge's intent again instead.
    */
   async createPaymentIntent(): Promise<JsonObject | null> {
     const card = this.selectedPaymentMethod;
-    if (this.isLoading || card?.id === undefined) return null;
+    if (this.isLoading || (card?.id === undefined && this._unsettled === null)) return null;
     this._setLoading(true);
     try {
-      const intent = await this.api.createPaymentIntent(this.amount);
-      const result = await (await paymentClient()).confirmPaymentIntent(intent.clientSecret, card.id);
+      const settled = this._unsettled !== null ? await this._settle(this._unsettled) : await this._charge(card!);
+      if (settled.intent === null) {
+        await this.toastMessage.show(unknownTopUpText);
+        return null;
+      }
+      const result = settled.intent;
       if (result.status === 'succeeded') {
         await this._log(AnalyticsEvent.topUp);
         await this.toastMessage.show('Top up successful');
@@ -86,6 +112,45 @@ export class TopUpBloc extends ChangeNotifier {
       return null;
     } finally {
       this._setLoading(false);
+    }
+  }
+
+  /** A new intent for the amount, confirmed with `card` once. */
+  private async _charge(card: StripePaymentMethod): Promise<Settled> {
+    const intent = await this.api.createPaymentIntent(this.amount);
+    try {
+      const result = await (await paymentClient()).confirmPaymentIntent(intent.clientSecret, card.id!);
+      if (result.status === 'succeeded') this.chargedPaymentMethod = card;
+      return { intent: result };
+    } catch (e) {
+      if (!(e instanceof PaymentOutcomeUnknown)) throw e;
+      return this._settle((this._unsettled = { clientSecret: intent.clientSecret, card }));
+    }
+  }
+
+  /**
+   * Reads a charge of unknown outcome again: its intent, and the wallet. It is settled when the
+   * intent could be read and is no longer on its way; until then it stays, to be read again.
+   */
+  private async _settle(charge: UnsettledCharge): Promise<Settled> {
+    const reading = (async () => (await paymentClient()).retrievePaymentIntent(charge.clientSecret))();
+    const [intent] = await Promise.allSettled([reading, this._readWallet()]);
+    if (intent.status === 'rejected') {
+      if (isQuietFailure(intent.reason)) throw intent.reason;
+      return { intent: null };
+    }
+    const status = intent.value.status;
+    if (status === 'processing' || status === 'requires_confirmation') return { intent: null };
+    this._unsettled = null;
+    if (status === 'succeeded') this.chargedPaymentMethod = charge.card;
+    return { intent: intent.value };
+  }
+
+  private async _readWallet(): Promise<void> {
+    try {
+      await this._wallet?.fetch();
+    } catch (e) {
+      crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, 'wallet after a lost top-up');
     }
   }
 

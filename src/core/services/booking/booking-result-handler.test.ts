@@ -49,6 +49,7 @@ beforeEach(() => {
     clearMemberLookup: () => {
       cleared++;
     },
+    sentParcels: () => null,
   };
   for (const name of ['/booking/origin_destination', '/booking/review_booking', '/booking/make_payment']) void navigator.push(page(name));
 });
@@ -123,6 +124,12 @@ describe('bookingResultHandler', () => {
       [],
       ['/', '/booking/origin_destination', '/booking/review_booking', '/booking/make_payment'],
     ],
+    [
+      'a lost answer not found in the lists read again (they were read before)',
+      [BookingResultType.OUTCOME_UNKNOWN, { type: 'send', fee: 400, parcel: null, under: 'sent' }],
+      [],
+      ['/', '/booking/origin_destination', '/booking/review_booking', '/booking/make_payment'],
+    ],
   ])('ends %s: refreshes in order and leaves the right stack', (_case, result, refreshes, routes) => {
     bookingResultHandler(context, result);
     expect(cleared).toBe(1);
@@ -158,6 +165,15 @@ describe('bookingResultHandler', () => {
     ['the fallback text when the answer had no code', null, 'Error: Something went wrong. Please contact support@kiv.sg for assistance:\nServer response error [OK]'],
   ])('shows an error with %s', (_case, message, shown) => {
     bookingResultHandler(context, [BookingResultType.ERROR, message]);
+    expect(dialogs).toEqual([shown]);
+  });
+
+  it.each([
+    ['send', 'Not confirmed: The connection was lost before the server answered, so your booking may have gone through. Check My Parcels and your wallet balance before you try again. [OK]'],
+    ['request', 'Not confirmed: The connection was lost before the server answered, so your request may have gone through. Check your requests in My Parcels before you try again. [OK]'],
+    ['dispose', 'Not confirmed: The connection was lost before the server answered, so your change may have gone through. Check the parcel in My Parcels and your wallet balance before you try again. [OK]'],
+  ])('tells where to look after a lost answer of a %s flow', (type, shown) => {
+    bookingResultHandler(context, [BookingResultType.OUTCOME_UNKNOWN, { type, fee: null, parcel: null, under: 'sent' }]);
     expect(dialogs).toEqual([shown]);
   });
 

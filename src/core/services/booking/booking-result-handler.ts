@@ -1,7 +1,15 @@
 import { locator } from '../../../locator';
 import { crashReporting } from '../../../platform/crash-reporting';
 import { errorCodeToMessage } from '../../util/error-texts';
-import { BookingResultType, type BookingPayload, type BookingResult } from '../../blocs/booking/booking-types';
+import {
+  BookingResultType,
+  BookingType,
+  isExtension,
+  isRedirection,
+  type BookingPayload,
+  type BookingResult,
+} from '../../blocs/booking/booking-types';
+import type { Parcel } from '../../models/parcel';
 import { Analytics } from '../analytics';
 import { AnalyticsEvent } from '../analytics-events';
 import { DialogService } from '../dialog-service';
@@ -31,6 +39,11 @@ export type BookingStateName =
 export type BookingResultContext = {
   state(name: BookingStateName): Refreshable;
   clearMemberLookup(): void;
+  /**
+   * The member's sent parcels the app holds now, of both sent lists, without loading either;
+   * none when neither has been loaded.
+   */
+  sentParcels(): readonly Parcel[] | null;
 };
 
 /** The error dialog: "Error", the message, "OK"; the flow stays as it was below it. */
@@ -40,6 +53,27 @@ export async function _errorMessageDialog(message: string): Promise<void> {
     message,
     alignMessage: 'start',
     name: 'booking_error_dialog',
+    actions: [{ text: 'OK', value: true, cancel: true }],
+  });
+}
+
+/** Where the member looks to see whether a booking whose answer was lost went through. */
+export function unknownOutcomeText(type: unknown): string {
+  const lost = 'The connection was lost before the server answered';
+  if (type === BookingType.request) return `${lost}, so your request may have gone through. Check your requests in My Parcels before you try again.`;
+  if (isRedirection(type) || isExtension(type)) {
+    return `${lost}, so your change may have gone through. Check the parcel in My Parcels and your wallet balance before you try again.`;
+  }
+  return `${lost}, so your booking may have gone through. Check My Parcels and your wallet balance before you try again.`;
+}
+
+/** The notice after a lost answer: the flow stays below it, the lists already read again. */
+async function unknownOutcomeDialog(type: unknown): Promise<void> {
+  await locator.get(DialogService).alert({
+    title: 'Not confirmed',
+    message: unknownOutcomeText(type),
+    alignMessage: 'start',
+    name: 'booking_unknown_dialog',
     actions: [{ text: 'OK', value: true, cancel: true }],
   });
 }
@@ -100,7 +134,8 @@ function openOverHome(route: string, payload: BookingPayload, event: string): vo
  * Ends every booking flow: resets the member lookup, starts the refreshes of what the booking
  * changed (none awaited), and opens the result screen over home; a full origin opens the
  * change-origin screen over the flow, and an error shows a dialog with the message (the
- * fallback text when the answer had none), the flow left as it was below it.
+ * fallback text when the answer had none), the flow left as it was below it. A booking whose
+ * answer was lost and could not be found in the lists read again tells the member where to look.
  */
 export function bookingResultHandler(context: BookingResultContext, result: BookingResult): void {
   context.clearMemberLookup();
@@ -147,6 +182,10 @@ export function bookingResultHandler(context: BookingResultContext, result: Book
     case BookingResultType.GIFT_REDEEM_SUCCESS:
       refresh(context, ['WalletBloc', 'PointsBloc', 'WalletHistoryBloc', 'PointsHistoryBloc', 'UtilisedMemberRewardBloc']);
       openOverHome(BookingRoute.redeemConfirm, result[1], AnalyticsEvent.completedRedeemGift);
+      return;
+    case BookingResultType.OUTCOME_UNKNOWN:
+      // What the booking changes has been read again meanwhile (`settleUnknownBooking`).
+      unknownOutcomeDialog(result[1].type).catch((e: unknown) => report(e, 'booking unknown dialog'));
       return;
     case BookingResultType.ERROR:
       _errorMessageDialog(result[1] ?? errorCodeToMessage(null)).catch((e: unknown) => report(e, 'booking error dialog'));

@@ -3,8 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startFakeService, type StartedFakeService } from '../../../../fake-service/app';
 import { FakeClient } from '../../../../fake-service/testing';
 import type { SecureStore } from '../secure-store';
-import { Api } from './api';
-import { DioUtil, type HttpMethod, type HttpResponse } from './dio-util';
+import { Api, type CallOutcome } from './api';
+import { DioUtil, type HttpMethod, type HttpResponse, type RequestOutcome } from './dio-util';
 import { setUpHarness } from '../../../../tests/support/net-harness';
 
 type Sent = { method: HttpMethod; path: string; data: unknown };
@@ -257,6 +257,26 @@ describe('the card-payment relay', () => {
     answer = given;
     await expect(api.createSetupIntent()).rejects.toThrow();
     await expect(api.createPaymentIntent(500)).rejects.toThrow();
+  });
+});
+
+describe('the outcome of a call', () => {
+  beforeEach(() => DioUtil.reset());
+
+  it.each<[string, RequestOutcome, CallOutcome]>([
+    ['an answer', { answered: true, response: { status: 400, data: { code: 'x' }, headers: {} } }, { response: { status: 400, data: { code: 'x' }, headers: {} }, outcomeUnknown: false }],
+    ['no answer after sending', { answered: false, sent: true }, { response: null, outcomeUnknown: true }],
+    ['a request never sent', { answered: false, sent: false }, { response: null, outcomeUnknown: false }],
+  ])('%s', async (_what, given, expected) => {
+    const send = vi.spyOn(DioUtil.instance, 'send').mockResolvedValue(given);
+    expect(await api.outcome((a) => a.postBooking({ a: 1 }))).toEqual(expected);
+    expect(send).toHaveBeenCalledWith('POST', '/1.0/booking', { a: 1 });
+  });
+
+  it('knows nothing was sent for a value that fits no path', async () => {
+    const send = vi.spyOn(DioUtil.instance, 'send');
+    expect(await api.outcome((a) => a.putExtendKivCode(-1, {}))).toEqual({ response: null, outcomeUnknown: false });
+    expect(send).not.toHaveBeenCalled();
   });
 });
 

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from '../../models/json-reader';
-import { DioUtil, type HttpMethod, type HttpResponse } from './dio-util';
+import { DioUtil, type HttpMethod, type HttpResponse, type RequestOutcome } from './dio-util';
 import { buildQueryString, encodeQueryComponent, pathInteger, pathSegment, type QueryMap } from './query';
 
 /** A JSON request body. */
@@ -12,6 +12,15 @@ export type LatLng = { latitude: number; longitude: number };
 export type IntentResponse = { clientSecret: string };
 
 type Answer = Promise<HttpResponse | null>;
+
+/** Where the requests of an `Api` go: the one HTTP client unless told. */
+type Door = (method: HttpMethod, path: string, data?: unknown) => Promise<RequestOutcome>;
+
+/**
+ * What became of one call of `Api`: its answer, or none. `outcomeUnknown` is true when the
+ * request had been sent and no answer came: the service may have carried it out.
+ */
+export type CallOutcome = { response: HttpResponse; outcomeUnknown: false } | { response: null; outcomeUnknown: boolean };
 
 /** A double as the service reads it: the shortest decimal that reads back, ".0" on whole numbers. */
 function decimal(n: number): string {
@@ -54,8 +63,30 @@ function intentOf(response: HttpResponse | null, operation: string): IntentRespo
  * empty text, an idx that is not a whole number) is not found: null, without a request.
  */
 export class Api {
-  private _send(method: HttpMethod, path: string, data?: unknown): Answer {
-    return DioUtil.instance.request(method, path, data);
+  constructor(private readonly _door?: Door) {}
+
+  private async _send(method: HttpMethod, path: string, data?: unknown): Answer {
+    if (this._door === undefined) return DioUtil.instance.request(method, path, data);
+    const outcome = await this._door(method, path, data);
+    return outcome.answered ? outcome.response : null;
+  }
+
+  /**
+   * Makes the one call `call` makes of an `Api` and tells what became of it, so that a caller
+   * whose request moves money, points or the account can tell a lost answer (the outcome is
+   * unknown) from a refusal or a request never sent. `call` makes exactly one call.
+   */
+  async outcome(call: (api: Api) => Answer): Promise<CallOutcome> {
+    let sent = false;
+    const door: Door = async (method, path, data) => {
+      const outcome = await DioUtil.instance.send(method, path, data);
+      sent = !outcome.answered && outcome.sent;
+      return outcome;
+    };
+    // This very Api with its own door, so that it stays the Api the caller was given.
+    const scoped = Object.create(this, { _door: { value: door } }) as Api;
+    const response = await call(scoped);
+    return response === null ? { response: null, outcomeUnknown: sent } : { response, outcomeUnknown: false };
   }
 
   /** Sends to `build(value)` when `value` fits a path, else completes with nothing. */

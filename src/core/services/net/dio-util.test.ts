@@ -111,6 +111,24 @@ describe('the connection as a request finds it', () => {
   });
 });
 
+describe('DioUtil.send', () => {
+  it('tells a lost answer from a refusal: the service carried the request out, the app got nothing', async () => {
+    await service.client.control('lose', { count: 1, pathContains: '/cfg/upgrader' });
+    await expect(DioUtil.instance.send('GET', '/1.0/cfg/upgrader/mobile_app')).resolves.toEqual({ answered: false, sent: true });
+    const [lost] = await service.client.requests('/cfg/upgrader');
+    expect(lost).toMatchObject({ dropped: true, lostStatus: 200 });
+    const next = await DioUtil.instance.send('GET', '/1.0/cfg/upgrader/mobile_app');
+    expect(next).toMatchObject({ answered: true, response: { status: 200 } });
+  });
+
+  it('gives an error answer as answered, and a request to a refused address as never sent', async () => {
+    const refused = await DioUtil.instance.send('POST', '/1.0/mms/auth/signin', { username: 'x', password: 'y', device: TEST_DEVICE });
+    expect(refused).toMatchObject({ answered: true, response: { status: 401 } });
+    setUpHarness('http://example.com');
+    await expect(DioUtil.instance.send('GET', '/1.0/cfg/upgrader/mobile_app')).resolves.toEqual({ answered: false, sent: false });
+  });
+});
+
 describe('the base address from the host', () => {
   it.each([
     ['https://api.kiv.sg', true],

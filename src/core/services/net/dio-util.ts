@@ -33,6 +33,14 @@ export interface HttpResponse {
   sessionReset?: boolean;
 }
 
+/**
+ * What became of one request: its answer, or none. A request without an answer that had been
+ * `sent` has an unknown outcome: the service may have carried it out, so where it moves money,
+ * points or the account, its state is read again before it can be sent again. One not sent
+ * (no usable base address) was not carried out.
+ */
+export type RequestOutcome = { answered: true; response: HttpResponse } | { answered: false; sent: boolean };
+
 /** The client's parts the token renewal works with. */
 export interface MainClient {
   readonly dio: AxiosInstance;
@@ -100,7 +108,8 @@ async function phoneConnection(): Promise<ConnectionKind> {
 
 /**
  * The one HTTP client of the service's REST API. `request` resolves to the answer, or null when
- * none came; it never throws for a failed request.
+ * none came; it never throws for a failed request. `send` tells, besides, whether a request
+ * without an answer had been sent.
  */
 export class DioUtil implements MainClient {
   private static _instance: DioUtil | undefined;
@@ -205,9 +214,20 @@ export class DioUtil implements MainClient {
    * channel is thrown.
    */
   readonly request = async (method: HttpMethod, path: string, data?: unknown): Promise<HttpResponse | null> => {
+    const outcome = await this.send(method, path, data);
+    return outcome.answered ? outcome.response : null;
+  };
+
+  /**
+   * `request`, telling also what became of a request that got no answer: whether it had left
+   * the app. A request handed to the connection that then failed (no answer, the connection lost,
+   * a timeout) may have been carried out by the service: the browser cannot tell a connection
+   * never made from an answer lost, so every such request counts as sent.
+   */
+  readonly send = async (method: HttpMethod, path: string, data?: unknown): Promise<RequestOutcome> => {
     const session = this._session;
     const base = await this._resolveBaseUrl();
-    if (base === null) return null;
+    if (base === null) return { answered: false, sent: false };
     if (session.ended) throw new RequestCancelled();
     let answer: AxiosResponse | null;
     try {
@@ -227,10 +247,10 @@ export class DioUtil implements MainClient {
     }
     if (answer !== null) {
       connectionState.answered();
-      return toHttpResponse(answer);
+      return { answered: true, response: toHttpResponse(answer) };
     }
     // No answer: whether the phone has a connection decides what the caller tells the member.
     connectionState.reported(await phoneConnection());
-    return null;
+    return { answered: false, sent: true };
   };
 }

@@ -4,12 +4,13 @@ import { IonButton, IonButtons, IonIcon } from '../../components/shared/ionic-on
 import { close } from 'ionicons/icons';
 import { PaymentMethodBloc } from '../../../core/blocs/wallet/payment-method-bloc';
 import { TopUpBloc } from '../../../core/blocs/wallet/top-up-bloc';
+import { WalletBloc } from '../../../core/blocs/wallet/wallet-bloc';
 import { TopUpSuccessScreenArguments } from '../../../core/models/screen-arguments';
 import { DialogService } from '../../../core/services/dialog-service';
 import { NavigationService } from '../../../core/services/navigation-service';
 import { locator } from '../../../locator';
 import { crashReporting } from '../../../platform/crash-reporting';
-import { useWatch } from '../../app/hooks';
+import { useRead, useWatch } from '../../app/hooks';
 import { useScreenObject } from '../../components/auth/shared/use-screen-object';
 import { CompletedButton } from '../../components/booking/CompletedButton';
 import { BackButton } from '../../components/home/BackButton';
@@ -21,8 +22,7 @@ import '../../components/wallet/wallet.css';
 const keptBelowResult = ['/booking/make_payment', '/wallet/browse_wallet', '/'];
 
 async function submit(bloc: TopUpBloc): Promise<void> {
-  const card = bloc.selectedPaymentMethod;
-  if (!card || bloc.isLoading) return;
+  if (!bloc.selectedPaymentMethod || bloc.isLoading) return;
   const dialogs = locator.get(DialogService);
   dialogs.showLoading();
   let result;
@@ -31,7 +31,9 @@ async function submit(bloc: TopUpBloc): Promise<void> {
   } finally {
     dialogs.closeLoading();
   }
-  if (!result) return;
+  // The card charged: after a lost answer, the one of that charge.
+  const card = bloc.chargedPaymentMethod;
+  if (!result || !card) return;
   await locator
     .get(NavigationService)
     .navigateToAndRemoveUntil('/wallet/top_up/success', keptBelowResult, new TopUpSuccessScreenArguments({ result, payment_method: card }));
@@ -39,7 +41,8 @@ async function submit(bloc: TopUpBloc): Promise<void> {
 
 /** Tops the wallet up by card: an amount, a saved card (or a new one) and SUBMIT. */
 export function TopUpPage({ fullscreenDialog }: { fullscreenDialog: boolean }) {
-  const bloc = useScreenObject(() => new TopUpBloc());
+  const wallet = useRead(WalletBloc);
+  const bloc = useScreenObject(() => new TopUpBloc(wallet));
   const methods = useWatch(PaymentMethodBloc);
   useEffect(() => {
     bloc.update(methods);

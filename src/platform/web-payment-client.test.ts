@@ -1,0 +1,49 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { PaymentOutcomeUnknown, PaymentServiceError } from './payment-client';
+import { setCardAuthentication } from './card-authentication';
+import { WebPaymentClient } from './web-payment-client';
+
+type Sent = { url: string; method: string };
+
+/** A client whose calls get `answers` in turn: a JSON body with its status, or a lost connection. */
+function clientAnswering(answers: ({ status: number; body: unknown } | 'lost')[]): { client: WebPaymentClient; sent: Sent[] } {
+  const sent: Sent[] = [];
+  const client = new WebPaymentClient('/v1', async (input, init) => {
+    sent.push({ url: typeof input === 'string' ? input : input instanceof URL ? input.href : input.url, method: init?.method ?? 'GET' });
+    const next = answers.shift();
+    if (next === undefined || next === 'lost') throw new TypeError('Failed to fetch');
+    return new Response(JSON.stringify(next.body), { status: next.status });
+  });
+  client.init({ publishableKey: 'pk_test', returnUrl: 'https://app.kiv.sg/return' });
+  return { client, sent };
+}
+
+describe('WebPaymentClient', () => {
+  it('tells a confirmation whose answer was lost from a refusal, with the same text', async () => {
+    const lost = clientAnswering(['lost']).client.confirmPaymentIntent('pi_1_secret_x', 'pm_1');
+    await expect(lost).rejects.toBeInstanceOf(PaymentOutcomeUnknown);
+    await expect(lost).rejects.toThrow('The payment service could not be reached');
+    const refused = clientAnswering([{ status: 400, body: { error: { type: 'invalid_request_error', message: 'No such payment_method' } } }]);
+    const error = await refused.client.confirmPaymentIntent('pi_1_secret_x', 'pm_1').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PaymentServiceError);
+    expect(error).not.toBeInstanceOf(PaymentOutcomeUnknown);
+  });
+
+  it('leaves the outcome unknown when the reading after the issuer\'s check is lost', async () => {
+    setCardAuthentication(async () => true);
+    const { client, sent } = clientAnswering([{ status: 200, body: { id: 'pi_1', status: 'requires_action' } }, { status: 200, body: { id: 'pi_1' } }, 'lost']);
+    await expect(client.confirmPaymentIntent('pi_1_secret_x', 'pm_1')).rejects.toBeInstanceOf(PaymentOutcomeUnknown);
+    expect(sent.map((s) => `${s.method} ${s.url.split('?')[0]}`)).toEqual([
+      'POST /v1/payment_intents/pi_1/confirm',
+      'POST /v1/payment_intents/pi_1/authenticate',
+      'GET /v1/payment_intents/pi_1',
+    ]);
+  });
+
+  it('reads a payment intent again with its client secret', async () => {
+    const { client, sent } = clientAnswering([{ status: 200, body: { id: 'pi_1', status: 'succeeded' } }]);
+    expect(await client.retrievePaymentIntent('pi_1_secret_x')).toEqual({ id: 'pi_1', status: 'succeeded' });
+    expect(sent).toEqual([{ url: '/v1/payment_intents/pi_1?client_secret=pi_1_secret_x', method: 'GET' }]);
+  });
+});
