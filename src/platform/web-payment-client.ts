@@ -110,6 +110,11 @@ export class WebPaymentClient implements PaymentClient {
     return this._confirm('setup_intents', clientSecret, paymentMethodId);
   }
 
+  async retrieveSetupIntent(clientSecret: string): Promise<PaymentObject> {
+    const id = intentIdOf(clientSecret);
+    return this._expect(await this._call('GET', `/setup_intents/${id}`, { auth: { kind: 'publishable' }, query: { client_secret: clientSecret } }));
+  }
+
   async confirmPaymentIntent(clientSecret: string, paymentMethodId: string): Promise<PaymentObject> {
     return this._confirm('payment_intents', clientSecret, paymentMethodId);
   }

@@ -10,6 +10,8 @@ export type PendingPaymentCall = {
   answer: (value: PaymentObject) => void;
   /** Refuses the call as the payment service does, with its message. */
   refuse: (message: string, code?: string) => void;
+  /** Fails the call as when the payment service's answer never came. */
+  lose: () => void;
 };
 
 export class ScriptedPaymentClient implements PaymentClient {
@@ -37,6 +39,7 @@ export class ScriptedPaymentClient implements PaymentClient {
         args,
         answer: resolve,
         refuse: (message, code) => reject(new PaymentServiceError(message, code ?? null, 'card_error')),
+        lose: () => reject(new PaymentServiceError('The payment service could not be reached.', null, 'api_connection_error')),
       });
     });
   }
@@ -55,6 +58,10 @@ export class ScriptedPaymentClient implements PaymentClient {
 
   confirmSetupIntent(clientSecret: string, paymentMethodId: string): Promise<PaymentObject> {
     return this._call('confirmSetupIntent', [clientSecret, paymentMethodId]);
+  }
+
+  retrieveSetupIntent(clientSecret: string): Promise<PaymentObject> {
+    return this._call('retrieveSetupIntent', [clientSecret]);
   }
 
   confirmPaymentIntent(clientSecret: string, paymentMethodId: string): Promise<PaymentObject> {
