@@ -54,8 +54,8 @@ function intentOf(response: HttpResponse | null, operation: string): IntentRespo
  * empty text, an idx that is not a whole number) is not found: null, without a request.
  */
 export class Api {
-  private _send(method: HttpMethod, path: string, data?: unknown): Answer {
-    return DioUtil.instance.request(method, path, data);
+  private _send(method: HttpMethod, path: string, data?: unknown, options?: { renew: boolean }): Answer {
+    return options ? DioUtil.instance.request(method, path, data, options) : DioUtil.instance.request(method, path, data);
   }
 
   /** Sends to `build(value)` when `value` fits a path, else completes with nothing. */
@@ -126,6 +126,14 @@ export class Api {
 
   getMyProfile(): Answer {
     return this._send('GET', '/1.0/mms/me');
+  }
+
+  /**
+   * The member's profile with the stored access token as it is, never renewed: a 401 answer
+   * says the service no longer takes the session.
+   */
+  getMyProfileUnrenewed(): Answer {
+    return this._send('GET', '/1.0/mms/me', undefined, { renew: false });
   }
 
   putMyProfile(body: JsonBody): Answer {

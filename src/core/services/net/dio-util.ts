@@ -191,9 +191,15 @@ export class DioUtil implements MainClient {
    * body, under the session of this moment. Resolves to the answer, whatever its status, or null
    * when no answer came. Rejects with `RequestCancelled` when that session changed before the
    * request was settled (the caller shows nothing then). A failure of the host's configuration
-   * channel is thrown.
+   * channel is thrown. With `renew` false a refused access token is not renewed: the refusal
+   * is the answer (a check of whether the session still stands).
    */
-  readonly request = async (method: HttpMethod, path: string, data?: unknown): Promise<HttpResponse | null> => {
+  readonly request = async (
+    method: HttpMethod,
+    path: string,
+    data?: unknown,
+    options: { renew?: boolean } = {},
+  ): Promise<HttpResponse | null> => {
     const session = this._session;
     const base = await this._resolveBaseUrl();
     if (base === null) return null;
@@ -205,6 +211,7 @@ export class DioUtil implements MainClient {
           url: path,
           data,
           kivSession: session,
+          ...(options.renew === false ? { kivRenewed: true } : {}),
           // A sign-on starts a session of its own: ending the one it was sent under leaves it be.
           signal: isSignOnPath(path) ? undefined : session.signal,
         }),
