@@ -219,9 +219,16 @@ export class WebPaymentClient implements PaymentClient {
     } catch {
       throw new PaymentServiceError(messages.unreachable, null, 'api_connection_error');
     }
+    let raw: string;
+    try {
+      raw = await response.text();
+    } catch {
+      // The connection was cut while the answer came: whether the call was carried out is unknown.
+      throw new PaymentServiceError(messages.unreachable, null, 'api_connection_error');
+    }
     let json: unknown;
     try {
-      json = await response.json();
+      json = JSON.parse(raw) as unknown;
     } catch {
       throw new PaymentServiceError(messages.unreadable, null, 'api_error');
     }
