@@ -31,7 +31,7 @@ describe('WebPaymentClient answers', () => {
   it('reads the setup intent with its client secret', async () => {
     const asked: string[] = [];
     const client = new WebPaymentClient('/v1', async (url) => {
-      asked.push(String(url));
+      asked.push(typeof url === 'string' ? url : url instanceof URL ? url.href : url.url);
       return new Response(JSON.stringify({ id: 'seti_1', status: 'succeeded', payment_method: 'pm_1' }), { status: 200 });
     });
     client.init({ publishableKey: 'pk_test', returnUrl: 'kiv://stripe-redirect' });
