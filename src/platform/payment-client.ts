@@ -55,6 +55,8 @@ export interface PaymentClient {
   createPaymentMethod(card: CardParams): Promise<PaymentObject>;
   /** Confirms a setup intent with a payment method, performing a required authentication step; answers its final state. */
   confirmSetupIntent(clientSecret: string, paymentMethodId: string): Promise<PaymentObject>;
+  /** The setup intent as it stands now (its "status", its "payment_method"). */
+  retrieveSetupIntent(clientSecret: string): Promise<PaymentObject>;
   /**
    * Confirms a payment intent with a payment method, performing a required authentication step;
    * answers its final state. A declined card answers the intent with its "last_payment_error".

@@ -110,6 +110,11 @@ export class WebPaymentClient implements PaymentClient {
     return this._confirm('setup_intents', clientSecret, paymentMethodId);
   }
 
+  async retrieveSetupIntent(clientSecret: string): Promise<PaymentObject> {
+    const id = intentIdOf(clientSecret);
+    return this._expect(await this._call('GET', `/setup_intents/${id}`, { auth: { kind: 'publishable' }, query: { client_secret: clientSecret } }));
+  }
+
   async confirmPaymentIntent(clientSecret: string, paymentMethodId: string): Promise<PaymentObject> {
     return this._confirm('payment_intents', clientSecret, paymentMethodId);
   }
@@ -240,9 +245,16 @@ export class WebPaymentClient implements PaymentClient {
     } catch {
       throw new PaymentServiceError(messages.unreachable, null, 'api_connection_error');
     }
+    let raw: string;
+    try {
+      raw = await response.text();
+    } catch {
+      // The connection was cut while the answer came: whether the call was carried out is unknown.
+      throw new PaymentServiceError(messages.unreachable, null, 'api_connection_error');
+    }
     let json: unknown;
     try {
-      json = await response.json();
+      json = JSON.parse(raw) as unknown;
     } catch {
       throw new PaymentServiceError(messages.unreadable, null, 'api_error');
     }

@@ -60,6 +60,10 @@ export class ScriptedPaymentClient implements PaymentClient {
     return this._call('confirmSetupIntent', [clientSecret, paymentMethodId]);
   }
 
+  retrieveSetupIntent(clientSecret: string): Promise<PaymentObject> {
+    return this._call('retrieveSetupIntent', [clientSecret]);
+  }
+
   confirmPaymentIntent(clientSecret: string, paymentMethodId: string): Promise<PaymentObject> {
     return this._call('confirmPaymentIntent', [clientSecret, paymentMethodId]);
   }

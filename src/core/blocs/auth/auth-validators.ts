@@ -2,6 +2,13 @@
 
 export const emailPattern = /^([a-zA-Z0-9_\-.]+)@([a-zA-Z0-9_\-.]+)\.([a-zA-Z]{2,5})$/;
 export const invalidEmailMessage = 'Invalid email address.';
+/** No e-mail address is longer (what a mail server takes as an address). */
+export const emailMaxLength = 254;
+
+/** An e-mail address as the forms take it: the e-mail rule, at most `emailMaxLength` characters. */
+export function isEmailAddress(text: string): boolean {
+  return text.length <= emailMaxLength && emailPattern.test(text);
+}
 export const emailUsedMessage = 'Email address already used.';
 
 export const passwordPattern = /^(?=.*[a-z])(?=.*[A-Z])(?=.*[\d$@$!%*?&#.])[\w\W\d$@$!%*?&#.]{8,}$/;
@@ -22,7 +29,7 @@ export const invalidMobileMessage = 'Invalid mobile number.';
 
 /** The e-mail rule, then (when `inUse`) the address-in-use message. */
 export function emailMessage(text: string, inUse: boolean): string | null {
-  if (!emailPattern.test(text)) return invalidEmailMessage;
+  if (!isEmailAddress(text)) return invalidEmailMessage;
   return inUse ? emailUsedMessage : null;
 }
 

@@ -18,7 +18,8 @@ describe('FacebookEmailBloc.validEmail', () => {
   it.each([
     ['a free address', 'daniel.ong@example.com', answer(404), true, null, []],
     ['an address in use', 'jiahui.tan@example.com', answer(204), false, emailUsedMessage, []],
-    ['an address with blanks around it', ' daniel.ong@example.com ', answer(404), false, invalidEmailMessage, []],
+    ['an address with blanks around it', ' daniel.ong@example.com ', answer(404), true, null, []],
+    ['a taken address with blanks around it', '\tjiahui.tan@example.com ', answer(204), false, emailUsedMessage, []],
     [
       'a refused check',
       'daniel.ong@example.com',
@@ -37,8 +38,8 @@ describe('FacebookEmailBloc.validEmail', () => {
     expect(kit.toasts).toEqual(toasts);
   });
 
-  it('sends no check for text that is not an address', async () => {
-    bloc.emailController.text = 'daniel.ong';
+  it.each(['daniel.ong', '   ', `${'d'.repeat(4990)}@example.com`])('sends no check for %j, which is not an address', async (text) => {
+    bloc.emailController.text = text;
     expect(await bloc.validEmail()).toBe(false);
     expect(kit.api.postExits).not.toHaveBeenCalled();
     expect(bloc.formKey.messageOf('email')).toBe(invalidEmailMessage);

@@ -2,7 +2,7 @@ import { locator } from '../../../locator';
 import { ChangeNotifier } from '../../change-notifier';
 import { Api } from '../../services/net/api';
 import { ToastMessage } from '../../services/toast-message';
-import { emailMessage, emailPattern } from './auth-validators';
+import { emailMessage, isEmailAddress } from './auth-validators';
 import { FormKey, TextEditingController } from './form-controls';
 import { answerCodeText } from './signup-bloc';
 
@@ -21,18 +21,18 @@ export class FacebookEmailBloc extends ChangeNotifier {
     super();
     this.api = locator.get(Api);
     this.toastMessage = locator.get(ToastMessage);
-    this.formKey = new FormKey({ email: () => emailMessage(this.emailController.text, this.isEmailExist) });
+    this.formKey = new FormKey({ email: () => emailMessage(this.emailController.text.trim(), this.isEmailExist) });
   }
 
   /**
-   * Checks the trimmed address with the service when it looks like one, then validates the
-   * untrimmed field. True only for a valid field whose address nobody holds.
+   * Checks the trimmed address with the service when it looks like one, then validates it. True
+   * only for a valid address that nobody holds.
    */
   async validEmail(): Promise<boolean> {
     this.formKey.save();
     const email = this.emailController.text.trim();
     let status: number | undefined;
-    if (emailPattern.test(email)) {
+    if (isEmailAddress(email)) {
       const check = await this.api.postExits({ type: 3, key: email }).catch(() => null);
       status = check?.status;
       this.isEmailExist = status === 204;

@@ -13,12 +13,12 @@ import { signOnSafely } from './sign-on-call';
 export type LoginRequest = { username: string; password: string };
 
 /**
- * The log-in name as sent: eight digits of a Singapore mobile get "+65" in front, then the text
- * is trimmed. The test sees the untrimmed text, so digits typed with spaces around them only lose
- * the spaces.
+ * The log-in name as sent: trimmed, and eight digits of a Singapore mobile get "+65" in front,
+ * also when typed with spaces around them.
  */
 export function loginUsername(typed: string): string {
-  return (localMobilePattern.test(typed) ? `+65${typed}` : typed).trim();
+  const name = typed.trim();
+  return localMobilePattern.test(name) ? `+65${name}` : name;
 }
 
 /** The state of one visit of the log-in screen; the outside sign-in buttons write its error line. */

@@ -35,13 +35,24 @@ describe('PhoneInputBloc.getOtpOnPressed', () => {
   });
   afterEach(() => locator.reset());
 
-  it.each(['71234567', '9123456', '912345678', '6591234567', ''])('refuses %j without asking the service', async (typed) => {
+  it.each(['71234567', '9123456', '912345678', '6591234567', '', '   ', '8123 0001'])('refuses %j without asking the service', async (typed) => {
     bloc.errorMessage = 'Mobile number already used.';
     bloc.mobileController.text = typed;
     await bloc.getOtpOnPressed(AuthType.CONTINUE, {});
     expect(bloc.formKey.messageOf('mobile')).toBe(invalidMobileMessage);
     expect(bloc.errorMessage).toBe('');
     expect(kit.api.postExits).not.toHaveBeenCalled();
+  });
+
+  it.each([' 81230001', '81230001  ', '\t81230001\n'])('checks and sends %j without the blanks around it', async (typed) => {
+    kit.api.postExits.mockResolvedValue(answer(404));
+    const data: Record<string, unknown> = {};
+    bloc.mobileController.text = typed;
+    void bloc.getOtpOnPressed(AuthType.CONTINUE, data);
+    await flush();
+    expect(bloc.formKey.messageOf('mobile')).toBeNull();
+    expect(kit.api.postExits).toHaveBeenCalledWith({ type: 2, key: '+6581230001' });
+    expect(data.mobile).toBe('81230001');
   });
 
   it('writes the device, dial code and digits into the flow map and hands the same map to the OTP step', async () => {

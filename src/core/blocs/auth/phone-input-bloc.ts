@@ -53,7 +53,7 @@ export class PhoneInputBloc extends ChangeNotifier {
     super();
     this.analytics = locator.get(Analytics);
     this.api = locator.get(Api);
-    this.formKey = new FormKey({ mobile: () => mobileMessage(this.mobileController.text) });
+    this.formKey = new FormKey({ mobile: () => mobileMessage(this.mobileController.text.trim()) });
   }
 
   /**
@@ -68,7 +68,7 @@ export class PhoneInputBloc extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    const mobile = this.mobileController.text;
+    const mobile = this.mobileController.text.trim();
     this.busy = true;
     this.notifyListeners();
     let outcome: MobileCheckOutcome;

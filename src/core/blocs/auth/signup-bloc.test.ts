@@ -5,7 +5,7 @@ import { DialogService } from '../../services/dialog-service';
 import { errorCodeToMessage } from '../../util/error-texts';
 import { Config } from '../../constants/config';
 import { AuthType } from './auth-state';
-import { emailUsedMessage, invalidEmailMessage, nameLengthMessage, passwordCriteriaMessage } from './auth-validators';
+import { alphabeticalMessage, emailUsedMessage, invalidEmailMessage, nameLengthMessage, passwordCriteriaMessage } from './auth-validators';
 import { answer, setUpSignInKit, stackNames, type SignInKit, type SignOnMock } from '../../../../tests/support/sign-in-testing';
 import { openTermsAndConditions, passwordMismatchMessage, SignupBloc } from './signup-bloc';
 
@@ -41,9 +41,9 @@ describe('SignupBloc', () => {
   });
   afterEach(() => locator.reset());
 
-  it('checks the address as typed, then signs up with it trimmed in lower case', async () => {
+  it.each(['Lee.Wen@Example.com', '  Lee.Wen@Example.com ', '\tLee.Wen@Example.com\n'])('checks %j trimmed, then signs up with it trimmed in lower case', async (email) => {
     kit.api.postExits.mockResolvedValue(answer(404, 'any.any.notfound'));
-    fill({ email: 'Lee.Wen@Example.com', password: ' Harbour#24 ', name: '  Lee Wen ' });
+    fill({ email, password: ' Harbour#24 ', name: '  Lee Wen ' });
     await press();
     expect(kit.api.postExits).toHaveBeenCalledWith({ type: 3, key: 'Lee.Wen@Example.com' });
     expect(signOn).toHaveBeenCalledWith(AuthType.SIGNUP, {
@@ -63,10 +63,28 @@ describe('SignupBloc', () => {
       { email: emailUsedMessage, setPassword: null, confirmPassword: null, name: null },
     ],
     [
-      'a space before the address',
-      { email: ' lee@example.com' },
+      'a taken address typed with a space before it',
+      { email: ' jiahui.tan@example.com' },
+      204,
+      { email: emailUsedMessage, setPassword: null, confirmPassword: null, name: null },
+    ],
+    [
+      'an address too long to be one',
+      { email: `${'l'.repeat(4990)}@example.com` },
       404,
       { email: invalidEmailMessage, setPassword: null, confirmPassword: null, name: null },
+    ],
+    [
+      'a name of spaces alone',
+      { name: '    ' },
+      404,
+      { email: null, setPassword: null, confirmPassword: null, name: alphabeticalMessage },
+    ],
+    [
+      '64 letters with spaces around them, and a password of 8 with a space',
+      { name: `  ${'a'.repeat(64)}  `, password: 'Harbour 2' },
+      204,
+      { email: emailUsedMessage, setPassword: null, confirmPassword: null, name: null },
     ],
     [
       'a weak password',

@@ -51,12 +51,13 @@ export class SignupBloc extends ChangeNotifier {
     super();
     this.api = locator.get(Api);
     this.analytics = locator.get(Analytics);
+    // The fields are checked as they are sent: without the spaces around them.
     this.formKey = new FormKey({
-      email: () => emailMessage(this.emailController.text, this.isEmailExist),
+      email: () => emailMessage(this.emailController.text.trim(), this.isEmailExist),
       setPassword: () => passwordMessage(this.setPasswordController.text),
       confirmPassword: () =>
         confirmPasswordMessage(this.confirmPasswordController.text, this.setPasswordController.text, passwordMismatchMessage),
-      name: () => nameMessage(this.nameController.text),
+      name: () => nameMessage(this.nameController.text.trim()),
     });
   }
 
@@ -79,7 +80,7 @@ export class SignupBloc extends ChangeNotifier {
     this.notifyListeners();
     try {
       this.formKey.save();
-      const check = await this.api.postExits({ type: 3, key: this.emailController.text }).catch(() => null);
+      const check = await this.api.postExits({ type: 3, key: this.emailController.text.trim() }).catch(() => null);
       const status = check?.status;
       this.isEmailExist = status === 204;
       if (status !== 204 && status !== 404) this.errorMessage = answerCodeText(check);

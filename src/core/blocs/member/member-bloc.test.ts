@@ -9,6 +9,7 @@ import { ToastMessage } from '../../services/toast-message';
 import { networkErrorText } from '../../services/net/token-interceptor';
 import { AuthState } from '../auth/auth-state';
 import { ViewState } from '../base-bloc';
+import { Member } from '../../models/member';
 import { MemberBloc } from './member-bloc';
 
 const memberJson = (kivId: string, firstName = 'Mei') => ({
@@ -265,7 +266,6 @@ describe('MemberBloc', () => {
       ['without a code', refused(500)],
       ['with a null code', refused(500, null)],
       ['with the success code', refused(500, '0')],
-      ['missing', null],
     ])('shows the fallback message, never an empty toast, for an answer %s', async (_, answer) => {
       api.putMyProfile!.mockResolvedValueOnce(answer);
       await bloc.updateProfile({ gender: 1 });
@@ -342,6 +342,75 @@ describe('MemberBloc', () => {
     });
   });
 
+  describe('a change without an answer', () => {
+    const withContacts = (firstName: string, extra: Record<string, unknown> = {}) => ({
+      ...memberJson('KIV000001', firstName),
+      mobiles: [
+        { idx: 1, key: '+6591234567', type: 1, default_at: '2024-01-01T00:00:00.000Z' },
+        { idx: 2, key: '+6581234567', type: 1, default_at: '2023-01-01T00:00:00.000Z' },
+      ],
+      emails: [{ idx: 3, key: 'mei@example.com', type: 2 }],
+      ...extra,
+    });
+    const changes = [
+      ['updateProfile', 'putMyProfile', (b: MemberBloc) => b.updateProfile({ first_name: 'Ann' }), withContacts('Ann'), 'Profile updated'],
+      ['updateProfile of the date of birth', 'putMyProfile', (b: MemberBloc) => b.updateProfile({ dob: '1985-03-03' }), withContacts('Mei', { dob: '1985-03-03' }), 'Profile updated'],
+      [
+        'addEmail',
+        'postEmail',
+        (b: MemberBloc) => b.addEmail({ email: 'Ann@Example.com' }),
+        withContacts('Mei', { emails: [{ idx: 3, key: 'mei@example.com', type: 2 }, { idx: 4, key: 'ann@example.com', type: 2 }] }),
+        'Email added',
+      ],
+      [
+        'setDefaultMobile',
+        'putMobileDefault',
+        (b: MemberBloc) => b.setDefaultMobile({ idx: 2, key: '+6581234567' }),
+        withContacts('Mei', {
+          mobiles: [
+            { idx: 1, key: '+6591234567', type: 1, default_at: '2024-01-01T00:00:00.000Z' },
+            { idx: 2, key: '+6581234567', type: 1, default_at: '2025-01-01T00:00:00.000Z' },
+          ],
+        }),
+        'Set +6581234567 as default mobile number successful',
+      ],
+      [
+        'deleteWithKey',
+        'deleteKey',
+        (b: MemberBloc) => b.deleteWithKey('+6581234567'),
+        withContacts('Mei', { mobiles: [{ idx: 1, key: '+6591234567', type: 1 }] }),
+        '+6581234567 deleted',
+      ],
+    ] as const;
+
+    it.each(changes)('%s reads the member again and says it was made when it holds the change', async (_, method, run, after, toast) => {
+      await withMember();
+      api[method]!.mockResolvedValueOnce(null);
+      api.getMyProfile!.mockResolvedValueOnce(ok(after));
+      await run(bloc);
+      expect(toasts).toEqual([toast]);
+      expect(api[method]).toHaveBeenCalledOnce();
+      expect(bloc.member?.toJson()).toEqual(Member.fromJson(after).toJson());
+    });
+
+    it.each(changes)('%s says the connection failed when the member read again does not hold it', async (_, method, run) => {
+      await withMember();
+      api[method]!.mockResolvedValueOnce(null);
+      api.getMyProfile!.mockResolvedValueOnce(ok(withContacts('Mei')));
+      await run(bloc);
+      expect(toasts).toEqual([networkErrorText]);
+    });
+
+    it('says the outcome is not known when the member cannot be read either', async () => {
+      await withMember();
+      api.putMyProfile!.mockResolvedValueOnce(null);
+      api.getMyProfile!.mockResolvedValueOnce(null);
+      expect(await bloc.updateProfile({ gender: 1 })).toBe(false);
+      expect(toasts).toEqual(['We could not confirm whether your profile was updated. Please check your connection and try again.']);
+      expect(bloc.member?.firstName).toBe('Mei');
+    });
+  });
+
   describe('addMobile', () => {
     it('sends the device record with the map, toasts and answers an empty text', async () => {
       api.postMobile!.mockResolvedValueOnce(ok(memberJson('KIV000001')));
@@ -356,13 +425,23 @@ describe('MemberBloc', () => {
     it.each([
       ['a refused answer', refused(400, 'member.auth.otp.invalid'), errorCodeToMessage('member.auth.otp.invalid')],
       ['an answer without a code', refused(500), fallback],
-      ['no answer', null, fallback],
     ])('answers the message of %s without a toast', async (_, answer, message) => {
       api.postMobile!.mockResolvedValueOnce(answer);
       expect(await bloc.addMobile({ mobile: '91234567' })).toBe(message);
       expect(toasts).toEqual([]);
       expect(bloc.member).toBeNull();
     });
+  });
+
+  it.each([
+    ['was added', [{ idx: 1, key: '+6591234567', type: 1 }, { idx: 5, key: '+6581234567', type: 1 }], '', ['Mobile added']],
+    ['was not added', [{ idx: 1, key: '+6591234567', type: 1 }], networkErrorText, []],
+  ])('addMobile without an answer reads the member again: a number that %s', async (_, mobiles, message, shown) => {
+    api.postMobile!.mockResolvedValueOnce(null);
+    api.getMyProfile!.mockResolvedValueOnce(ok({ ...memberJson('KIV000001'), mobiles }));
+    expect(await bloc.addMobile({ country_code: '+65', mobile: '81234567' })).toBe(message);
+    expect(toasts).toEqual(shown);
+    expect(bloc.member?.mobiles).toHaveLength(mobiles.length);
   });
 
   describe('resendVerifyEmail', () => {

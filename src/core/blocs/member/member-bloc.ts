@@ -2,15 +2,18 @@ import { locator } from '../../../locator';
 import { crashReporting } from '../../../platform/crash-reporting';
 import { errorCodeToMessage } from '../../util/error-texts';
 import { ChangeNotifier } from '../../change-notifier';
+import { format, isValid, parseISO } from 'date-fns';
 import { isJsonObject } from '../../models/json-reader';
 import { Body } from '../../models/jwt';
 import type { Member } from '../../models/member';
+import { defaultCustomer } from '../profile/private-profile-bloc';
 import { Analytics } from '../../services/analytics';
 import { Device } from '../../services/device';
 import type { JsonBody } from '../../services/net/api';
 import { Api } from '../../services/net/api';
 import { isRequestCancelled } from '../../services/net/client-session';
 import type { HttpResponse } from '../../services/net/dio-util';
+import { hadNoAnswer } from '../../services/net/no-answer';
 import { networkErrorText } from '../../services/net/token-interceptor';
 import { ToastMessage } from '../../services/toast-message';
 import { AuthState } from '../auth/auth-state';
@@ -31,6 +34,20 @@ function failureMessage(response: HttpResponse | null): string {
   const code = codeOf(response);
   const message = code === undefined || code === null ? '' : errorCodeToMessage(code);
   return message === '' ? errorCodeToMessage(null) : message;
+}
+
+/** Said when a profile change got no answer and the profile could not be read either. */
+export const profileUnknownText = 'We could not confirm whether your profile was updated. Please check your connection and try again.';
+
+/** Whether `member` holds every value of the profile change `map` ("dob" as "yyyy-MM-dd"). */
+export function memberHolds(member: Member, map: JsonBody): boolean {
+  const json = member.toJson();
+  return Object.entries(map).every(([key, value]) => {
+    const held = json[key];
+    if (key !== 'dob' || typeof held !== 'string' || held === value) return held === value;
+    const date = parseISO(held);
+    return isValid(date) && format(date, 'yyyy-MM-dd') === value;
+  });
 }
 
 /** The member of a successful answer's sign-on body; a malformed body throws. */
@@ -171,12 +188,15 @@ export class MemberBloc extends ChangeNotifier implements SessionScoped {
    * Completes with whether the service took the change.
    */
   updateProfile(map: JsonBody): Promise<boolean> {
-    return this._change(this.api.putMyProfile(map), () => 'Profile updated');
+    return this._change(this.api.putMyProfile(map), () => 'Profile updated', (member) => memberHolds(member, map));
   }
 
   /** `map`: {"email": the new address}. Completes with whether the address was added. */
   addEmail(map: JsonBody): Promise<boolean> {
-    return this._change(this.api.postEmail(map), () => 'Email added');
+    const email = textOf(map.email).toLowerCase();
+    return this._change(this.api.postEmail(map), () => 'Email added', (member) =>
+      member.emails.some((e) => e.key?.toLowerCase() === email),
+    );
   }
 
   /**
@@ -188,6 +208,15 @@ export class MemberBloc extends ChangeNotifier implements SessionScoped {
     const epoch = this._epoch;
     const request = ++this._sent;
     const response = await this.api.postMobile(data);
+    if (hadNoAnswer(response)) {
+      const mobile = `${textOf(data.country_code)}${textOf(data.mobile)}`;
+      const held = await this._reread(epoch, (member) => member.mobiles.some((m) => m.key === mobile || m.key === textOf(data.mobile)));
+      if (held === true) {
+        await this.toast.show('Mobile added');
+        return '';
+      }
+      return held === false ? networkErrorText : profileUnknownText;
+    }
     if (response?.status === 200) {
       await this._succeeded(response, epoch, request, 'Mobile added');
       const code = codeOf(response);
@@ -201,6 +230,7 @@ export class MemberBloc extends ChangeNotifier implements SessionScoped {
     await this._change(
       this.api.putEmailDefault(map),
       () => `Set ${textOf(map.key)} as default email successful`,
+      (member) => defaultCustomer(member.emails)?.idx === map.idx,
     );
   }
 
@@ -209,12 +239,15 @@ export class MemberBloc extends ChangeNotifier implements SessionScoped {
     await this._change(
       this.api.putMobileDefault(map),
       () => `Set ${textOf(map.key)} as default mobile number successful`,
+      (member) => defaultCustomer(member.mobiles)?.idx === map.idx,
     );
   }
 
   /** Deletes one of the member's mobile numbers or e-mail addresses. */
   async deleteWithKey(key: string): Promise<void> {
-    await this._change(this.api.deleteKey(key), () => `${key} deleted`);
+    await this._change(this.api.deleteKey(key), () => `${key} deleted`, (member) =>
+      [...member.mobiles, ...member.emails].every((c) => c.key !== key),
+    );
   }
 
   /** Only a 204 answer counts as sent; the member is not touched. */
@@ -234,9 +267,10 @@ export class MemberBloc extends ChangeNotifier implements SessionScoped {
 
   /**
    * A change answered 200 replaces the member and toasts `success`; any other answer toasts its
-   * error. Completes with whether the change was taken.
+   * error. A change without an answer may have been made all the same: the member is read again
+   * and `made` tells whether it holds the change. Completes with whether the change was taken.
    */
-  private async _change(request: Promise<HttpResponse | null>, success: () => string): Promise<boolean> {
+  private async _change(request: Promise<HttpResponse | null>, success: () => string, made: (member: Member) => boolean): Promise<boolean> {
     const epoch = this._epoch;
     const sent = ++this._sent;
     const response = await request;
@@ -244,8 +278,44 @@ export class MemberBloc extends ChangeNotifier implements SessionScoped {
       await this._succeeded(response, epoch, sent, success());
       return true;
     }
+    if (hadNoAnswer(response)) {
+      const held = await this._reread(epoch, made);
+      if (held === null) {
+        if (epoch === this._epoch) await this.toast.show(profileUnknownText);
+        return false;
+      }
+      // Not made: the connection failed before the change reached the service.
+      await this.toast.show(held ? success() : networkErrorText);
+      return held;
+    }
     await this.toast.show(failureMessage(response));
     return false;
+  }
+
+  /**
+   * Reads the member again after a change without an answer and takes what it answers. Answers
+   * whether the member holds the change, or null when the member could not be read (or the
+   * session left the member state meanwhile).
+   */
+  private async _reread(epoch: number, made: (member: Member) => boolean): Promise<boolean | null> {
+    const request = ++this._sent;
+    const response = await this.api.getMyProfile();
+    let member: Member | null = null;
+    if (response?.status === 200) {
+      try {
+        member = memberOf(response);
+      } catch (e) {
+        crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, 'member profile');
+      }
+    }
+    if (epoch !== this._epoch || !member) return null;
+    if (request > this._applied) {
+      this._applied = request;
+      this.member = member;
+      this.profileState = ViewState.Idle;
+      this.notifyListeners();
+    }
+    return made(member);
   }
 
   /**

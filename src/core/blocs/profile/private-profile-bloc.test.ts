@@ -49,6 +49,8 @@ describe('field rules', () => {
   it.each([
     ['mei@example.com', false, null],
     [' mei@example.com', false, 'Invalid email address.'],
+    [`${'m'.repeat(242)}@example.com`, false, null],
+    [`${'m'.repeat(243)}@example.com`, false, 'Invalid email address.'],
     ['mei@example', false, 'Invalid email address.'],
     ['mei@example.com', true, 'Email address already used.'],
   ])('an e-mail %j (taken: %s) gets %j', (text, taken, message) => {
@@ -149,11 +151,12 @@ describe('PrivateProfileBloc', () => {
   });
 
   describe('sending the basic fields', () => {
-    it('sends a name trimmed, also when it did not change, and nothing for a name that breaks the rule', () => {
+    it('sends a changed name trimmed, and nothing for a name that breaks the rule', () => {
       bloc.firstNameChanged('  Mei Ling ');
       bloc.submitFirstName();
+      bloc.lastNameChanged('Lim');
       bloc.submitLastName();
-      expect(memberBloc.updateProfile.mock.calls).toEqual([[{ first_name: 'Mei Ling' }], [{ last_name: 'Tan' }]]);
+      expect(memberBloc.updateProfile.mock.calls).toEqual([[{ first_name: 'Mei Ling' }], [{ last_name: 'Lim' }]]);
       bloc.firstNameChanged('Ann2');
       expect(bloc.firstNameFormKey.messageOf('first_name')).toBe('Only alphabets and spaces allowed.');
       bloc.lastNameChanged('');
@@ -161,6 +164,25 @@ describe('PrivateProfileBloc', () => {
       bloc.submitLastName();
       expect(memberBloc.updateProfile).toHaveBeenCalledTimes(2);
       expect(bloc.lastNameFormKey.messageOf('last_name')).toBe('Only alphabets and spaces allowed.');
+    });
+
+    it.each([
+      ['left as it was', 'Jia Hui', 'Tan'],
+      ['only spaces added around it', '  Jia Hui ', ' Tan  '],
+    ])('saves nothing for a name %s', (_case, first, last) => {
+      bloc.firstNameChanged(first);
+      bloc.submitFirstName();
+      bloc.lastNameChanged(last);
+      bloc.submitLastName();
+      bloc.submitFirstName();
+      expect(memberBloc.updateProfile).not.toHaveBeenCalled();
+    });
+
+    it.each(['   ', ' ', '\t'])('refuses a name of blanks %j with the rule\'s message', (blanks) => {
+      bloc.firstNameChanged(blanks);
+      bloc.submitFirstName();
+      expect(memberBloc.updateProfile).not.toHaveBeenCalled();
+      expect(bloc.firstNameFormKey.messageOf('first_name')).toBe('Only alphabets and spaces allowed.');
     });
 
     it('shows a picked date at once and sends it as yyyy-MM-dd; sends the gender code', () => {
@@ -175,13 +197,11 @@ describe('PrivateProfileBloc', () => {
   });
 
   describe('adding a mobile number', () => {
-    it.each(['81234567', '+6581234567', ' 81234567 '])('takes %j as the eight digits with "+65"', async (typed) => {
+    it.each(['81234567', '+6581234567', ' 81234567 ', '\t+6581234567  '])('takes %j as the eight digits with "+65"', async (typed) => {
       bloc.addMobileController.text = typed;
-      // The field's rule sees the text as typed: blanks around it are refused after the check.
-      const expected = typed.trim() === typed ? { country_code: '+65', mobile: '81234567' } : null;
-      expect(await bloc.submitMobile()).toEqual(expected);
+      expect(await bloc.submitMobile()).toEqual({ country_code: '+65', mobile: '81234567' });
       expect(api.postExits).toHaveBeenCalledWith({ type: 2, key: '+6581234567' });
-      expect(bloc.addMobileController.text).toBe(expected ? '' : typed);
+      expect(bloc.addMobileController.text).toBe('');
     });
 
     it.each([
@@ -226,10 +246,18 @@ describe('PrivateProfileBloc', () => {
       expect(bloc.addEmailController.text).toBe('');
     });
 
-    it('checks a blank-led address on its trimmed form, then refuses it as typed', async () => {
-      bloc.addEmailController.text = ' mei@example.com';
+    it('checks and adds an address typed with blanks around it on its trimmed form', async () => {
+      bloc.addEmailController.text = ' mei@example.com  ';
       await bloc.submitEmail();
       expect(api.postExits).toHaveBeenCalledWith({ type: 3, key: 'mei@example.com' });
+      expect(bloc.addEmailFormKey.messageOf('email')).toBeNull();
+      expect(memberBloc.addEmail).toHaveBeenCalledWith({ email: 'mei@example.com' });
+    });
+
+    it('refuses an address too long to be one, without a check', async () => {
+      bloc.addEmailController.text = `${'m'.repeat(4990)}@example.com`;
+      await bloc.submitEmail();
+      expect(api.postExits).not.toHaveBeenCalled();
       expect(bloc.addEmailFormKey.messageOf('email')).toBe('Invalid email address.');
       expect(memberBloc.addEmail).not.toHaveBeenCalled();
     });

@@ -14,6 +14,7 @@ import {
   emailPattern,
   emailUsedMessage,
   invalidEmailMessage,
+  isEmailAddress,
   invalidMobileMessage,
   localMobilePattern,
   nameLengthMessage,
@@ -41,7 +42,7 @@ export function addMobileRule(text: string, exists: boolean): string | null {
 }
 
 export function addEmailRule(text: string, exists: boolean): string | null {
-  if (!emailPattern.test(text)) return invalidEmailMessage;
+  if (!isEmailAddress(text)) return invalidEmailMessage;
   return exists ? emailUsedMessage : null;
 }
 
@@ -134,10 +135,11 @@ export class PrivateProfileBloc extends ChangeNotifier {
     super();
     this.api = locator.get(Api);
     this.toast = locator.get(ToastMessage);
-    this.firstNameFormKey = new FormKey({ first_name: () => profileNameRule(this.firstNameController.text) });
-    this.lastNameFormKey = new FormKey({ last_name: () => profileNameRule(this.lastNameController.text) });
-    this.addMobileFormKey = new FormKey({ mobile: () => addMobileRule(this.addMobileController.text, this.mobileExists) });
-    this.addEmailFormKey = new FormKey({ email: () => addEmailRule(this.addEmailController.text, this.emailExists) });
+    // Every field is checked as it is sent: without the spaces around it.
+    this.firstNameFormKey = new FormKey({ first_name: () => profileNameRule(this.firstNameController.text.trim()) });
+    this.lastNameFormKey = new FormKey({ last_name: () => profileNameRule(this.lastNameController.text.trim()) });
+    this.addMobileFormKey = new FormKey({ mobile: () => addMobileRule(this.addMobileController.text.trim(), this.mobileExists) });
+    this.addEmailFormKey = new FormKey({ email: () => addEmailRule(this.addEmailController.text.trim(), this.emailExists) });
   }
 
   /** Copies the member into the fields; a name field being edited keeps what is typed. */
@@ -171,12 +173,13 @@ export class PrivateProfileBloc extends ChangeNotifier {
     this.lastNameFormKey.validate();
   }
 
+  /** Sends the first name when it passes the rule and differs from the member's. */
   submitFirstName(): void {
-    this._submitName(this.firstNameFormKey, 'first_name', this.firstNameController.text);
+    this._submitName(this.firstNameFormKey, 'first_name', this.firstNameController.text, this._memberBloc?.member?.firstName);
   }
 
   submitLastName(): void {
-    this._submitName(this.lastNameFormKey, 'last_name', this.lastNameController.text);
+    this._submitName(this.lastNameFormKey, 'last_name', this.lastNameController.text, this._memberBloc?.member?.last_name);
   }
 
   setDob(date: Date): void {
@@ -233,7 +236,7 @@ export class PrivateProfileBloc extends ChangeNotifier {
     try {
       this.addEmailFormKey.save();
       const address = this.addEmailController.text.trim();
-      if (emailPattern.test(address)) {
+      if (isEmailAddress(address)) {
         this.emailExists = await this._exists({ type: 3, key: address });
       }
       if (!this.addEmailFormKey.validate()) return;
@@ -265,10 +268,13 @@ export class PrivateProfileBloc extends ChangeNotifier {
     this.lastNameFocusNode.dispose();
   }
 
-  private _submitName(formKey: FormKey, key: 'first_name' | 'last_name', text: string): void {
+  private _submitName(formKey: FormKey, key: 'first_name' | 'last_name', text: string, stored: string | undefined): void {
     formKey.save();
     if (!formKey.validate()) return;
-    this._send({ [key]: text.trim() });
+    const name = text.trim();
+    // Leaving the field without a change saves nothing.
+    if (name === (stored ?? '')) return;
+    this._send({ [key]: name });
   }
 
   private _send(map: Record<string, unknown>): void {

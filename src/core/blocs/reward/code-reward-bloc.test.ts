@@ -29,13 +29,13 @@ afterEach(() => {
 const unknownCode = 'Sorry, the reward code entered is fully redeemed or invalid:\nreward.code.not.found.';
 
 describe('CodeRewardBloc.browseWithCode', () => {
-  it('looks the code up as typed, as one encoded segment, and clears the error on success', async () => {
+  it('looks the code up trimmed, as one encoded segment, and clears the error on success', async () => {
     const bloc = new CodeRewardBloc();
     bloc.errorText = 'an earlier error';
     bloc.codeController.text = ' AB/12 ';
     const found = bloc.browseWithCode();
     await settle();
-    expect(client.sent.map((r) => r.path)).toEqual(['/1.0/mms/rewards/browse/+AB%2F12+']);
+    expect(client.sent.map((r) => r.path)).toEqual(['/1.0/mms/rewards/browse/AB%2F12']);
     client.last('/browse/').answer(200, { idx: 2, name: 'SGD 1.00 off' });
     expect((await found)?.idx).toBe(2);
     expect(bloc.errorText).toBeNull();
@@ -59,7 +59,21 @@ describe('CodeRewardBloc.browseWithCode', () => {
     expect(bloc.codeController.text).toBe('NOPE');
   });
 
-  it.each(['', '.', '..', '....'])('refuses the code %j like an unknown one, without a request', async (code) => {
+  it.each([
+    ['KIVDOLLAR', '/1.0/mms/rewards/browse/KIVDOLLAR'],
+    ['  KIVDOLLAR  ', '/1.0/mms/rewards/browse/KIVDOLLAR'],
+    ['\tKIVDOLLAR\n', '/1.0/mms/rewards/browse/KIVDOLLAR'],
+    ['KIV DOLLAR', '/1.0/mms/rewards/browse/KIV+DOLLAR'],
+    ['A'.repeat(50), `/1.0/mms/rewards/browse/${'A'.repeat(50)}`],
+  ])('sends the code %j as %s', async (code, path) => {
+    const bloc = new CodeRewardBloc();
+    bloc.codeController.text = code;
+    void bloc.browseWithCode();
+    await settle();
+    expect(client.sent.map((r) => r.path)).toEqual([path]);
+  });
+
+  it.each(['', '   ', '.', '..', ' .. ', '....', 'A'.repeat(51), ` ${'K'.repeat(500)} `])('refuses the code %j like an unknown one, without a request', async (code) => {
     const bloc = new CodeRewardBloc();
     bloc.codeController.text = code;
     expect(await bloc.browseWithCode()).toBeNull();
@@ -107,5 +121,62 @@ describe('CodeRewardBloc.redeem', () => {
     expect(await redeemed).toBe(false);
     expect(toasts).toEqual(['Cannot redeem SGD 1.00 off. Reason: Reward has already been redeemed:\nmem.reward.exist.']);
     expect(bloc.codeController.text).toBe('KIVDOLLAR');
+  });
+});
+
+describe('CodeRewardBloc.redeem without an answer', () => {
+  const reward = new Reward({ idx: 2, name: 'SGD 1.00 off' });
+  const held = (rewardIdx: number, utilized_at?: string) => ({ idx: 40, member_reward_idx: 40, reward_idx: rewardIdx, ...(utilized_at ? { utilized_at } : {}) });
+
+  const redemptions = () => client.to('/2/redeem');
+
+  /** Redeems, loses the answer, and hands back the redemption still running. */
+  async function lostRedemption(bloc: CodeRewardBloc): Promise<{ redeemed: Promise<boolean> }> {
+    const redeemed = bloc.redeem(reward);
+    await settle();
+    client.last('/2/redeem').drop();
+    await settle();
+    return { redeemed };
+  }
+
+  it('reads the redeemed rewards and counts a redemption that went through as one', async () => {
+    const bloc = new CodeRewardBloc();
+    bloc.codeController.text = 'KIVDOLLAR';
+    const { redeemed } = await lostRedemption(bloc);
+    expect(client.last('/rewards/redeemed').path).toBe('/1.0/mms/rewards/redeemed?page=1&size=30');
+    client.last('/rewards/redeemed').answer(200, [held(7), held(2)]);
+    expect(await redeemed).toBe(true);
+    expect(toasts).toEqual(['SGD 1.00 off redeem successful']);
+    expect(bloc.codeController.text).toBe('');
+    expect(redemptions()).toHaveLength(1);
+  });
+
+  it('says the redemption failed when the member does not hold the reward', async () => {
+    const bloc = new CodeRewardBloc();
+    const { redeemed } = await lostRedemption(bloc);
+    client.last('/rewards/redeemed').answer(200, [held(7)]);
+    expect(await redeemed).toBe(false);
+    expect(toasts).toEqual([
+      'Cannot redeem SGD 1.00 off. Reason: Could not connect due to network issues. Please restart your connection and try again',
+    ]);
+    // Nothing was redeemed: the next press sends the redemption again.
+    void bloc.redeem(reward);
+    await settle();
+    expect(redemptions()).toHaveLength(2);
+  });
+
+  it('sends nothing again until the outcome could be read', async () => {
+    const bloc = new CodeRewardBloc();
+    const { redeemed } = await lostRedemption(bloc);
+    client.last('/rewards/redeemed').drop();
+    expect(await redeemed).toBe(false);
+    expect(toasts).toEqual(['We could not confirm whether SGD 1.00 off was redeemed. Please check your connection and try again.']);
+
+    const again = bloc.redeem(reward);
+    await settle();
+    client.last('/rewards/redeemed').answer(200, [held(2)]);
+    expect(await again).toBe(true);
+    expect(redemptions()).toHaveLength(1);
+    expect(toasts.at(-1)).toBe('SGD 1.00 off redeem successful');
   });
 });

@@ -3,10 +3,12 @@ import { crashReporting } from '../../../platform/crash-reporting';
 import { errorCodeToMessage } from '../../util/error-texts';
 import { ChangeNotifier } from '../../change-notifier';
 import { isJsonObject } from '../../models/json-reader';
-import { Reward } from '../../models/loyalty';
+import { MemberReward, Reward } from '../../models/loyalty';
 import { Api } from '../../services/net/api';
 import type { HttpResponse } from '../../services/net/dio-util';
-import { send } from '../parcel/answers';
+import { hadNoAnswer } from '../../services/net/no-answer';
+import { networkErrorText } from '../../services/net/token-interceptor';
+import { readList, send } from '../parcel/answers';
 import { ToastMessage } from '../../services/toast-message';
 import { FormKey, TextEditingController } from '../auth/form-controls';
 import type { SessionScoped } from '../../session-scoped';
@@ -14,9 +16,20 @@ import type { SessionScoped } from '../../session-scoped';
 /** The code the service answers for a code it does not know. */
 export const UNKNOWN_REWARD_CODE = 'reward.code.not.found';
 
-/** A code that cannot be one path segment (empty, or dots only, which would name another path). */
+/** The longest code looked up; a longer one cannot be a reward code. */
+export const rewardCodeMaxLength = 50;
+
+/**
+ * A code that cannot be one path segment (empty, or dots only, which would name another path),
+ * or one too long to be a code.
+ */
 function isUnsendable(code: string): boolean {
-  return code === '' || /^\.+$/.test(code);
+  return code === '' || /^\.+$/.test(code) || code.length > rewardCodeMaxLength;
+}
+
+/** Said when a redemption got no answer and the member's rewards could not be read either. */
+export function redemptionUnknownText(name: string): string {
+  return `We could not confirm whether ${name} was redeemed. Please check your connection and try again.`;
 }
 
 function codeOf(response: HttpResponse | null): unknown {
@@ -38,6 +51,11 @@ export class CodeRewardBloc extends ChangeNotifier implements SessionScoped {
 
   private _lookups = 0;
   private _redeeming: Promise<boolean> | null = null;
+  /**
+   * Rewards whose redemption got no answer and whose outcome could not be read since: the next
+   * redemption of one of them reads the member's rewards before anything is sent.
+   */
+  private readonly _unknown = new Set<number>();
 
   constructor() {
     super();
@@ -46,12 +64,12 @@ export class CodeRewardBloc extends ChangeNotifier implements SessionScoped {
   }
 
   /**
-   * The reward of the typed code (as typed, one encoded path segment), or none: the error under
+   * The reward of the typed code (trimmed, one encoded path segment), or none: the error under
    * the field says why. A code that cannot be sent is refused like an unknown one, with no
    * request. Only the latest look-up's answer counts.
    */
   async browseWithCode(): Promise<Reward | null> {
-    const code = this.codeController.text;
+    const code = this.codeController.text.trim();
     const serial = ++this._lookups;
     if (isUnsendable(code)) {
       this._showError(errorCodeToMessage(UNKNOWN_REWARD_CODE));
@@ -99,16 +117,23 @@ export class CodeRewardBloc extends ChangeNotifier implements SessionScoped {
     const idx = reward.idx;
     let response: HttpResponse | null = null;
     try {
+      if (idx !== undefined && this._unknown.has(idx)) {
+        // The last redemption of this reward may have gone through: it is never sent twice.
+        const held = await this._holdsRedeemed(idx);
+        if (held === null) {
+          await this.toastMessage.show(redemptionUnknownText(reward.name));
+          return false;
+        }
+        this._unknown.delete(idx);
+        if (held) return this._redeemed(reward);
+      }
       if (idx !== undefined) response = await send(() => this.api.postRedeemMemberReward(idx), 'reward redemption');
     } catch {
       // The session ended while the redemption was on its way: no toast for another session.
       return false;
     }
-    if (response?.status === 200) {
-      await this.toastMessage.show(`${reward.name} redeem successful`);
-      this.codeController.clear();
-      return true;
-    }
+    if (response?.status === 200) return this._redeemed(reward);
+    if (idx !== undefined && hadNoAnswer(response)) return this._afterNoAnswer(reward, idx);
     const code = codeOf(response);
     await this.toastMessage.show(`Cannot redeem ${reward.name}. Reason: ${errorCodeToMessage(code === undefined ? null : code)}`);
     return false;
@@ -120,7 +145,43 @@ export class CodeRewardBloc extends ChangeNotifier implements SessionScoped {
     this.codeController.clear();
     this.errorText = null;
     this.formKey.reset();
+    this._unknown.clear();
     this.notifyListeners();
+  }
+
+  private async _redeemed(reward: Reward): Promise<boolean> {
+    await this.toastMessage.show(`${reward.name} redeem successful`);
+    this.codeController.clear();
+    return true;
+  }
+
+  /**
+   * The redemption got no answer: it may have gone through. The member's redeemed rewards tell:
+   * holding the reward now means it did (the service redeems a reward once until it is used).
+   */
+  private async _afterNoAnswer(reward: Reward, idx: number): Promise<boolean> {
+    let held: boolean | null;
+    try {
+      held = await this._holdsRedeemed(idx);
+    } catch {
+      return false;
+    }
+    if (held === true) return this._redeemed(reward);
+    if (held === false) {
+      await this.toastMessage.show(`Cannot redeem ${reward.name}. Reason: ${networkErrorText}`);
+      return false;
+    }
+    this._unknown.add(idx);
+    await this.toastMessage.show(redemptionUnknownText(reward.name));
+    return false;
+  }
+
+  /** Whether the member holds an unused redemption of the reward `idx`; null when that cannot be read. */
+  private async _holdsRedeemed(idx: number): Promise<boolean | null> {
+    const response = await send(() => this.api.getMemberRewardsRedeemed({ page: '1', size: '30' }), 'redeemed rewards');
+    const read = readList(response, MemberReward.fromJson, 'redeemed rewards', { absentIsEmpty: true });
+    if (!read.ok) return null;
+    return read.items.some((r) => r.rewardIdx === idx && r.utilized_at === undefined);
   }
 
   private _showError(text: string | null): void {

@@ -3,7 +3,7 @@ import { locator } from '../../../locator';
 import { Api, ApiAnswerError, type IntentResponse } from '../../services/net/api';
 import { settle, setUpServices, response } from '../../../../tests/support/list-testing';
 import { getPossibleCardType } from '../../util/card-utils';
-import { AddPaymentMethodBloc, invalidCardMessage, liveModeTestCardMessage } from './add-payment-method-bloc';
+import { AddPaymentMethodBloc, cardOutcomeUnknownMessage, invalidCardMessage, liveModeTestCardMessage } from './add-payment-method-bloc';
 import { cardJson, scriptedPaymentClient, type ScriptedPaymentClient } from '../../../../tests/support/payment-testing';
 
 let client: ScriptedPaymentClient;
@@ -187,5 +187,76 @@ describe('adding the card', () => {
     expect(await bloc.createPaymentMethodFromCard()).toBe(false);
     expect(toasts).toEqual(['Stripe customer ID not found:\nmember.any.invalid.stripecustomerid.']);
     expect(client.of('createPaymentMethod')).toHaveLength(0);
+  });
+});
+
+describe('adding the card when the confirmation got no answer', () => {
+  const setDefault = vi.fn(async () => {});
+  const unreachable = 'The payment service could not be reached.';
+
+  /** ADD, the payment method made, then the confirmation's answer lost; the add still runs. */
+  async function lostConfirmation(bloc: AddPaymentMethodBloc): Promise<{ adding: Promise<boolean> }> {
+    const adding = bloc.createPaymentMethodFromCard();
+    await settle();
+    client.last('createPaymentMethod').answer(cardJson(`pm_${client.of('createPaymentMethod').length}`));
+    await settle();
+    client.last('confirmSetupIntent').lose();
+    await settle();
+    return { adding };
+  }
+
+  function ready(): AddPaymentMethodBloc {
+    setDefault.mockClear();
+    const bloc = typed('4242 4242 4242 4242', '12/29', '123').update({ setStripeDefaultPaymentMethod: setDefault });
+    setupIntent.resolve({ clientSecret: 'seti_1_secret_x' });
+    return bloc;
+  }
+
+  it('reads the setup intent and takes a card that was added as added, once', async () => {
+    const bloc = ready();
+    const { adding } = await lostConfirmation(bloc);
+    expect(client.last('retrieveSetupIntent').args).toEqual(['seti_1_secret_x']);
+    client.last('retrieveSetupIntent').answer({ id: 'seti_1', status: 'succeeded', payment_method: 'pm_1' });
+    expect(await adding).toBe(true);
+    expect(toasts).toEqual(['Payment method successfully added']);
+    expect(setDefault).toHaveBeenCalledWith('pm_1');
+    expect(client.of('confirmSetupIntent')).toHaveLength(1);
+  });
+
+  it('says the card was not added when the intent still waits for one, and lets the member add it again', async () => {
+    const bloc = ready();
+    const { adding } = await lostConfirmation(bloc);
+    client.last('retrieveSetupIntent').answer({ id: 'seti_1', status: 'requires_payment_method', payment_method: null });
+    expect(await adding).toBe(false);
+    expect(toasts).toEqual([unreachable]);
+    expect(bloc.card.number).toBe('4242 4242 4242 4242');
+
+    const again = bloc.createPaymentMethodFromCard();
+    await settle();
+    // The outcome is known: the card is sent again straight away.
+    expect(client.of('retrieveSetupIntent')).toHaveLength(1);
+    client.last('createPaymentMethod').answer(cardJson('pm_2'));
+    await settle();
+    client.last('confirmSetupIntent').answer({ id: 'seti_1', status: 'succeeded', payment_method: 'pm_2' });
+    expect(await again).toBe(true);
+    expect(setDefault).toHaveBeenCalledWith('pm_2');
+  });
+
+  it('sends no card again while the outcome could not be read', async () => {
+    const bloc = ready();
+    const { adding } = await lostConfirmation(bloc);
+    client.last('retrieveSetupIntent').lose();
+    expect(await adding).toBe(false);
+    expect(toasts).toEqual([cardOutcomeUnknownMessage]);
+
+    const again = bloc.createPaymentMethodFromCard();
+    await settle();
+    expect(client.of('createPaymentMethod')).toHaveLength(1);
+    client.last('retrieveSetupIntent').answer({ id: 'seti_1', status: 'succeeded', payment_method: 'pm_1' });
+    expect(await again).toBe(true);
+    expect(client.of('createPaymentMethod')).toHaveLength(1);
+    expect(client.of('confirmSetupIntent')).toHaveLength(1);
+    expect(toasts.at(-1)).toBe('Payment method successfully added');
+    expect(setDefault).toHaveBeenCalledWith('pm_1');
   });
 });

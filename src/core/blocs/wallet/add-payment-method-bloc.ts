@@ -1,9 +1,10 @@
 import { locator } from '../../../locator';
 import { cvcLengthOf, validateCardNumber, validateCvc, validateExpiryDate } from '../../../platform/card-checks';
-import { paymentClient, PaymentServiceError } from '../../../platform/payment-client';
+import { paymentClient, PaymentServiceError, type PaymentObject } from '../../../platform/payment-client';
 import { ChangeNotifier } from '../../change-notifier';
 import { StripePaymentMethod } from '../../models/stripe';
 import { Api, type IntentResponse } from '../../services/net/api';
+import { hadNoAnswer } from '../../services/net/no-answer';
 import { ToastMessage } from '../../services/toast-message';
 import { getPossibleCardType, type CardType } from '../../util/card-utils';
 import { FocusNode, FormKey, TextEditingController } from '../auth/form-controls';
@@ -13,6 +14,9 @@ import type { StripeCustomerBloc } from './stripe-customer-bloc';
 /** What the payment service answers in live mode for one of its test cards, and what we show instead. */
 export const liveModeTestCardMessage = 'Your card was declined. Your request was in live mode, but used a known test card.';
 export const invalidCardMessage = 'This card is not valid, please use a valid card.';
+/** Said when the card's confirmation got no answer and the setup intent could not be read either. */
+export const cardOutcomeUnknownMessage =
+  'We could not confirm whether your card was added. Please check your connection and try again.';
 
 /** What the member typed: the number with its spaces (trimmed), the code, the month and two-digit year. */
 export type CardDetails = { number?: string; cvc?: string; expMonth?: number; expYear?: number };
@@ -46,6 +50,11 @@ export class AddPaymentMethodBloc extends ChangeNotifier {
   isLoading = false;
   /** The setup-intent request, answered or still on its way. */
   private _setupIntentRequest: Promise<IntentResponse>;
+  /**
+   * The setup intent's confirmation got no answer, and its outcome has not been read since: the
+   * next ADD reads the intent before anything is sent, so a card is never added twice.
+   */
+  private _confirmationUnknown = false;
 
   constructor() {
     super();
@@ -131,6 +140,10 @@ export class AddPaymentMethodBloc extends ChangeNotifier {
       // Pressed before the setup intent came: it is waited for rather than refused.
       const setupIntent = await this._setupIntentRequest;
       const client = await paymentClient();
+      if (this._confirmationUnknown) {
+        const added = await this._readOutcome(setupIntent);
+        if (added !== null) return await this._added(added);
+      }
       const method = StripePaymentMethod.fromJson(
         await client.createPaymentMethod({
           number: this.card.number ?? '',
@@ -140,14 +153,22 @@ export class AddPaymentMethodBloc extends ChangeNotifier {
         }),
       );
       if (method.id === undefined) throw new PaymentServiceError(invalidCardMessage);
-      const result = await client.confirmSetupIntent(setupIntent.clientSecret, method.id);
+      let result: PaymentObject;
+      try {
+        result = await client.confirmSetupIntent(setupIntent.clientSecret, method.id);
+      } catch (e) {
+        if (!hadNoAnswer(e)) throw e;
+        // The card may have been added all the same: the setup intent tells.
+        this._confirmationUnknown = true;
+        const added = await this._readOutcome(setupIntent);
+        if (added !== null) return await this._added(added);
+        throw e;
+      }
       if (result.status !== 'succeeded') {
         await this.toastMessage.show(unsuccessfulIntentText(result, 'last_setup_error'));
         return false;
       }
-      await this.toastMessage.show('Payment method successfully added');
-      await this.stripeCustomerBloc?.setStripeDefaultPaymentMethod(method.id);
-      return true;
+      return await this._added(method.id);
     } catch (e) {
       if (isQuietFailure(e)) return false;
       const text = failureText(e, 'add card');
@@ -156,6 +177,32 @@ export class AddPaymentMethodBloc extends ChangeNotifier {
     } finally {
       this._setLoading(false);
     }
+  }
+
+  /** The new card is the customer's: it says so and becomes the default. */
+  private async _added(paymentMethodId: string): Promise<true> {
+    await this.toastMessage.show('Payment method successfully added');
+    await this.stripeCustomerBloc?.setStripeDefaultPaymentMethod(paymentMethodId);
+    return true;
+  }
+
+  /**
+   * Reads the setup intent after a confirmation without answer: the card's payment method when
+   * it went through, null when it did not (the member may add the card again). When the intent
+   * cannot be read either, the outcome stays unknown and this throws what the member is told.
+   */
+  private async _readOutcome(setupIntent: IntentResponse): Promise<string | null> {
+    let intent: PaymentObject;
+    try {
+      intent = await (await paymentClient()).retrieveSetupIntent(setupIntent.clientSecret);
+    } catch (e) {
+      if (hadNoAnswer(e)) throw new PaymentServiceError(cardOutcomeUnknownMessage, null, 'api_connection_error');
+      throw e;
+    }
+    this._confirmationUnknown = false;
+    const method = intent.payment_method;
+    if (intent.status === 'succeeded' && typeof method === 'string' && method !== '') return method;
+    return null;
   }
 
   private _setLoading(loading: boolean): void {

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from '../../models/json-reader';
-import { DioUtil, type HttpMethod, type HttpResponse, type RequestOutcome } from './dio-util';
+import { DioUtil, type HttpMethod, type HttpResponse, type RequestOptions, type RequestOutcome } from './dio-util';
 import { buildQueryString, encodeQueryComponent, pathInteger, pathSegment, type QueryMap } from './query';
 
 /** A JSON request body. */
@@ -14,7 +14,7 @@ export type IntentResponse = { clientSecret: string };
 type Answer = Promise<HttpResponse | null>;
 
 /** Where the requests of an `Api` go: the one HTTP client unless told. */
-type Door = (method: HttpMethod, path: string, data?: unknown) => Promise<RequestOutcome>;
+type Door = (method: HttpMethod, path: string, data?: unknown, options?: RequestOptions) => Promise<RequestOutcome>;
 
 /**
  * What became of one call of `Api`: its answer, or none. `outcomeUnknown` is true when the
@@ -65,9 +65,9 @@ function intentOf(response: HttpResponse | null, operation: string): IntentRespo
 export class Api {
   constructor(private readonly _door?: Door) {}
 
-  private async _send(method: HttpMethod, path: string, data?: unknown): Answer {
-    if (this._door === undefined) return DioUtil.instance.request(method, path, data);
-    const outcome = await this._door(method, path, data);
+  private async _send(method: HttpMethod, path: string, data?: unknown, options: RequestOptions = {}): Answer {
+    if (this._door === undefined) return DioUtil.instance.request(method, path, data, options);
+    const outcome = await this._door(method, path, data, options);
     return outcome.answered ? outcome.response : null;
   }
 
@@ -78,8 +78,8 @@ export class Api {
    */
   async outcome(call: (api: Api) => Answer): Promise<CallOutcome> {
     let sent = false;
-    const door: Door = async (method, path, data) => {
-      const outcome = await DioUtil.instance.send(method, path, data);
+    const door: Door = async (method, path, data, options) => {
+      const outcome = await DioUtil.instance.send(method, path, data, options);
       sent = !outcome.answered && outcome.sent;
       return outcome;
     };
@@ -157,6 +157,14 @@ export class Api {
 
   getMyProfile(): Answer {
     return this._send('GET', '/1.0/mms/me');
+  }
+
+  /**
+   * The member's profile with the stored access token as it is, never renewed: a 401 answer
+   * says the service no longer takes the session.
+   */
+  getMyProfileUnrenewed(): Answer {
+    return this._send('GET', '/1.0/mms/me', undefined, { renew: false });
   }
 
   putMyProfile(body: JsonBody): Answer {

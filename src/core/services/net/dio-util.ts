@@ -39,6 +39,9 @@ export interface HttpResponse {
  * points or the account, its state is read again before it can be sent again. One not sent
  * (no usable base address) was not carried out.
  */
+/** `renew: false`: a refused access token is the answer, never renewed (for a check of the session itself). */
+export type RequestOptions = { renew?: boolean };
+
 export type RequestOutcome = { answered: true; response: HttpResponse } | { answered: false; sent: boolean };
 
 /** The client's parts the token renewal works with. */
@@ -211,10 +214,16 @@ export class DioUtil implements MainClient {
    * body, under the session of this moment. Resolves to the answer, whatever its status, or null
    * when no answer came. Rejects with `RequestCancelled` when that session changed before the
    * request was settled (the caller shows nothing then). A failure of the host's configuration
-   * channel is thrown.
+   * channel is thrown. With `renew` false a refused access token is not renewed: the refusal
+   * is the answer (a check of whether the session still stands).
    */
-  readonly request = async (method: HttpMethod, path: string, data?: unknown): Promise<HttpResponse | null> => {
-    const outcome = await this.send(method, path, data);
+  readonly request = async (
+    method: HttpMethod,
+    path: string,
+    data?: unknown,
+    options: RequestOptions = {},
+  ): Promise<HttpResponse | null> => {
+    const outcome = await this.send(method, path, data, options);
     return outcome.answered ? outcome.response : null;
   };
 
@@ -224,7 +233,7 @@ export class DioUtil implements MainClient {
    * a timeout) may have been carried out by the service: the browser cannot tell a connection
    * never made from an answer lost, so every such request counts as sent.
    */
-  readonly send = async (method: HttpMethod, path: string, data?: unknown): Promise<RequestOutcome> => {
+  readonly send = async (method: HttpMethod, path: string, data?: unknown, options: RequestOptions = {}): Promise<RequestOutcome> => {
     const session = this._session;
     const base = await this._resolveBaseUrl();
     if (base === null) return { answered: false, sent: false };
@@ -236,6 +245,7 @@ export class DioUtil implements MainClient {
         url: path,
         data,
         kivSession: session,
+        ...(options.renew === false ? { kivRenewed: true } : {}),
         // A sign-on starts a session of its own: ending the one it was sent under leaves it be.
         signal: isSignOnPath(path) ? undefined : session.signal,
       });

@@ -152,6 +152,21 @@ describe('renewing an expired access token', () => {
   });
 });
 
+describe('a read that is never renewed', () => {
+  it('hands the refusal of a session the service ended to the caller: no refresh, no toast, no reset', async () => {
+    await signInMember();
+    const before = await stored();
+    expect((await h.api.postDeactivate({ feedback: 'Moving abroad' }))?.status).toBe(204);
+
+    const response = await h.api.getMyProfileUnrenewed();
+
+    expect(response).toMatchObject({ status: 401, data: { code: 'member.auth.access.invalid' } });
+    expect(await refreshCalls()).toHaveLength(0);
+    expect(h.toasts).toEqual([]);
+    expect(await stored()).toEqual(before);
+  });
+});
+
 describe('a renewal that is refused', () => {
   it('shows the session-expired toast, clears the stores and cancels the request quietly', async () => {
     await signInMember();

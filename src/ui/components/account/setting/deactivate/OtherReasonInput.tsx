@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import type { DeactivateAccountBloc } from '../../../../../core/blocs/account/deactivate-account-bloc';
+import { otherReasonTooLongMessage, type DeactivateAccountBloc } from '../../../../../core/blocs/account/deactivate-account-bloc';
 import { useNotifier } from '../../../../app/hooks';
 
 /** A reason of the member's own; typing clears the chosen one. The field sets no length limit. */
@@ -24,11 +24,18 @@ export function OtherReasonInput({ bloc }: { bloc: DeactivateAccountBloc }) {
   );
 }
 
-/** Characters left of the free text. */
+/** Characters left of the free text; past the limit, why the reason cannot be sent. */
 export function OtherReasonCount({ bloc }: { bloc: DeactivateAccountBloc }) {
   return (
-    <p className="kiv-deactivate-count" data-testid="other-reason-count" aria-label={`${bloc.countOtherReasonLeft} characters left`}>
-      {bloc.countOtherReasonLeft}
-    </p>
+    <>
+      <p className="kiv-deactivate-count" data-testid="other-reason-count" aria-label={`${bloc.countOtherReasonLeft} characters left`}>
+        {bloc.countOtherReasonLeft}
+      </p>
+      {bloc.otherReasonTooLong && (
+        <p className="kiv-auth-error" role="alert">
+          {otherReasonTooLongMessage}
+        </p>
+      )}
+    </>
   );
 }
