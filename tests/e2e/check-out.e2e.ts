@@ -96,7 +96,7 @@ test('a guest who reaches a check-out screen is taken to log in', async ({ app, 
   await expect(page.getByTestId('check-out-map-page')).toHaveCount(0);
 });
 
-test('my location on the check-out map ends on the phone\'s surroundings after the whole network was shown', async ({ app, page, context }) => {
+test('my location on the check-out map ends on the phone\'s surroundings, wherever the camera stood', async ({ app, page, context }) => {
   // The phone stands in Tampines, far from the lockers of the west.
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 1.3526, longitude: 103.9447 });
@@ -113,6 +113,11 @@ test('my location on the check-out map ends on the phone\'s surroundings after t
   await expect(myLocation).toBeVisible();
   await expect(far).toBeInViewport();
   await app.shot('check-out-whole-network');
+  // A tap on the map's empty north-west zooms in there; from there the way to the phone passes the whole network.
+  const box = (await map.locator('.leaflet-container').boundingBox())!;
+  await page.mouse.click(box.x + 20, box.y + box.height * 0.3);
+  await expect(myLocation).toBeVisible();
+  await expect(near).not.toBeInViewport();
 
   await myLocation.click();
   await expect(myLocation).toBeVisible();

@@ -138,16 +138,26 @@ test('with the phone\'s position, the place search looks within 30 km of it', as
 test('what a member types in Explore as it opens stays while the map moves to the phone; a tap on the field empties it and its suggestions', async ({ app, page, context }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 1.3521, longitude: 103.84 });
+  // The phone takes a moment for its fix: the map moves to it while the member types.
+  await context.addInitScript(() => {
+    const geo = navigator.geolocation;
+    const current = geo.getCurrentPosition.bind(geo);
+    geo.getCurrentPosition = (ok, fail, options) => {
+      setTimeout(() => current(ok, fail, options), 1500);
+    };
+  });
   await app.open();
   await page.getByTestId('tab-page').getByTestId('explore-tile').click();
   const explore = page.getByTestId('explore-page');
   const field = explore.getByLabel('Enter street name or landmark', { exact: true });
-  // Typed at once, at a person's pace, while the first camera move runs and settles.
   await field.click();
-  await field.pressSequentially('Bishan', { delay: 150 });
+  await field.pressSequentially('Bishan', { delay: 250 });
   await expect(explore.getByRole('button', { name: 'My location' })).toBeVisible();
+  await expect(explore.getByRole('button', { name: 'Bishan Park Edge', exact: true })).toBeInViewport();
+  await expect(explore.getByRole('button', { name: 'Boon Lay Place', exact: true })).not.toBeInViewport();
   await page.waitForTimeout(1000);
   await expect(field).toHaveValue('Bishan');
+  await expect(field).toBeFocused();
   const suggestions = page.getByRole('list', { name: 'Enter street name or landmark suggestions' });
   await expect(suggestions.getByRole('button', { name: /Bishan MRT Station/ })).toBeVisible();
   await app.shot('explore-typed-while-moving');
