@@ -179,3 +179,22 @@ test('the demo member shares the referral link through the share sheet, or copie
   await app.expectToast('Referral link copied: paste it to your friends');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(`sign up with referral code '${DEMO_MEMBER.kivId}'`);
 });
+
+test('three taps in one frame on DEACTIVATE MY ACCOUNT open one dialog', async ({ app, page }) => {
+  await app.signInAsDemoMember();
+  await app.openSettings();
+  await page.getByRole('button', { name: 'Deactivate' }).click();
+  const screen = page.getByTestId('deactivate-page');
+  await screen.getByRole('radio', { name: 'I am using another service.' }).check();
+  const deactivate = screen.getByRole('button', { name: 'DEACTIVATE MY ACCOUNT' });
+  await expect(deactivate).toBeEnabled();
+  await deactivate.evaluate((element: HTMLElement) => {
+    for (let i = 0; i < 3; i++) element.click();
+  });
+  const dialog = page.getByRole('alertdialog', { name: 'Deactivate account' });
+  await expect(dialog).toHaveCount(1);
+  await dialog.getByRole('button', { name: 'DISMISS' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(screen).toBeVisible();
+  expect(await app.sent('/mms/auth/deactivate', 'POST')).toBe(0);
+});

@@ -1,8 +1,46 @@
 import type { Page } from '@playwright/test';
 import { fullLocker, look, sendBooking, startBooking, walletBalance } from './booking-steps';
-import { expect, test } from './fixtures';
+import { expect, test, type App } from './fixtures';
 
 const next = (page: Page) => page.getByRole('button', { name: 'NEXT', exact: true });
+
+/** The lists a booking's end may ask for, as the fake service logs their addresses. */
+const LISTS = [
+  '/1.0/mms/wallet_transaction/balance',
+  '/1.0/mms/rewards/redeemed',
+  '/1.0/mms/rewards/utilized',
+  '/1.0/mms/rewards/eligible/',
+  '/1.0/parcels/member/sent',
+  '/1.0/booking/request/',
+];
+
+/** The newest entry of the fake's request log, to count what comes after it. */
+async function logMark(app: App): Promise<number> {
+  return (await app.requestLog()).at(-1)?.seq ?? 0;
+}
+
+/** How often each list was asked for since `mark`, once the app has stopped asking. */
+async function listFetchesSince(app: App, mark: number): Promise<Record<string, number>> {
+  const count = async () => {
+    const log = (await app.requestLog()).filter((r) => r.seq > mark && r.method === 'GET');
+    const counts: Record<string, number> = {};
+    for (const r of log) {
+      const list = LISTS.find((l) => r.path.startsWith(l));
+      if (list) counts[r.path.split('?')[0]!] = (counts[r.path.split('?')[0]!] ?? 0) + 1;
+    }
+    return counts;
+  };
+  let last = JSON.stringify(await count());
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await count());
+      const stable = now === last;
+      last = now;
+      return stable;
+    }, { intervals: [400, 400, 400] })
+    .toBe(true);
+  return JSON.parse(last) as Record<string, number>;
+}
 const DESTINATION = 'Raffles Place Concourse';
 const OTHER_ORIGIN = 'Tampines Central';
 
@@ -37,11 +75,15 @@ test('a full origin locker sends the member back to the map with the chosen lock
   await expect(review).toContainText(full.name);
   await page.getByRole('button', { name: 'PROCEED TO PAYMENT' }).click();
   await expect(page.getByTestId('fee-amount')).toHaveText('5.00');
+  await listFetchesSince(app, 0);
+  const beforeRefusal = await logMark(app);
   await page.getByRole('button', { name: 'MAKE PAYMENT' }).click();
 
   // The service answers that the origin is full: the change-origin screen stands over the flow.
   const change = page.getByTestId('change-origin-page');
   await expect(change).toContainText('The origin dozOror selected is full.');
+  // The booking is as it was: nothing more is asked for it.
+  expect(await listFetchesSince(app, beforeRefusal)).toEqual({});
   expect((await app.requestLog('/1.0/booking')).filter((r) => r.method === 'POST').map((r) => r.status)).toEqual([410]);
   expect(await walletBalance(app)).toBe(before);
   const stack = () => page.locator('[data-route]').evaluateAll((routes) => routes.map((r) => r.getAttribute('data-route')));
@@ -75,8 +117,19 @@ test('a full origin locker sends the member back to the map with the chosen lock
   await expect(reviewAgain).toContainText(OTHER_ORIGIN);
   await expect(reviewAgain).toContainText(DESTINATION);
   await reviewAgain.getByRole('button', { name: 'PROCEED TO PAYMENT' }).click();
-  await page.locator('[data-route="/booking/make_payment"]').last().getByRole('button', { name: 'MAKE PAYMENT' }).click();
+  const pay = page.locator('[data-route="/booking/make_payment"]').last().getByRole('button', { name: 'MAKE PAYMENT' });
+  await expect(pay).toBeEnabled();
+  await listFetchesSince(app, 0);
+  const beforeBooking = await logMark(app);
+  await pay.click();
   await expect(page.getByTestId('booking-confirm-page')).toContainText('Booking confirmed!');
+  // At the booking's end each list the member has had shown is asked once; the sent lists and
+  // the request lists were never opened, so they wait until they are.
+  expect(await listFetchesSince(app, beforeBooking)).toEqual({
+    '/1.0/mms/wallet_transaction/balance': 1,
+    '/1.0/parcels/member/sent/actionRequired': 1,
+    '/1.0/booking/request/actionRequired/list': 1,
+  });
   expect((await app.requestLog('/1.0/booking')).filter((r) => r.method === 'POST').map((r) => r.status)).toEqual([410, 200]);
   expect(await walletBalance(app)).toBe(before - 500);
 });

@@ -95,3 +95,34 @@ test('a guest who reaches a check-out screen is taken to log in', async ({ app, 
   await expect(page.getByTestId('login-page')).toHaveCount(0);
   await expect(page.getByTestId('check-out-map-page')).toHaveCount(0);
 });
+
+test('my location on the check-out map ends on the phone\'s surroundings, wherever the camera stood', async ({ app, page, context }) => {
+  // The phone stands in Tampines, far from the lockers of the west.
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 1.3526, longitude: 103.9447 });
+  await app.signInAsDemoMember();
+  await page.getByTestId('tab-page').getByRole('button', { name: 'Check out with kiv', exact: true }).click();
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  const map = page.getByTestId('check-out-map-page');
+  const myLocation = map.getByRole('button', { name: 'My location' });
+  const near = map.getByRole('button', { name: 'Tampines Central', exact: true });
+  const far = map.getByRole('button', { name: 'Boon Lay Place', exact: true });
+
+  await expect(myLocation).toBeVisible();
+  await map.getByRole('button', { name: 'Show all locations' }).click();
+  await expect(myLocation).toBeVisible();
+  await expect(far).toBeInViewport();
+  await app.shot('check-out-whole-network');
+  // A tap on the map's empty north-west zooms in there; from there the way to the phone passes the whole network.
+  const box = (await map.locator('.leaflet-container').boundingBox())!;
+  await page.mouse.click(box.x + 20, box.y + box.height * 0.3);
+  await expect(myLocation).toBeVisible();
+  await expect(near).not.toBeInViewport();
+
+  await myLocation.click();
+  await expect(myLocation).toBeVisible();
+  await expect(near).toBeInViewport();
+  await expect(far).not.toBeInViewport();
+  await app.expectAccessible('the check-out map at the phone');
+  await app.shot('check-out-my-location');
+});

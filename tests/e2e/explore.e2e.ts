@@ -134,3 +134,38 @@ test('with the phone\'s position, the place search looks within 30 km of it', as
   expect(nearby.at(-1)!.path).toContain('location=1.3521%2C103.84&radius=30000&keyword=mrt');
   expect(await app.sent('/places/textsearch/json')).toBe(0);
 });
+
+test('what a member types in Explore as it opens stays while the map moves to the phone; a tap on the field empties it and its suggestions', async ({ app, page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 1.3521, longitude: 103.84 });
+  // The phone takes a moment for its fix: the map moves to it while the member types.
+  await context.addInitScript(() => {
+    const geo = navigator.geolocation;
+    const current = geo.getCurrentPosition.bind(geo);
+    geo.getCurrentPosition = (ok, fail, options) => {
+      setTimeout(() => current(ok, fail, options), 1500);
+    };
+  });
+  await app.open();
+  await page.getByTestId('tab-page').getByTestId('explore-tile').click();
+  const explore = page.getByTestId('explore-page');
+  const field = explore.getByLabel('Enter street name or landmark', { exact: true });
+  await field.click();
+  await field.pressSequentially('Bishan', { delay: 250 });
+  await expect(explore.getByRole('button', { name: 'My location' })).toBeVisible();
+  await expect(explore.getByRole('button', { name: 'Bishan Park Edge', exact: true })).toBeInViewport();
+  await expect(explore.getByRole('button', { name: 'Boon Lay Place', exact: true })).not.toBeInViewport();
+  await page.waitForTimeout(1000);
+  await expect(field).toHaveValue('Bishan');
+  await expect(field).toBeFocused();
+  const suggestions = page.getByRole('list', { name: 'Enter street name or landmark suggestions' });
+  await expect(suggestions.getByRole('button', { name: /Bishan MRT Station/ })).toBeVisible();
+  await app.shot('explore-typed-while-moving');
+
+  // A tap on the field empties it, and the places of the old text are no longer offered.
+  await field.click();
+  await expect(field).toHaveValue('');
+  await page.waitForTimeout(500);
+  await expect(suggestions).toHaveCount(0);
+  await app.expectAccessible('the emptied place field');
+});

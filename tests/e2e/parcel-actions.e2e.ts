@@ -39,6 +39,10 @@ test('the member extends a collection deadline by 48 hours and pays for it once'
 
   await expect(page.getByTestId('make-payment-page')).toBeVisible();
   await expect(page.getByTestId('fee-amount')).toHaveText('2.50');
+  // One fee lookup, for the extension chosen; none went out before there was one.
+  const lookups = await app.requestLog('/1.0/cfg/prices/calculate/extension');
+  expect(lookups.map((r) => r.status)).toEqual([200]);
+  expect(lookups[0]!.path).toMatch(/extension_code_id=[^&]+/);
   await look(app, 'extend-payment');
   await app.delayNext('/extend/', 600);
   await payButton(page).dblclick();

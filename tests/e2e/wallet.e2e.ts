@@ -241,3 +241,102 @@ test('a member finds a movement, opens it and has its receipt sent', async ({ ap
   const searches = (await app.requestLog('/wallet_transaction/history?')).map((r) => r.path);
   expect(searches.at(-1)).toContain(`search=${newest!.ref}`);
 });
+
+/** Taps `button` three times within one frame, as a hurried thumb does before anything has redrawn. */
+async function tripleTap(button: Locator): Promise<void> {
+  await button.evaluate((element: HTMLElement) => {
+    for (let i = 0; i < 3; i++) element.click();
+  });
+}
+
+test('a card typed as the README prints it, with its spaces and a slash in the date, is saved, and the top-up pays once', async ({ app, page }) => {
+  await app.signInAsDemoMember();
+  await app.openWallet();
+  const topUp = await app.openWalletRow('Top up');
+  await topUp.getByRole('button', { name: 'Add a new payment method' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Add a new payment method' });
+  const number = dialog.getByLabel('Card number');
+  const expiry = dialog.getByLabel('Expiry date');
+  const cvc = dialog.getByLabel('Security code');
+  await expect(number).toBeFocused();
+  await number.pressSequentially('5555 5555 5555 4444');
+  await expect(number).toHaveValue('5555 5555 5555 4444');
+  await expect(expiry).toBeFocused();
+  await expect(expiry).toHaveValue('');
+
+  // Back in the full number: a digit put in the middle is refused there, and goes nowhere else.
+  await number.click();
+  await page.keyboard.press('Home');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.type('9');
+  await page.keyboard.type('1');
+  await expect(number).toHaveValue('5555 5555 5555 4444');
+  await expect(number).toBeFocused();
+  await expect(expiry).toHaveValue('');
+
+  await expiry.click();
+  await expiry.pressSequentially('12/29');
+  await expect(expiry).toHaveValue('12/29');
+  await expect(cvc).toBeFocused();
+  await cvc.pressSequentially('123');
+  await expect(cvc).toHaveValue('123');
+  await app.expectAccessible('the card typed with its spaces');
+  await app.shot('wallet-card-typed-with-spaces');
+  await dialog.getByRole('button', { name: 'ADD', exact: true }).click();
+  await app.expectToast('Payment method successfully added');
+  await expect(dialog).toHaveCount(0);
+
+  const added = topUp.getByRole('radio', { name: /4444/ });
+  await expect(added).toBeVisible();
+  await added.click();
+  await expect(added).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await app.expectToast('Top up successful');
+  await expect(page.getByTestId('top-up-success-page')).toContainText('4444 (expires 12/29)');
+  expect(await app.sent('/1.0/cms/stripe/payment_intent', 'POST')).toBe(1);
+  expect(await app.sent('/v1/payment_intents/', 'POST')).toBe(1);
+  await app.expectNoSecretsLeaked(['5555555555554444', '5555 5555 5555 4444']);
+});
+
+test('three taps in one frame open one dialog: adding a card (one setup intent), removing a card, choosing the default', async ({ app, page }) => {
+  await app.signInAsDemoMember();
+  await app.openWallet();
+  const methods = await app.openWalletRow('Payment methods');
+
+  await tripleTap(methods.getByRole('button', { name: 'Add a new payment method' }));
+  const dialog = page.getByRole('alertdialog', { name: 'Add a new payment method' });
+  await expect(dialog).toHaveCount(1);
+  await expect.poll(() => app.sent('/1.0/cms/stripe/setup_intent', 'POST')).toBe(1);
+  await dialog.getByLabel('Card number').pressSequentially('5555555555554444');
+  await dialog.getByLabel('Expiry date').pressSequentially('1229');
+  await dialog.getByLabel('Security code').pressSequentially('123');
+
+  // While the card is being added, back keeps the dialog, as a tap outside and Escape do.
+  await app.delayNext('/v1/setup_intents/', 1500);
+  await dialog.getByRole('button', { name: 'ADD', exact: true }).click();
+  await expect(dialog.getByRole('button', { name: 'ADD', exact: true })).toHaveCount(0);
+  await app.pressBack();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(1);
+  await app.shot('wallet-adding-after-back');
+  await app.expectToast('Payment method successfully added');
+  await expect(dialog).toHaveCount(0);
+  await expect(savedCards(methods)).toHaveCount(2);
+  expect(await app.sent('/1.0/cms/stripe/setup_intent', 'POST')).toBe(1);
+  expect(await app.sent('/v1/setup_intents/', 'POST')).toBe(1);
+  expect((await app.analyticsEvents()).filter((e) => e === 'open_add_payment_method')).toHaveLength(1);
+
+  await tripleTap(savedCards(methods).filter({ hasText: '4242' }).getByRole('button', { name: 'Remove card 4242' }));
+  const remove = page.getByRole('alertdialog', { name: 'Do you want to remove this payment method?' });
+  await expect(remove).toHaveCount(1);
+  await remove.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(remove).toHaveCount(0);
+
+  await tripleTap(savedCards(methods).filter({ hasText: '4242' }).getByRole('button', { name: /^Visa 4242/ }));
+  const choose = page.getByRole('alertdialog', { name: 'Do you want to save this as your default payment method?' });
+  await expect(choose).toHaveCount(1);
+  await choose.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(await app.sent('/detach', 'POST')).toBe(0);
+});

@@ -47,6 +47,19 @@ describe('DialogService', () => {
     expect(await dismissed).toBeUndefined();
   });
 
+  it('opens an alert of its own name once while it is open; alerts without a name and loading dialogs stack', async () => {
+    const { dialogs, names } = setUp();
+    const request = { title: 'Deactivate account', name: 'deactivate_dialog', actions: [{ text: 'DEACTIVATE', value: true }] };
+    const answers = [dialogs.alert(request), dialogs.alert(request), dialogs.alert(request)];
+    expect(names()).toEqual(['/', 'deactivate_dialog']);
+    await expect(Promise.all(answers.slice(1))).resolves.toEqual([undefined, undefined]);
+    void dialogs.alert({ title: 'One', actions: [] });
+    void dialogs.alert({ title: 'Two', actions: [] });
+    dialogs.showLoading();
+    dialogs.showLoading();
+    expect(names()).toEqual(['/', 'deactivate_dialog', 'alert_dialog', 'alert_dialog', 'loading_dialog', 'loading_dialog']);
+  });
+
   it('shows nothing and answers nothing while no navigator is mounted', async () => {
     const { dialogs, names } = setUp(false);
     dialogs.showLoading();

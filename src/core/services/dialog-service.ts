@@ -101,13 +101,16 @@ export class DialogService {
   /**
    * Shows an alert; resolves with the value of the action chosen, or undefined when it was
    * closed otherwise (a tap outside, back, a navigation that removed it). Without a mounted
-   * navigator nothing shows and it resolves with undefined.
+   * navigator nothing shows and it resolves with undefined. An alert with a name of its own
+   * opens once: while one of that name is open, nothing more opens and the call resolves with
+   * undefined at once.
    */
   alert<T>(request: AlertRequest<T>): Promise<T | undefined> {
     const nav = this._navigator;
     if (!nav) return Promise.resolve(undefined);
     const dialog: Dialog = { kind: 'alert', request };
-    return nav.push<T>({
+    const open = request.name === undefined ? nav.push.bind(nav) : nav.pushDialog.bind(nav);
+    return open<T>({
       settings: { name: request.name ?? ALERT_DIALOG_NAME },
       presentation: 'dialog',
       barrierDismissible: request.barrierDismissible ?? false,

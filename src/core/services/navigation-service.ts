@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { crashReporting } from '../../platform/crash-reporting';
-import type { NavigatorKey, NavigatorState, RouteSpec } from './navigator-state';
+import type { NavigatorKey, NavigatorState, RouteEntry, RouteSpec } from './navigator-state';
 
 /** Turns a route name and its argument into a route, or none for a name outside the table. */
 export type RouteGenerator = (name: string, args: unknown) => RouteSpec | null;
@@ -64,18 +64,33 @@ export class NavigationService {
     this.navigatorKey.current?.pop(result);
   }
 
+  /** Whether a dialog named `name` is open over the top screen. */
+  isDialogOpen(name: string): boolean {
+    return this.navigatorKey.current?.isDialogOpen(name) ?? false;
+  }
+
+  /** Keeps back presses from closing `entry` until the returned function is called. */
+  holdBack(entry: RouteEntry): () => void {
+    return this.navigatorKey.current?.holdBack(entry) ?? (() => undefined);
+  }
+
   /** Pops the top route as a back press does: not at the home route, not a route that blocks back. */
   async maybePop(): Promise<boolean> {
     return this._navigator().maybePop();
   }
 
-  /** Opens a dialog as an entry of the same stack; it closes with `pop(result)`. */
+  /**
+   * Opens a dialog as an entry of the same stack; it closes with `pop(result)`. A dialog given a
+   * name of its own opens once: while one of that name is open, the call opens nothing and
+   * answers undefined at once (taps that reached its opener before it showed).
+   */
   showDialog<T = unknown>(
     build: () => ReactNode,
     options: { name?: string; barrierDismissible?: boolean; blocksBack?: boolean; presentation?: 'dialog' | 'sheet' } = {},
   ): Promise<T | undefined> {
     const nav = this._navigator();
-    return nav.push<T>({
+    const open = options.name === undefined ? nav.push.bind(nav) : nav.pushDialog.bind(nav);
+    return open<T>({
       settings: { name: options.name ?? 'dialog' },
       presentation: options.presentation ?? 'dialog',
       barrierDismissible: options.barrierDismissible ?? true,

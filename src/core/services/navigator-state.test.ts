@@ -65,6 +65,51 @@ describe('navigator', () => {
     expect(names(nav)).toEqual(['/', '/a']);
   });
 
+  it('opens a dialog of its own name once while it is open; the calls refused answer nothing at once', async () => {
+    const { service, nav } = mounted();
+    void service.navigateTo('/a');
+    const first = service.showDialog<string>(() => null, { name: 'add_card' });
+    const again = [service.showDialog(() => null, { name: 'add_card' }), service.showDialog(() => null, { name: 'add_card' })];
+    expect(names(nav)).toEqual(['/', '/a', 'add_card']);
+    await expect(Promise.all(again)).resolves.toEqual([undefined, undefined]);
+    // Dialogs of other names, and those without a name, still open over it.
+    void service.showDialog(() => null, { name: 'card_dialog' });
+    void service.showDialog(() => null);
+    void service.showDialog(() => null);
+    expect(names(nav)).toEqual(['/', '/a', 'add_card', 'card_dialog', 'dialog', 'dialog']);
+    expect(service.isDialogOpen('add_card')).toBe(true);
+    nav.pop();
+    nav.pop();
+    nav.pop();
+    service.pop('added');
+    await expect(first).resolves.toBe('added');
+    // Closed, it opens again; and one left under a page does not count for the page above.
+    void service.showDialog(() => null, { name: 'add_card' });
+    expect(names(nav)).toEqual(['/', '/a', 'add_card']);
+    void nav.push(spec('/b'));
+    expect(service.isDialogOpen('add_card')).toBe(false);
+    void service.showDialog(() => null, { name: 'add_card' });
+    expect(names(nav)).toEqual(['/', '/a', 'add_card', '/b', 'add_card']);
+  });
+
+  it('leaves a route that is held open on back presses until every holder lets go; code still pops it', () => {
+    const { service, nav } = mounted();
+    void service.showDialog(() => null, { name: 'add_card' });
+    const entry = nav.top!;
+    const release = [service.holdBack(entry), service.holdBack(entry)];
+    expect(nav.maybePop()).toBe(false);
+    release[0]!();
+    release[0]!();
+    expect(nav.maybePop()).toBe(false);
+    release[1]!();
+    expect(nav.maybePop()).toBe(true);
+    expect(names(nav)).toEqual(['/']);
+    void service.showDialog(() => null, { name: 'add_card' });
+    service.holdBack(nav.top!);
+    service.pop();
+    expect(names(nav)).toEqual(['/']);
+  });
+
   it('pops dialogs like routes', async () => {
     const { service, nav } = mounted();
     const dialog = service.showDialog<boolean>(() => null, { name: 'confirm' });

@@ -93,9 +93,50 @@ export class NavigatorState extends ChangeNotifier {
     return result;
   }
 
+  /**
+   * Opens a dialog or sheet that one opener asks for. While a dialog of the same name is open
+   * over the top screen, that opener stands under it: taps that reached it before the first
+   * dialog showed (three in one frame) open nothing more, and their calls answer undefined at
+   * once, as a dialog closed with no answer.
+   */
+  pushDialog<T>(spec: RouteSpec): Promise<T | undefined> {
+    if (this.isDialogOpen(spec.settings.name)) return Promise.resolve(undefined);
+    return this.push<T>(spec);
+  }
+
+  /** Whether a dialog or sheet named `name` is open over the top screen. */
+  isDialogOpen(name: string): boolean {
+    for (let i = this.routes.length - 1; i >= 0; i--) {
+      const entry = this.routes[i]!;
+      if (entry.presentation !== 'dialog' && entry.presentation !== 'sheet') return false;
+      if (entry.settings.name === name) return true;
+    }
+    return false;
+  }
+
+  /** Entries that back presses leave open, with how many holders hold each. */
+  private readonly _heldBack = new Map<RouteEntry, number>();
+
+  /**
+   * Keeps `entry` from being closed by back presses until the returned function is called (a
+   * dialog while its work runs); code can still pop it.
+   */
+  holdBack(entry: RouteEntry): () => void {
+    this._heldBack.set(entry, (this._heldBack.get(entry) ?? 0) + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const left = (this._heldBack.get(entry) ?? 1) - 1;
+      if (left > 0) this._heldBack.set(entry, left);
+      else this._heldBack.delete(entry);
+    };
+  }
+
   /** The back buttons' pop: none at the home route or while the top route blocks back. */
   maybePop(): boolean {
-    if (this.top?.blocksBack) return false;
+    const top = this.top;
+    if (top?.blocksBack || (top && this._heldBack.has(top))) return false;
     return this.pop();
   }
 

@@ -78,6 +78,11 @@ class LeafletMapView implements MapView {
   /** An info window asked for before its marker was placed. */
   private _pendingInfo: string | null = null;
   private readonly _resize: ResizeObserver | null;
+  /** The camera move under way (or done): the next one starts once it has come to rest. */
+  private _camera: Promise<void> = Promise.resolve();
+  /** A zoom animation runs: the map ends a move only once it has ended. */
+  private _zooming = false;
+  private _disposed = false;
 
   constructor(element: HTMLElement, options: MapOptions) {
     const { target, zoom } = options.camera;
@@ -91,6 +96,12 @@ class LeafletMapView implements MapView {
     });
     L.tileLayer(options.tileUrl, { maxZoom: 19, minZoom: 3 }).addTo(this._map);
     this._map.on('click', (event: L.LeafletMouseEvent) => options.onTap?.({ latitude: event.latlng.lat, longitude: event.latlng.lng }));
+    this._map.on('zoomanim', () => {
+      this._zooming = true;
+    });
+    this._map.on('zoomend', () => {
+      this._zooming = false;
+    });
     this._map.on('movestart', () => options.onCameraMoveStarted?.());
     this._map.on('moveend', () => options.onCameraIdle?.());
     // The map's box changes as its screen slides in and the keyboard comes and goes.
@@ -152,34 +163,52 @@ class LeafletMapView implements MapView {
     }).addTo(this._map);
   }
 
+  /** Resolves once the camera has come to rest (a resize's move end in mid-zoom does not count), or after a while. */
   private _settled(): Promise<void> {
     return new Promise((resolve) => {
       const done = () => {
         clearTimeout(timer);
-        this._map.off('moveend', done);
+        this._map.off('moveend', ended);
         resolve();
       };
+      const ended = () => {
+        if (!this._zooming) done();
+      };
       const timer = setTimeout(done, CAMERA_SETTLE_MS);
-      this._map.once('moveend', done);
+      this._map.on('moveend', ended);
     });
   }
 
+  /**
+   * Runs the camera moves one after the other, as the phone's map does: Leaflet drops a move
+   * asked for while a zoom animation runs, so each waits for the one before it to come to
+   * rest, and the last one asked for is where the camera ends.
+   */
+  private _move(start: () => void): Promise<void> {
+    const run = this._camera.then(() => {
+      if (this._disposed) return;
+      const settled = this._settled();
+      start();
+      return settled;
+    });
+    this._camera = run;
+    return run;
+  }
+
   animateCamera(camera: { target: LatLng; zoom: number }): Promise<void> {
-    const settled = this._settled();
-    this._map.setView([camera.target.latitude, camera.target.longitude], camera.zoom, { animate: true });
-    return settled;
+    return this._move(() => this._map.setView([camera.target.latitude, camera.target.longitude], camera.zoom, { animate: true }));
   }
 
   animateToBounds(bounds: LatLngBounds, padding: number): Promise<void> {
-    const settled = this._settled();
-    this._map.fitBounds(
-      [
-        [bounds.southwest.latitude, bounds.southwest.longitude],
-        [bounds.northeast.latitude, bounds.northeast.longitude],
-      ],
-      { padding: [padding, padding], animate: true, maxZoom: 17 },
+    return this._move(() =>
+      this._map.fitBounds(
+        [
+          [bounds.southwest.latitude, bounds.southwest.longitude],
+          [bounds.northeast.latitude, bounds.northeast.longitude],
+        ],
+        { padding: [padding, padding], animate: true, maxZoom: 17 },
+      ),
     );
-    return settled;
   }
 
   showMarkerInfoWindow(markerId: string): void {
@@ -198,6 +227,7 @@ class LeafletMapView implements MapView {
   }
 
   dispose(): void {
+    this._disposed = true;
     this._resize?.disconnect();
     this._markers.clear();
     this._map.remove();

@@ -1,4 +1,6 @@
-import { createContext, Suspense, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, Suspense, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { NavigationService } from '../../core/services/navigation-service';
+import { locator } from '../../locator';
 import type { NavigatorState, RouteEntry } from '../../core/services/navigator-state';
 import { useNotifier } from './hooks';
 import { LoadingIndicator } from '../components/shared/LoadingIndicator';
@@ -11,6 +13,15 @@ export const RouteContext = createContext<RouteEntry | null>(null);
 
 export function useRoute(): RouteEntry | null {
   return useContext(RouteContext);
+}
+
+/** While `held` (its work runs), back presses leave this route's screen or dialog open. */
+export function useHoldBack(held: boolean): void {
+  const route = useRoute();
+  useLayoutEffect(() => {
+    if (!held || !route) return;
+    return locator.get(NavigationService).holdBack(route);
+  }, [held, route]);
 }
 
 export function isScreen(entry: RouteEntry): boolean {

@@ -193,10 +193,17 @@ export function pushStates(providers: Providers): PushStates {
   return (name) => refreshable(providers, name);
 }
 
-/** What the booking result handler needs of the root: the objects a booking's end refreshes. */
+/** Stands for a state object that no screen has read yet: there is nothing of it to refresh. */
+const notYetRead: Refreshable = { fetch: () => undefined };
+
+/**
+ * What the booking result handler needs of the root: the objects a booking's end refreshes.
+ * One that no screen has read yet is left to load when it is first read, so that no list is
+ * asked twice (made, then refreshed).
+ */
 export function bookingResultContext(providers: Providers): BookingResultContext {
   return {
-    state: (name) => refreshable(providers, name),
+    state: (name) => (providers.isCreated(refreshKeys[name]) ? refreshable(providers, name) : notYetRead),
     clearMemberLookup: () => providers.read(MemberCheckerBloc).clear(),
     sentParcels: () => {
       const lists = [ParcelSentImportantBloc, ParcelSentBloc].filter((key) => providers.isCreated(key)).map((key) => providers.read(key).parcels);

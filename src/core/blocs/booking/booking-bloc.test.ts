@@ -77,10 +77,11 @@ describe('the fee lookup', () => {
     ],
     ['a request without the fee flag', [[{ type: 'request', delivery_method: method(3) }, false]], []],
     [
-      'an extension before and after the choice',
+      'an extension, only once it is chosen',
       [[{ type: 'extend kivcode', parcel_idx: 9 }, false], [{ extension_code_id: 'KC_EXT_24', hours: 24 }, true]],
-      [`${fees}extension?extension_code_id`, `${fees}extension?extension_code_id=KC_EXT_24`],
+      [`${fees}extension?extension_code_id=KC_EXT_24`],
     ],
+    ['an extension with an empty code', [[{ type: 'extend dropcode', parcel_idx: 9, extension_code_id: ' ' }, true]], []],
     ['a return to sender', [[{ type: 'return to sender' }, true]], [`${fees}redirection?redirection_code_id=REDIRECT_RTS`]],
     ['a resend to the recipient', [[{ type: 'resend to recipient' }, true]], [`${fees}redirection?redirection_code_id=REDIRECT_RTR`]],
     ['a disposal, also without the flag', [[{ type: 'dispose' }, false]], [`${fees}redirection?redirection_code_id=REDIRECT_DD`]],

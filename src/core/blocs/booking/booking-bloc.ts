@@ -91,11 +91,31 @@ export class BookingBloc extends BaseBloc implements SessionScoped {
   private _feeSerial = 0;
   private _feeLookups = 0;
   private _running: Promise<BookingResult> | null = null;
+  private _revision = 0;
 
   constructor() {
     super();
     this.analytics = locator.get(Analytics);
     this.api = locator.get(Api);
+  }
+
+  /**
+   * Counts the notifications that may have changed what the booking holds (its data, its fee,
+   * its reward, its view state); the start and the end of a submission do not count, so a
+   * follower can tell that nothing it reads has changed.
+   */
+  get revision(): number {
+    return this._revision;
+  }
+
+  override notifyListeners(): void {
+    this._revision++;
+    super.notifyListeners();
+  }
+
+  /** Tells the listeners that a submission started or ended (the buttons follow it). */
+  private _notifySubmission(): void {
+    super.notifyListeners();
   }
 
   /** True while a booking operation's request runs; a second submission sends nothing. */
@@ -158,7 +178,10 @@ export class BookingBloc extends BaseBloc implements SessionScoped {
   private _feeLookup(data: BookingData, calc: boolean): (() => Promise<HttpResponse | null>) | null {
     const type = data.type;
     if (isExtension(type)) {
-      return () => this.api.getExtensionFee({ extension_code_id: textOf(data.extension_code_id) });
+      // Until an extension is chosen there is nothing to price: the server knows no empty code.
+      const code = textOf(data.extension_code_id);
+      if (code === undefined || code.trim() === '') return null;
+      return () => this.api.getExtensionFee({ extension_code_id: code });
     }
     if (isRedirection(type)) {
       return () => this.api.getRedirectionFee({ redirection_code_id: redirectionCode(type) });
@@ -258,10 +281,10 @@ export class BookingBloc extends BaseBloc implements SessionScoped {
     if (this._running !== null) return this._running;
     const running = operation().finally(() => {
       this._running = null;
-      this.notifyListeners();
+      this._notifySubmission();
     });
     this._running = running;
-    this.notifyListeners();
+    this._notifySubmission();
     return running;
   }
 

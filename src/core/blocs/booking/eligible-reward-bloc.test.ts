@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../locator';
+import { Analytics } from '../../services/analytics';
 import { Api } from '../../services/net/api';
 import { ScriptedClient } from '../../../../tests/support/scripted-client';
 import { settle } from '../../../../tests/support/list-testing';
+import { BookingBloc } from './booking-bloc';
 import type { BookingData } from './booking-types';
 import { EligibleRewardBloc } from './eligible-reward-bloc';
 
@@ -93,5 +95,32 @@ describe('EligibleRewardBloc', () => {
 
   it('judges nothing while no list has been loaded', () => {
     expect(new EligibleRewardBloc().excludes(1)).toBe(false);
+  });
+
+  it.each<[string, (c: ScriptedClient) => void]>([
+    ['refused', (c) => c.last('/1.0/booking').answer(400, undefined, 'booking.failed')],
+    ['answered 410 (a full origin)', (c) => c.last('/1.0/booking').answer(410)],
+    ['without an answer', (c) => c.last('/1.0/booking').drop()],
+  ])('asks nothing more when a booking is %s and the booking stays as it was', async (_case, answer) => {
+    locator.registerInstance(Analytics, new Analytics());
+    const booking = new BookingBloc();
+    const eligible = new EligibleRewardBloc().update(booking);
+    // As the root feeds it: after every notification of the booking, on the next tick.
+    booking.addListener(() => queueMicrotask(() => eligible.update(booking)));
+    void booking.addData({ type: 'send', ...full, dozoror_origin: { idx: 7, id: 'L7' }, recipient: { first_name: 'Marcus', kiv_id: 'MARCUS88' } });
+    await settle();
+    const asked = () => client.to(base).length;
+    const before = asked();
+    expect(before).toBeGreaterThan(0);
+    const result = booking.sendBooking();
+    await settle();
+    answer(client);
+    await result;
+    await settle();
+    expect(asked()).toBe(before);
+    // A change of the booking is followed again.
+    void booking.addData({ remarks: 'Books' });
+    await settle();
+    expect(asked()).toBeGreaterThan(before);
   });
 });

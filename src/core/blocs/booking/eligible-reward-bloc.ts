@@ -81,6 +81,8 @@ export class EligibleRewardBloc extends ChangeNotifier implements SessionScoped 
 
   private _serial = 0;
   private _pending = 0;
+  /** The booking's revision at the last update; none before the first. */
+  private _seenRevision: number | undefined = undefined;
 
   constructor() {
     super();
@@ -92,8 +94,16 @@ export class EligibleRewardBloc extends ChangeNotifier implements SessionScoped 
     return this._pending > 0;
   }
 
-  update(bookingBloc: Pick<BookingBloc, 'data'>): this {
+  /**
+   * Follows the booking: fetches again for every change of it. A notification that changed
+   * nothing it holds (a submission starting or ending, which leaves a refused booking as it was)
+   * asks for nothing.
+   */
+  update(bookingBloc: Pick<BookingBloc, 'data'> & Partial<Pick<BookingBloc, 'revision'>>): this {
     if (this.bookingData === null) this.bookingData = bookingBloc.data;
+    const revision = bookingBloc.revision;
+    if (revision !== undefined && revision === this._seenRevision) return this;
+    this._seenRevision = revision;
     void this.fetch(this.bookingData ?? undefined);
     return this;
   }

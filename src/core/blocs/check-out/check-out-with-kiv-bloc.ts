@@ -48,7 +48,8 @@ export class CheckOutWithKivBloc extends LockerBrowserBloc implements SessionSco
 
   constructor() {
     super();
-    this._timer = setTimeout(() => void this.moveCameraToCurrentPosition(), START_DELAY_MS);
+    // What the member typed in the meantime stays: the map opened with an empty search.
+    this._timer = setTimeout(() => void this.moveCameraToCurrentPosition(''), START_DELAY_MS);
   }
 
   update(memberBloc: Pick<MemberBloc, 'member'> | null, dozororBloc: Pick<DozororBloc, 'dozorors'>, codeMaster: Pick<CodeMasterBloc, 'codeMaster'>): this {

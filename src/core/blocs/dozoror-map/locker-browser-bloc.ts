@@ -79,20 +79,23 @@ export abstract class LockerBrowserBloc extends DozororMapBloc {
 
   /**
    * Every locker in view, then the camera onto the phone's last known position; nothing without
-   * the permission (never asked for here) or a position.
+   * the permission (never asked for here) or a position. The zone and the locker are dropped at
+   * the end, and so is the search text unless the member has typed since `typedBefore` (the
+   * text when the move was asked for; the start's move passes the empty text of a fresh map).
    */
-  async moveCameraToCurrentPosition(): Promise<void> {
+  async moveCameraToCurrentPosition(typedBefore: string = this.searchController.text): Promise<void> {
     const position = await grantedPosition();
     if (!position || this.disposed) return;
     await this._setup(this._all(), false);
     await this.moveCamera(position, AREA_ZOOM);
-    this._clearChoice();
+    this._clearChoice(this.searchController.text === typedBefore);
   }
 
-  protected _clearChoice(): void {
+  /** Drops the zone and the locker, and the search text unless `clearText` is false. */
+  protected _clearChoice(clearText = true): void {
     this.selectedZone = null;
     this.selectedDozoror = null;
-    this.searchController.text = '';
+    if (clearText) this.searchController.text = '';
     this.notifyListeners();
   }
 

@@ -42,7 +42,8 @@ export class ExploreLocationBloc extends LockerBrowserBloc {
     void this._loadApiKeyFromNative();
     this._timer = setTimeout(() => {
       if (this._first && this.controller) this._dozororSelected(this._first);
-      else void this.moveCameraToCurrentPosition();
+      // What the member typed in the meantime stays: the map opened with an empty search.
+      else void this.moveCameraToCurrentPosition('');
     }, START_DELAY_MS);
   }
 

@@ -121,6 +121,14 @@ describe('moving between the fields', () => {
     bloc.setCvc('');
     expect(expiry).toHaveBeenCalledTimes(1);
   });
+
+  it('holds no year once the year is deleted from the expiry', () => {
+    const bloc = new AddPaymentMethodBloc();
+    bloc.setExpiry('12/29');
+    expect([bloc.card.expMonth, bloc.card.expYear, bloc.expiryErrorText]).toEqual([12, 29, null]);
+    bloc.setExpiry('12');
+    expect([bloc.card.expMonth, bloc.card.expYear, bloc.expiryErrorText]).toEqual([12, undefined, 'Invalid expiration date']);
+  });
 });
 
 describe('adding the card', () => {

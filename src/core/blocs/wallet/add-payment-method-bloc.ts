@@ -23,6 +23,11 @@ export type CardDetails = { number?: string; cvc?: string; expMonth?: number; ex
 
 const numberMasks = { standard: 'xxxx xxxx xxxx xxxx', amex: 'xxxx xxxxxx xxxxx' } as const;
 
+/** The mask of a card number as typed so far: its grouping follows the brand its prefix shows. */
+export function numberMaskFor(number: string | undefined): string {
+  return getPossibleCardType(number) === 'American Express' ? numberMasks.amex : numberMasks.standard;
+}
+
 function wholeNumber(text: string | undefined): number | undefined {
   return text !== undefined && /^\d+$/.test(text.trim()) ? Number(text.trim()) : undefined;
 }
@@ -83,7 +88,7 @@ export class AddPaymentMethodBloc extends ChangeNotifier {
 
   /** The number field's mask: American Express numbers are grouped 4-6-5, others 4-4-4-4. */
   get numberMask(): string {
-    return this.cardType === 'American Express' ? numberMasks.amex : numberMasks.standard;
+    return numberMaskFor(this.card.number);
   }
 
   /** The security-code field's mask: 4 digits for American Express, else 3. */
@@ -116,7 +121,8 @@ export class AddPaymentMethodBloc extends ChangeNotifier {
   setExpiry(text: string): void {
     const parts = text.split('/');
     this.card.expMonth = wholeNumber(parts[0]);
-    if (parts.length === 2) this.card.expYear = wholeNumber(parts[1]);
+    // A text without its year (the year deleted) holds no year: none of an earlier text is kept.
+    this.card.expYear = parts.length === 2 ? wholeNumber(parts[1]) : undefined;
     if (text === '') this.cardNumberFocusNode.requestFocus();
     if (text.length > 4 && this.expiryFormKey.validate()) this.cvcFocusNode.requestFocus();
     this.notifyListeners();

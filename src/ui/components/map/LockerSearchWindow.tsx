@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { heart, heartOutline, locateOutline } from 'ionicons/icons';
 import { Auth } from '../../../core/blocs/auth/auth';
 import { AuthState } from '../../../core/blocs/auth/auth-state';
@@ -73,13 +73,23 @@ export function FilterZonesPicker({ browser }: { browser: LockerBrowser }) {
 
 /**
  * The card over the map with the search field, "Show all locations" and the zone filter; it
- * takes no room while a locker is picked or the camera moves.
+ * takes no room while a locker is picked or the camera moves, except while the member types in
+ * it (a move that starts meanwhile would take the field, and the keys typed, away).
  */
 export function SearchWindow({ browser, field }: { browser: LockerBrowser; field: ReactNode }) {
   useNotifier(browser);
-  if (!floating(browser)) return null;
+  const [typing, setTyping] = useState(false);
+  const kept = typing && browser.displayMarkers.length > 0 && browser.selectedDozoror === null;
+  if (!floating(browser) && !kept) return null;
   return (
-    <div className="kiv-search-window" data-testid="search-window">
+    <div
+      className="kiv-search-window"
+      data-testid="search-window"
+      onFocus={() => setTyping(true)}
+      onBlur={(e) => {
+        if (!(e.relatedTarget instanceof Node && e.currentTarget.contains(e.relatedTarget))) setTyping(false);
+      }}
+    >
       {field}
       <div className="kiv-search-window-row">
         <ShowAllLocationsButton browser={browser} />

@@ -1,4 +1,4 @@
-import { useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import type { TextEditingController } from '../../../core/blocs/auth/form-controls';
 import { useNotifier } from '../../app/hooks';
 import { IonInput } from './ionic-on-demand';
@@ -39,7 +39,22 @@ export function TypeAheadField<T>(props: TypeAheadFieldProps<T>) {
   const [items, setItems] = useState<T[]>([]);
   const [open, setOpen] = useState(false);
   const serial = useRef(0);
+  /** The text the field itself last handed the controller; any other text was set from outside. */
+  const own = useRef(controller.text);
   const id = useId();
+
+  // A text set from outside (a tap that empties the field, a pick) drops the suggestions of the
+  // text before it, and the answer still on its way for that text.
+  useEffect(() => {
+    const follow = () => {
+      if (controller.text === own.current) return;
+      own.current = controller.text;
+      serial.current++;
+      setItems([]);
+    };
+    controller.addListener(follow);
+    return () => controller.removeListener(follow);
+  }, [controller]);
 
   const ask = (text: string) => {
     const mine = ++serial.current;
@@ -87,6 +102,7 @@ export function TypeAheadField<T>(props: TypeAheadFieldProps<T>) {
           }}
           onIonInput={(e) => {
             const text = e.detail.value ?? '';
+            own.current = text;
             controller.text = text;
             setOpen(true);
             ask(text);

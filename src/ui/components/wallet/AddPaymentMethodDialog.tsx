@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { AddPaymentMethodBloc } from '../../../core/blocs/wallet/add-payment-method-bloc';
+import { useEffect } from 'react';
+import { AddPaymentMethodBloc, numberMaskFor } from '../../../core/blocs/wallet/add-payment-method-bloc';
 import { StripeCustomerBloc } from '../../../core/blocs/wallet/stripe-customer-bloc';
 import { AnalyticsEvent } from '../../../core/services/analytics-events';
 import { Analytics } from '../../../core/services/analytics';
@@ -8,7 +8,7 @@ import { NavigationService } from '../../../core/services/navigation-service';
 import { locator } from '../../../locator';
 import { crashReporting } from '../../../platform/crash-reporting';
 import { useWatch } from '../../app/hooks';
-import { useRoute } from '../../app/Navigator';
+import { useHoldBack, useRoute } from '../../app/Navigator';
 import { useScreenObjectOnOpen } from '../auth/shared/use-screen-object';
 import { DialogFrame } from '../shared/DialogFrame';
 import { LoadingIndicator } from '../shared/LoadingIndicator';
@@ -41,7 +41,7 @@ function CardForm({ bloc }: { bloc: AddPaymentMethodBloc }) {
         focusNode={bloc.cardNumberFocusNode}
         formKey={bloc.numberFormKey}
         field="number"
-        mask={bloc.numberMask}
+        mask={numberMaskFor}
         separator=" "
         onChanged={(text) => bloc.setNumber(text)}
         autoComplete="cc-number"
@@ -97,6 +97,8 @@ function AddPaymentMethodDialog() {
   };
   const loading = !bloc || bloc.isLoading;
   const valid = bloc?.allDataValid ?? false;
+  // While the card is being added, back keeps the dialog, as Escape and a tap outside do.
+  useHoldBack(bloc?.isLoading ?? false);
   return (
     <DialogFrame label="Add a new payment method" onCancel={loading ? undefined : close} busy={loading}>
       {loading || !bloc ? <LoadingIndicator /> : <CardForm bloc={bloc} />}
@@ -119,21 +121,19 @@ function AddPaymentMethodDialog() {
   );
 }
 
+const ADD_PAYMENT_METHOD_DIALOG = 'add_payment_method';
+
 /** The "Add a new payment method" link: opens the add-card dialog, and logs its opening once it has closed. */
 export function AddPaymentMethodButton() {
-  const [open, setOpen] = useState(false);
   const press = async () => {
-    if (open) return;
-    setOpen(true);
-    try {
-      await locator.get(NavigationService).showDialog(() => <AddPaymentMethodDialog />, { name: 'add_payment_method', barrierDismissible: false });
-      await locator.get(Analytics).logEvent(AnalyticsEvent.openAddPaymentMethod);
-    } finally {
-      setOpen(false);
-    }
+    const nav = locator.get(NavigationService);
+    // A tap that reached the link before its dialog showed: that dialog is the one opened.
+    if (nav.isDialogOpen(ADD_PAYMENT_METHOD_DIALOG)) return;
+    await nav.showDialog(() => <AddPaymentMethodDialog />, { name: ADD_PAYMENT_METHOD_DIALOG, barrierDismissible: false });
+    await locator.get(Analytics).logEvent(AnalyticsEvent.openAddPaymentMethod);
   };
   return (
-    <button type="button" className="kiv-add-card-link" disabled={open} onClick={() => void press().catch(report('add card dialog'))}>
+    <button type="button" className="kiv-add-card-link" onClick={() => void press().catch(report('add card dialog'))}>
       Add a new payment method
     </button>
   );

@@ -11,7 +11,8 @@ export type CardFieldProps = {
   focusNode: FocusNode;
   formKey: FormKey;
   field: string;
-  mask: string;
+  /** The mask, or how the mask follows what is typed (a card number's grouping follows its brand). */
+  mask: string | ((text: string) => string);
   separator: string;
   onChanged: (text: string) => void;
   autoComplete: string;
@@ -29,7 +30,7 @@ export function CardField(props: CardFieldProps) {
   const id = useId();
   const input = useRef<HTMLInputElement | null>(null);
   const message = formKey.messageOf(field);
-  const formatter = new MaskedTextInputFormatter(mask, separator);
+  const maskFor = typeof mask === 'string' ? () => mask : mask;
   return (
     <div className={`kiv-card-field${message ? ' kiv-card-field-invalid' : ''}`}>
       <div className="kiv-card-field-box">
@@ -50,15 +51,18 @@ export function CardField(props: CardFieldProps) {
           aria-invalid={message ? true : undefined}
           aria-describedby={message ? `${id}-message` : undefined}
           onChange={(e) => {
-            const before = { text: controller.text, selection: controller.text.length };
+            const previous = controller.text;
             const typed = { text: e.target.value, selection: e.target.selectionEnd ?? e.target.value.length };
-            const shown = formatter.formatEditUpdate(before, typed);
+            // Where the cursor stood before the keystroke: before what it put in.
+            const before = { text: previous, selection: Math.max(0, typed.selection - Math.max(0, typed.text.length - previous.length)) };
+            const shown = new MaskedTextInputFormatter(maskFor(typed.text), separator).formatEditUpdate(before, typed);
             controller.text = shown.text;
-            if (shown.text !== e.target.value) {
+            if (shown.text !== e.target.value || shown.selection !== typed.selection) {
               e.target.value = shown.text;
               e.target.setSelectionRange(shown.selection, shown.selection);
             }
-            onChanged(shown.text);
+            // A keystroke the mask refused or ignored changed nothing: no check runs, the focus stays.
+            if (shown.text !== previous) onChanged(shown.text);
           }}
         />
       </div>

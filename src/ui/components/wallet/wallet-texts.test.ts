@@ -34,28 +34,57 @@ describe('the card text', () => {
 });
 
 describe('MaskedTextInputFormatter', () => {
-  const value = (text: string): TextEditingValue => ({ text, selection: text.length });
+  const card = new MaskedTextInputFormatter('xxxx xxxx xxxx xxxx', ' ');
+  const amex = new MaskedTextInputFormatter('xxxx xxxxxx xxxxx', ' ');
+  const expiry = new MaskedTextInputFormatter('xx/xx', '/');
+  const cvc = new MaskedTextInputFormatter('xxx', '');
 
-  /** Types `keys` one by one into an empty field. */
+  /** Types `keys` one by one at the end of an empty field, as a field hands each keystroke on. */
   function type(formatter: MaskedTextInputFormatter, keys: string): string {
-    let shown = value('');
-    for (const key of keys) shown = formatter.formatEditUpdate(shown, value(shown.text + key));
+    let shown: TextEditingValue = { text: '', selection: 0 };
+    for (const key of keys) shown = formatter.formatEditUpdate(shown, { text: shown.text + key, selection: shown.text.length + 1 });
     return shown.text;
   }
 
+  /**
+   * One edit: `before` and `after` are the field's text with "|" where the cursor stands (the
+   * browser's text after the keystroke); `shown` is what the field then shows.
+   */
+  function edit(formatter: MaskedTextInputFormatter, before: string, after: string): string {
+    const value = (marked: string): TextEditingValue => ({ text: marked.replace('|', ''), selection: marked.indexOf('|') });
+    const result = formatter.formatEditUpdate(value(before), value(after));
+    return `${result.text.slice(0, result.selection)}|${result.text.slice(result.selection)}`;
+  }
+
   it.each([
-    ['xxxx xxxx xxxx xxxx', ' ', '42424242424242421', '4242 4242 4242 4242'],
-    ['xxxx xxxxxx xxxxx', ' ', '3782822463100051', '3782 822463 10005'],
-    ['xx/xx', '/', '12256', '12/25'],
-    ['xxx', '', '1234', '123'],
-  ])('puts separators into %s and refuses what goes past it', (mask, separator, keys, shown) => {
-    expect(type(new MaskedTextInputFormatter(mask, separator), keys)).toBe(shown);
+    ['16 digits', card, '4242424242424242', '4242 4242 4242 4242'],
+    ['16 digits typed with their spaces', card, '4242 4242 4242 4242', '4242 4242 4242 4242'],
+    ['a number typed with hyphens and double spaces', card, '5555-5555  5555 4444', '5555 5555 5555 4444'],
+    ['a 17th digit', card, '42424242424242421', '4242 4242 4242 4242'],
+    ['an American Express number, 4-6-5', amex, '378282246310005', '3782 822463 10005'],
+    ['an American Express number with its spaces and a 16th digit', amex, '3782 822463 100051', '3782 822463 10005'],
+    ['an expiry', expiry, '1229', '12/29'],
+    ['an expiry typed with its slash', expiry, '12/29', '12/29'],
+    ['an expiry with a fifth digit', expiry, '12256', '12/25'],
+    ['a security code with a fourth digit', cvc, '1234', '123'],
+    ['a group just filled: no separator before the next digit', card, '4242', '4242'],
+    ['a month and its slash', expiry, '12/', '12'],
+  ])('shows %s as it should', (_case, formatter, keys, shown) => {
+    expect(type(formatter, keys)).toBe(shown);
   });
 
-  it('takes deletions and replacements as they are, and moves the cursor past a separator it added', () => {
-    const formatter = new MaskedTextInputFormatter('xx/xx', '/');
-    expect(formatter.formatEditUpdate(value('12/2'), value('12/'))).toEqual(value('12/'));
-    expect(formatter.formatEditUpdate(value('12'), value('1'))).toEqual(value('1'));
-    expect(formatter.formatEditUpdate(value('12'), value('123'))).toEqual({ text: '12/3', selection: 4 });
+  it.each([
+    ['a digit put in the middle', card, '42|42 424', '429|242 424', '429|2 4242 4'],
+    ['a digit put at the start of a group', card, '4242 |4242', '4242 9|4242', '4242 9|424 2'],
+    ['a space typed in the middle', card, '42|42 4242', '42 |42 4242', '42|42 4242'],
+    ['a digit put in the middle of a full number', card, '4242 42|42 4242 4242', '4242 429|42 4242 4242', '4242 42|42 4242 4242'],
+    ['a digit taken from the middle', card, '4242 42|42 4242', '4242 4|42 4242', '4242 4|424 242'],
+    ['the space before a digit deleted', card, '4242 |4242', '4242|4242', '4242| 4242'],
+    ['the last digit of an expiry deleted', expiry, '12/2|', '12/|', '12|'],
+    ['a number pasted whole', card, '|', '4242424242424242|', '4242 4242 4242 4242|'],
+    ['a number too long pasted', card, '4242|', '424242424242424242|', '4242|'],
+    ['everything deleted', card, '4242 42|', '|', '|'],
+  ])('lays out %s with the cursor after the same digit', (_case, formatter, before, after, shown) => {
+    expect(edit(formatter, before, after)).toBe(shown);
   });
 });
