@@ -4,12 +4,12 @@ import { IonButton, IonIcon } from '../shared/ionic-on-demand';
 import { close } from 'ionicons/icons';
 import { NavigationService } from '../../../core/services/navigation-service';
 import { locator } from '../../../locator';
-import './booking.css';
+import styles from './booking.module.css';
 
 /** The result screens' close control: closes the screen's route. */
 export function PageCloseButton() {
   return (
-    <IonButton fill="clear" className="kiv-result-close" aria-label="Close" onClick={() => locator.get(NavigationService).pop()}>
+    <IonButton fill="clear" className={styles.resultClose} aria-label="Close" onClick={() => locator.get(NavigationService).pop()}>
       <IonIcon slot="icon-only" icon={close} aria-hidden="true" style={{ color: '#1A1A1A', fontSize: 28 }} />
     </IonButton>
   );
@@ -40,21 +40,21 @@ export function ResultFrame({
   return (
     <>
       <IonContent data-testid={testId}>
-        <div className="kiv-result">
-          <div className="kiv-result-block">
-            <section className="kiv-result-message">
+        <div className={styles.result}>
+          <div className={styles.resultBlock}>
+            <section className={styles.resultMessage}>
               <PageCloseButton />
               {icon}
-              <h1 className="kiv-result-title">{title}</h1>
-              <hr className="kiv-result-divider" />
-              {description === undefined ? null : <div className="kiv-result-description">{description}</div>}
+              <h1 className={styles.resultTitle}>{title}</h1>
+              <hr className={styles.resultDivider} />
+              {description === undefined ? null : <div className={styles.resultDescription}>{description}</div>}
               {message}
             </section>
-            {details === undefined ? null : <section className="kiv-result-details">{details}</section>}
+            {details === undefined ? null : <section className={styles.resultDetails}>{details}</section>}
           </div>
         </div>
       </IonContent>
-      <footer className="kiv-page-footer">{button}</footer>
+      <footer className={styles.pageFooter}>{button}</footer>
     </>
   );
 }

@@ -2,6 +2,8 @@ import { useId, useRef, type ReactNode } from 'react';
 import type { FocusNode, FormKey, TextEditingController } from '../../../core/blocs/auth/form-controls';
 import { useNotifier } from '../../app/hooks';
 import { MaskedTextInputFormatter } from './masked-text-input-formatter';
+import styles from './wallet.module.css';
+import { cx } from '../../extension/cx';
 
 export type CardFieldProps = {
   /** What a screen reader calls the field; the hint shows what to type. */
@@ -31,8 +33,8 @@ export function CardField(props: CardFieldProps) {
   const message = formKey.messageOf(field);
   const formatter = new MaskedTextInputFormatter(mask, separator);
   return (
-    <div className={`kiv-card-field${message ? ' kiv-card-field-invalid' : ''}`}>
-      <div className="kiv-card-field-box">
+    <div className={cx(styles.cardField, message && styles.cardFieldInvalid)}>
+      <div className={styles.cardFieldBox}>
         {props.prefix}
         <input
           id={id}
@@ -63,7 +65,7 @@ export function CardField(props: CardFieldProps) {
         />
       </div>
       {message ? (
-        <div id={`${id}-message`} className="kiv-card-field-message" role="alert">
+        <div id={`${id}-message`} className={styles.cardFieldMessage} role="alert">
           {message}
         </div>
       ) : null}

@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import type { DeactivateAccountBloc } from '../../../../../core/blocs/account/deactivate-account-bloc';
 import { hideKeyboard } from '../../../auth/shared/keyboard';
+import styles from './deactivate.module.css';
 
 /** The fixed reasons, one radio button each; only the button itself takes the tap. */
 export function DeactivateOptions({ bloc }: { bloc: DeactivateAccountBloc }) {
@@ -8,7 +9,7 @@ export function DeactivateOptions({ bloc }: { bloc: DeactivateAccountBloc }) {
   return (
     <div className="kiv-deactivate-options" role="radiogroup" aria-label="Reason for leaving">
       {bloc.reasons.map((reason, i) => (
-        <div key={reason} className="kiv-deactivate-option">
+        <div key={reason} className={styles.deactivateOption}>
           <input
             type="radio"
             name={`${id}-reason`}

@@ -1,0 +1,12 @@
+// Written by scripts/css-module-types.ts from the stylesheet beside it.
+declare const styles: {
+  readonly deactivate: string;
+  readonly deactivateButtons: string;
+  readonly deactivateCount: string;
+  readonly deactivateMessage: string;
+  readonly deactivateOption: string;
+  readonly deactivateOther: string;
+  readonly deactivateSuccess: string;
+  readonly deactivateSuccessClose: string;
+};
+export default styles;
