@@ -5,6 +5,7 @@ import { close } from 'ionicons/icons';
 import { NavigationService } from '../../../core/services/navigation-service';
 import { locator } from '../../../locator';
 import styles from './booking.module.css';
+import { cx } from '../../extension/cx';
 
 /** The result screens' close control: closes the screen's route. */
 export function PageCloseButton() {
@@ -18,7 +19,8 @@ export function PageCloseButton() {
 /**
  * The frame of a result screen: no app bar; a block as tall as the screen with the white
  * message section (close button, `icon`, title, divider, description or `children`) above the
- * details section; the result button at the bottom.
+ * details section; the result button at the bottom. `fill`: the white message section is the
+ * whole screen, its parts spaced evenly from top to bottom.
  */
 export function ResultFrame({
   testId,
@@ -28,6 +30,7 @@ export function ResultFrame({
   message,
   details,
   button,
+  fill = false,
 }: {
   testId: string;
   title: string;
@@ -36,13 +39,14 @@ export function ResultFrame({
   message?: ReactNode;
   details?: ReactNode;
   button: ReactNode;
+  fill?: boolean;
 }) {
   return (
     <>
-      <IonContent data-testid={testId}>
+      <IonContent className={fill ? styles.resultFilled : undefined} data-testid={testId}>
         <div className={styles.result}>
           <div className={styles.resultBlock}>
-            <section className={styles.resultMessage}>
+            <section className={cx(styles.resultMessage, fill && styles.resultMessageFilled)}>
               <PageCloseButton />
               {icon}
               <h1 className={styles.resultTitle}>{title}</h1>

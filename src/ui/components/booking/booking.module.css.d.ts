@@ -31,7 +31,9 @@ declare const styles: {
   readonly resultDescription: string;
   readonly resultDetails: string;
   readonly resultDivider: string;
+  readonly resultFilled: string;
   readonly resultMessage: string;
+  readonly resultMessageFilled: string;
   readonly resultStrong: string;
   readonly resultTitle: string;
   readonly rewardCancel: string;

@@ -54,7 +54,6 @@ export function FilterZonesPicker({ browser }: { browser: LockerBrowser }) {
   return (
     <IonSelect
       className={cx(mapStyles.zoneFilter, 'kiv-zone-filter')}
-      aria-label="Filter zones"
       placeholder="Filter zones"
       interface="action-sheet"
       value={browser.selectedZone ?? undefined}

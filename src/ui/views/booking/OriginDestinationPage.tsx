@@ -19,6 +19,7 @@ import { TypeAheadField } from '../../components/shared/TypeAheadField';
 import sharedPartsStyles from '../../components/shared/shared-parts.module.css';
 import mapStyles from '../../components/map/map.module.css';
 import { cx } from '../../extension/cx';
+import { FitText } from '../../components/shared/FitText';
 
 /** The step's state object: made with the screen, fed from the booking and the locker list while it shows. */
 function useOriginDestinationBloc(): OriginDestinationBloc {
@@ -120,7 +121,7 @@ function DeliveryTimelineInput({ bloc }: { bloc: OriginDestinationBloc }) {
 function SetDozororButton({ label, remove, onPressed }: { label: string; remove: boolean; onPressed: () => void }) {
   return (
     <button type="button" className={cx(mapStyles.setButton, remove && mapStyles.setRemove)} onClick={onPressed}>
-      {label}
+      <FitText>{label}</FitText>
     </button>
   );
 }

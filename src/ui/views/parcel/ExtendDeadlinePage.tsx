@@ -16,6 +16,7 @@ import { ExtendSlider } from '../../components/pricing/ExtendSlider';
 import { extensionFacts, proceedData } from './extend-deadline';
 import { cx } from '../../extension/cx';
 import styles from '../../components/pricing/pricing.module.css';
+import { FitText } from '../../components/shared/FitText';
 
 const MAKE_PAYMENT_ROUTE = '/booking/make_payment';
 
@@ -55,7 +56,9 @@ export function ExtendDeadlinePage<P extends AnyExtendPricing>({ table, parcel }
       <IonHeader>
         <IonToolbar>
           <BackButton />
-          <PageTitle>{`Extend ${side.sideWord} deadline`}</PageTitle>
+          <PageTitle>
+            <FitText>{`Extend ${side.sideWord} deadline`}</FitText>
+          </PageTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent style={{ '--background': 'var(--kiv-background)' } as CSSProperties} data-testid="extend-deadline-page">

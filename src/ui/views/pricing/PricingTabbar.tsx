@@ -37,6 +37,7 @@ export function PricingTabbar() {
                 onChange={tabs.onSegmentChange}
                 className={pricingStyles.pricingTabs}
                 labelClassName={pricingStyles.pricingTabLabel}
+                fitLabels
               />
             }
           />

@@ -3,7 +3,7 @@ import type { DeactivateAccountBloc } from '../../../../../core/blocs/account/de
 import { hideKeyboard } from '../../../auth/shared/keyboard';
 import styles from './deactivate.module.css';
 
-/** The fixed reasons, one radio button each; only the button itself takes the tap. */
+/** The fixed reasons, one radio button each; a tap on the button or on its reason chooses it. */
 export function DeactivateOptions({ bloc }: { bloc: DeactivateAccountBloc }) {
   const id = useId();
   return (
@@ -13,14 +13,16 @@ export function DeactivateOptions({ bloc }: { bloc: DeactivateAccountBloc }) {
           <input
             type="radio"
             name={`${id}-reason`}
-            aria-labelledby={`${id}-${i}`}
+            id={`${id}-${i}`}
             checked={bloc.selectedIndex === i}
             onChange={() => {
               hideKeyboard();
               bloc.setSelectedIndex(i);
             }}
           />
-          <span id={`${id}-${i}`}>{reason}</span>
+          <label htmlFor={`${id}-${i}`} className={styles.deactivateReason}>
+            {reason}
+          </label>
         </div>
       ))}
     </div>

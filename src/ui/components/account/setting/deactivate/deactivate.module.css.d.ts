@@ -6,6 +6,7 @@ declare const styles: {
   readonly deactivateMessage: string;
   readonly deactivateOption: string;
   readonly deactivateOther: string;
+  readonly deactivateReason: string;
   readonly deactivateSuccess: string;
   readonly deactivateSuccessClose: string;
 };
