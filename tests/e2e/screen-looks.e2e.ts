@@ -134,8 +134,9 @@ async function hiddenWidth(text: Locator): Promise<number> {
         const clip = node.getBoundingClientRect();
         hidden = Math.max(hidden, clip.left - drawn.left, drawn.right - clip.right);
       }
-      const next: Element | null = node.assignedSlot ?? node.parentElement ?? ((node.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
-      node = next;
+      // Up the drawn tree: through the slot a child is shown in, and out of a shadow root to its host.
+      const root = node.getRootNode();
+      node = node.assignedSlot ?? node.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
     }
     return Math.max(0, Math.round(hidden));
   });
