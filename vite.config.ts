@@ -49,8 +49,16 @@ function nativeConfig(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react(), nativeConfig(), ionicPureWrappers()],
+  css: {
+    // Each component's stylesheet is a module: its classes are its own, named in code as
+    // `styles.someName`. Readable names while developing and in the journeys' build.
+    modules: {
+      localsConvention: 'camelCaseOnly',
+      generateScopedName: mode === 'production' ? '_[hash:base64:6]' : '[name]_[local]_[hash:base64:4]',
+    },
+  },
   server: { host: '127.0.0.1', port: 5173, strictPort: false, proxy },
   preview: { host: '127.0.0.1', port: 4173, strictPort: false, proxy },
   build: {
@@ -64,4 +72,4 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
   },
-});
+}));

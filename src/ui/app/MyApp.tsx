@@ -17,6 +17,7 @@ import { Overlays } from './Overlays';
 import { createRootProviders, pushStates } from './root-providers';
 import { LifeCycleManager } from './LifeCycleManager';
 import { Home } from '../views/home/Home';
+import styles from './app-frame.module.css';
 
 const theme = classicTheme();
 
@@ -65,7 +66,7 @@ export function MyApp({ analytics }: { analytics: Analytics }) {
 
   return (
     <ProvidersContext.Provider value={providers}>
-      <IonApp className="kiv-root" style={{ ...theme.variables, fontFamily: theme.fontFamily }}>
+      <IonApp className={styles.root} style={{ ...theme.variables, fontFamily: theme.fontFamily }}>
         <LifeCycleManager>
           <Navigator navigator={navigator} />
         </LifeCycleManager>

@@ -33,7 +33,7 @@ function setUp() {
   opened.length = 0;
   const navigator = new NavigatorState({ settings: { name: '/' }, presentation: 'page', build: () => <Screen name="Home" /> });
   render(<Navigator navigator={navigator} />);
-  const layers = () => [...document.querySelectorAll('.kiv-layer')].map((l) => l.getAttribute('data-route'));
+  const layers = () => [...document.querySelectorAll('[data-route-key]')].map((l) => l.getAttribute('data-route'));
   return { navigator, layers };
 }
 

@@ -1,12 +1,14 @@
 import { createContext, Suspense, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { NavigationService } from '../../core/services/navigation-service';
 import { locator } from '../../locator';
-import type { NavigatorState, RouteEntry } from '../../core/services/navigator-state';
+import type { NavigatorState, Presentation, RouteEntry } from '../../core/services/navigator-state';
 import { useNotifier } from './hooks';
 import { LoadingIndicator } from '../components/shared/LoadingIndicator';
 import { focusHeadingWhenShown } from './page-focus';
 import { useSwipeBack } from './swipe-back';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { cx } from '../extension/cx';
+import styles from './app-frame.module.css';
 
 /** The route a screen belongs to; dialogs read it to close themselves. */
 export const RouteContext = createContext<RouteEntry | null>(null);
@@ -37,6 +39,10 @@ type LayerState = 'shown' | 'hidden' | 'covered' | 'revealed' | 'leaving';
 
 type LayerProps = { entry: RouteEntry; state: LayerState; first: boolean; onLeave?: () => void; onLeft?: (entry: RouteEntry) => void };
 
+/** How a page or a full-screen dialog comes in and goes out (dialogs and sheets have their own backdrop). */
+const ENTER: Partial<Record<Presentation, string>> = { page: styles.enterPage, fullscreenDialog: styles.enterFullscreenDialog };
+const LEAVE: Partial<Record<Presentation, string>> = { page: styles.leavePage, fullscreenDialog: styles.leaveFullscreenDialog };
+
 function Layer({ entry, state, first, onLeave, onLeft }: LayerProps) {
   // Whatever happens to the animation (a hidden tab stops it), a leaving page goes soon.
   useEffect(() => {
@@ -44,12 +50,12 @@ function Layer({ entry, state, first, onLeave, onLeft }: LayerProps) {
     const timer = setTimeout(() => onLeft(entry), 600);
     return () => clearTimeout(timer);
   }, [state, onLeft, entry]);
-  const enter = first || state === 'leaving' ? '' : ` kiv-enter-${entry.presentation}`;
-  const leave = state === 'leaving' ? ` kiv-leave-${entry.presentation}` : '';
+  const enter = first || state === 'leaving' ? undefined : ENTER[entry.presentation];
+  const leave = state === 'leaving' ? LEAVE[entry.presentation] : undefined;
   const hidden = state === 'hidden';
   return (
     <div
-      className={`kiv-layer${hidden ? ' kiv-hidden' : ''}${enter}${leave}`}
+      className={cx(styles.layer, hidden && styles.hidden, enter, leave)}
       data-route={entry.settings.name}
       data-route-key={entry.key}
       aria-hidden={hidden || state === 'leaving' || undefined}
@@ -73,7 +79,7 @@ function Overlay({ entry, navigator, covered }: { entry: RouteEntry; navigator: 
   const sheet = entry.presentation === 'sheet';
   return (
     <div
-      className={`kiv-backdrop${sheet ? ' kiv-backdrop-sheet' : ''}`}
+      className={cx(styles.backdrop, sheet && styles.backdropSheet)}
       data-route={entry.settings.name}
       inert={covered || undefined}
       role="presentation"
@@ -176,7 +182,7 @@ export function Navigator({ navigator }: { navigator: NavigatorState }) {
   ];
 
   return (
-    <div className="kiv-navigator" ref={container}>
+    <div className={cx(styles.navigator, 'kiv-navigator')} ref={container}>
       {layers}
     </div>
   );

@@ -4,6 +4,8 @@ import { NavigationService } from '../../core/services/navigation-service';
 import { OfflineMessage, offlineText } from '../../core/services/offline-message';
 import { ToastMessage } from '../../core/services/toast-message';
 import { useNotifier } from './hooks';
+import styles from './app-frame.module.css';
+import { cx } from '../extension/cx';
 
 function NoSignalIcon() {
   return (
@@ -40,7 +42,7 @@ function OfflineBanner() {
     };
   }, []);
   return (
-    <div ref={banner} className="kiv-offline-banner" role="alert" data-testid="offline-banner">
+    <div ref={banner} className={styles.offlineBanner} role="alert" data-testid="offline-banner">
       <NoSignalIcon />
       <span>{offlineText}</span>
     </div>
@@ -73,12 +75,12 @@ export function Overlays() {
   const top = useNavigatorTop();
   const overDialog = top === 'dialog' || top === 'sheet';
   return (
-    <div className="kiv-overlay">
+    <div className={styles.overlay}>
       {offline.visible ? <OfflineBanner /> : null}
-      <div className={`kiv-toast-area${overDialog ? ' kiv-toast-area-low' : ''}`}>
+      <div className={cx(styles.toastArea, overDialog && styles.toastAreaLow)}>
         {toast ? (
-          <div key={toast.id} className="kiv-toast" role="status" data-testid="toast">
-            <span className="kiv-toast-text">{toast.text}</span>
+          <div key={toast.id} className={styles.toast} role="status" data-testid="toast">
+            <span className={styles.toastText}>{toast.text}</span>
           </div>
         ) : null}
       </div>

@@ -5,7 +5,7 @@ import { crashReporting } from '../../platform/crash-reporting';
 import { Icon } from '../components/shared/Icon';
 import { PageTitle } from '../components/shared/PageTitle';
 import { retryFailedLoads, ScreenLoadError } from './screen-load';
-import './screen-failure.css';
+import styles from './screen-failure.module.css';
 
 /**
  * Where a failed screen stands: a page (a back arrow), a full-screen dialog (a close cross), a
@@ -26,20 +26,20 @@ type FailureProps = { error: unknown; frame: ScreenFrame; title?: string; onRetr
 export function ScreenFailure({ error, frame, title, onRetry, onLeave }: FailureProps) {
   const { heading, detail } = failureTexts(error);
   const body = (
-    <div className="kiv-screen-failure" role="alert" data-testid="screen-failure">
-      <p className="kiv-screen-failure-heading">{heading}</p>
-      <p className="kiv-screen-failure-detail">{detail}</p>
-      <button type="button" className="kiv-screen-failure-retry" onClick={onRetry}>
+    <div className={styles.screenFailure} role="alert" data-testid="screen-failure">
+      <p className={styles.screenFailureHeading}>{heading}</p>
+      <p className={styles.screenFailureDetail}>{detail}</p>
+      <button type="button" className={styles.screenFailureRetry} onClick={onRetry}>
         RETRY
       </button>
       {frame === 'overlay' && onLeave ? (
-        <button type="button" className="kiv-screen-failure-leave" onClick={onLeave}>
+        <button type="button" className={styles.screenFailureLeave} onClick={onLeave}>
           CLOSE
         </button>
       ) : null}
     </div>
   );
-  if (frame === 'overlay') return <div className="kiv-screen-failure-dialog">{body}</div>;
+  if (frame === 'overlay') return <div className={styles.screenFailureDialog}>{body}</div>;
   if (frame === 'tab') return body;
   return (
     <>
@@ -49,7 +49,7 @@ export function ScreenFailure({ error, frame, title, onRetry, onLeave }: Failure
             <button
               type="button"
               slot={frame === 'page' ? 'start' : 'end'}
-              className="kiv-screen-failure-bar-button"
+              className={styles.screenFailureBarButton}
               aria-label={frame === 'page' ? 'Back' : 'Close'}
               onClick={onLeave}
             >

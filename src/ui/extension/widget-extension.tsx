@@ -1,19 +1,23 @@
 import type { CSSProperties, ReactNode } from 'react';
+import styles from '../components/shared/card.module.css';
+import { cx } from './cx';
 
 export type ContainerCardOptions = {
   padded?: boolean;
   onTap?: () => void;
   color?: string;
   borderColor?: string;
+  /** A class of the caller's own stylesheet laid over the card's look. */
+  className?: string;
 };
 
 /** Layout helpers that wrap a screen part. */
 export const WidgetExtension = {
   /** Puts `child` in a rounded card; the whole card takes taps when `onTap` is given. */
   addContainerCard(child: ReactNode, options: ContainerCardOptions = {}): ReactNode {
-    const { padded = true, onTap, color = '#FFFFFF', borderColor = 'transparent' } = options;
+    const { padded = true, onTap, color = '#FFFFFF', borderColor = 'transparent', className: own } = options;
     const style: CSSProperties = { background: color, borderColor };
-    const className = `kiv-card${padded ? ' kiv-card-padded' : ''}${onTap ? ' kiv-card-tappable' : ''}`;
+    const className = cx(styles.card, padded && styles.cardPadded, onTap && styles.cardTappable, own);
     if (!onTap) {
       return (
         <div className={className} style={style}>

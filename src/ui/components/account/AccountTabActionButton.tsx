@@ -2,13 +2,14 @@ import { IonButton, IonButtons } from '../shared/ionic-on-demand';
 import { Icon } from '../shared/Icon';
 import { settingsOutline } from 'ionicons/icons';
 import { openRoute } from './open-route';
+import styles from './account.module.css';
 
 /** The account tab's gear: the settings, for everyone. */
 export function AccountTabActionButton() {
   return (
     <IonButtons slot="end">
       <IonButton aria-label="Settings" onClick={() => openRoute('/account/settings')}>
-        <Icon icon={settingsOutline} className="kiv-account-gear" />
+        <Icon icon={settingsOutline} className={styles.accountGear} />
       </IonButton>
     </IonButtons>
   );

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Icon } from '../shared/Icon';
-import './account.css';
+import styles from './account.module.css';
 
 export type AccountTileProps = {
   icon: string;
@@ -12,9 +12,9 @@ export type AccountTileProps = {
 /** One entry of the account tab or the settings: an icon and a title on white. */
 export function AccountTile({ icon, title, onTap, disabled }: AccountTileProps) {
   return (
-    <button type="button" className="kiv-account-tile" onClick={onTap} disabled={disabled}>
-      <Icon icon={icon} className="kiv-account-tile-icon" />
-      <span className="kiv-account-tile-title">{title}</span>
+    <button type="button" className={styles.accountTile} onClick={onTap} disabled={disabled}>
+      <Icon icon={icon} className={styles.accountTileIcon} />
+      <span className={styles.accountTileTitle}>{title}</span>
     </button>
   );
 }

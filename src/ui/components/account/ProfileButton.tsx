@@ -5,7 +5,7 @@ import { MemberBloc } from '../../../core/blocs/member/member-bloc';
 import profilePicture from '../../../assets/images/ic_profile.png';
 import { useWatch } from '../../app/hooks';
 import { openForMember } from './open-route';
-import './account.css';
+import styles from './account.module.css';
 
 /**
  * The member's kiv ID and first name, or "Guest" and "login / sign up" while there is no
@@ -17,19 +17,19 @@ export function ProfileButton() {
   const kivId = member?.kivId || 'Guest';
   const firstName = member?.firstName || 'login / sign up';
   return (
-    <button type="button" className="kiv-account-tile" data-testid="account-profile" onClick={() => openForMember(auth.state, '/account/profile')}>
-      <span className="kiv-account-profile-avatar">
+    <button type="button" className={styles.accountTile} data-testid="account-profile" onClick={() => openForMember(auth.state, '/account/profile')}>
+      <span className={styles.accountProfileAvatar}>
         <img src={profilePicture} alt="" />
       </span>
-      <span className="kiv-account-profile-text">
-        <span className="kiv-account-profile-title" data-testid="account-kiv-id">
+      <span className={styles.accountProfileText}>
+        <span className={styles.accountProfileTitle} data-testid="account-kiv-id">
           {kivId}
         </span>
-        <span className="kiv-account-profile-subtitle" data-testid="account-name">
+        <span className={styles.accountProfileSubtitle} data-testid="account-name">
           {firstName}
         </span>
       </span>
-      <Icon icon={chevronForward} className="kiv-account-arrow" />
+      <Icon icon={chevronForward} className={styles.accountArrow} />
     </button>
   );
 }

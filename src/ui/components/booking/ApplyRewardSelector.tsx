@@ -8,13 +8,14 @@ import { NavigationService } from '../../../core/services/navigation-service';
 import { locator } from '../../../locator';
 import { useWatch } from '../../app/hooks';
 import { WidgetExtension } from '../../extension/widget-extension';
+import styles from './booking.module.css';
 
 const openApplyReward = () => void locator.get(NavigationService).navigateTo('/booking/apply_reward');
 
 /** No reward applied: a card that opens the apply-reward screen. */
 function PendingView() {
   return WidgetExtension.addContainerCard(
-    <div className="kiv-apply-reward-row">
+    <div className={styles.applyRewardRow}>
       <IonIcon icon={chevronForward} aria-hidden="true" />
       <span>Apply reward</span>
       <IonIcon icon={chevronBack} aria-hidden="true" />
@@ -33,12 +34,12 @@ function SelectedView({ memberReward }: { memberReward: Record<string, unknown> 
   const name = reward?.name ?? 'Reward applied';
   const description = reward?.description ?? (reference ? `Reference ID: ${reference}` : '');
   return WidgetExtension.addContainerCard(
-    <div className="kiv-selected-reward" data-testid="applied-reward">
-      <button type="button" className="kiv-selected-reward-text" onClick={openApplyReward}>
-        <div className="kiv-reward-name">{name}</div>
-        <div className="kiv-reward-description">{description}</div>
+    <div className={styles.selectedReward} data-testid="applied-reward">
+      <button type="button" className={styles.selectedRewardText} onClick={openApplyReward}>
+        <div className={styles.rewardName}>{name}</div>
+        <div className={styles.rewardDescription}>{description}</div>
       </button>
-      <button type="button" className="kiv-reward-cancel" aria-label="Remove reward" onClick={() => booking.applyReward(null, null)}>
+      <button type="button" className={styles.rewardCancel} aria-label="Remove reward" onClick={() => booking.applyReward(null, null)}>
         <IonIcon icon={closeCircle} aria-hidden="true" />
       </button>
     </div>,
@@ -63,5 +64,5 @@ export function useRewardNotAppliable(): boolean {
 /** The red notice under an applied reward that cannot be used on this booking. */
 export function RewardNotAppliable() {
   if (!useRewardNotAppliable()) return null;
-  return <div className="kiv-red-notice">This reward is not appliable on this booking, please reselect or cancel it.</div>;
+  return <div className={styles.redNotice}>This reward is not appliable on this booking, please reselect or cancel it.</div>;
 }

@@ -1,5 +1,5 @@
 import { FitText } from '../auth/shared/FitText';
-import './booking.css';
+import styles from './booking.module.css';
 
 /**
  * The full-width bar at the foot of a booking step: yellow with its label ("NEXT" unless one
@@ -7,7 +7,7 @@ import './booking.css';
  */
 export function BookingNextButton({ onPressed, label }: { onPressed: (() => void) | null | undefined; label?: string | null }) {
   return (
-    <button type="button" className="kiv-next-bar" disabled={!onPressed} onClick={() => onPressed?.()}>
+    <button type="button" className={styles.nextBar} disabled={!onPressed} onClick={() => onPressed?.()}>
       <FitText maxSize={24} minSize={12}>
         {label ?? 'NEXT'}
       </FitText>

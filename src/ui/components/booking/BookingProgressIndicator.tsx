@@ -1,11 +1,12 @@
-import './booking.css';
+import styles from './booking.module.css';
+import { cx } from '../../extension/cx';
 
 /** The dots of the flow's steps, the current one (counted from 1) larger and darker. */
 export function ProgressIndicator({ step, total }: { step: number; total: number }) {
   return (
-    <div className="kiv-progress-dots" aria-hidden="true">
+    <div className={styles.progressDots} aria-hidden="true">
       {Array.from({ length: total }, (_, i) => (
-        <span key={i} className={`kiv-progress-dot${i + 1 === step ? ' kiv-current' : ''}`} data-testid={i + 1 === step ? 'current-step' : 'step'} />
+        <span key={i} className={cx(styles.progressDot, i + 1 === step && styles.current)} data-testid={i + 1 === step ? 'current-step' : 'step'} />
       ))}
     </div>
   );
@@ -17,9 +18,9 @@ export function ProgressIndicator({ step, total }: { step: number; total: number
  */
 export function BookingProgressIndicator({ title, step, total }: { title: string; step: number; total: number }) {
   return (
-    <div className="kiv-progress" role="group" aria-label={`${title}, step ${step} of ${total}`}>
+    <div className={styles.progress} role="group" aria-label={`${title}, step ${step} of ${total}`}>
       <ProgressIndicator step={step} total={total} />
-      <div className="kiv-progress-title">{title}</div>
+      <div className={styles.progressTitle}>{title}</div>
     </div>
   );
 }

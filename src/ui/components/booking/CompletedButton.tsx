@@ -1,5 +1,5 @@
 import { FitText } from '../auth/shared/FitText';
-import './booking.css';
+import styles from './booking.module.css';
 
 /** Backgrounds that take white text; every other colour takes the main blue. */
 const withWhiteText = new Set(['#0055B8', '#6D6E70', '#969696']);
@@ -15,10 +15,10 @@ export function completedButtonTextColour(colour: string): string {
  */
 export function CompletedButton({ onPressed, label, colour }: { onPressed: (() => void) | null | undefined; label: string; colour: string }) {
   return (
-    <div className="kiv-completed-bar">
+    <div className={styles.completedBar}>
       <button
         type="button"
-        className="kiv-completed-button"
+        className={styles.completedButton}
         style={{ background: colour, color: completedButtonTextColour(colour) }}
         disabled={!onPressed}
         onClick={() => onPressed?.()}

@@ -9,6 +9,7 @@ import { useRead, useWatch } from '../../app/hooks';
 import { DateTimeExtension } from '../../extension/date-time-extension';
 import { WidgetExtension } from '../../extension/widget-extension';
 import { CachedNetworkImage } from '../shared/CachedNetworkImage';
+import styles from './booking.module.css';
 
 /** The reward's logo from the network, the app's logo while it loads, when it fails or is absent. */
 export function RewardLogo({ reward }: { reward: Reward | undefined }) {
@@ -20,7 +21,7 @@ function RewardDeadline({ expireAt }: { expireAt: string | undefined }) {
   if (!expireAt) return null;
   const date = new Date(expireAt);
   if (Number.isNaN(date.getTime())) return null;
-  return <div className="kiv-reward-deadline">Use by {DateTimeExtension.humanDate(date)}</div>;
+  return <div className={styles.rewardDeadline}>Use by {DateTimeExtension.humanDate(date)}</div>;
 }
 
 /**
@@ -30,11 +31,11 @@ function RewardDeadline({ expireAt }: { expireAt: string | undefined }) {
 export function EligibleRewardCell({ memberReward, reward }: { memberReward: MemberReward; reward: Reward | undefined }) {
   const booking = useRead(BookingBloc);
   const body = (
-    <div className="kiv-eligible-cell" data-testid="eligible-reward">
+    <div className={styles.eligibleCell} data-testid="eligible-reward">
       <RewardLogo reward={reward} />
-      <div className="kiv-eligible-cell-text">
-        <div className="kiv-reward-name">{reward?.name ?? 'Reward details unavailable'}</div>
-        <div className="kiv-reward-description">{reward?.description ?? (memberReward.reference ? `Reference ID: ${memberReward.reference}` : '')}</div>
+      <div className={styles.eligibleCellText}>
+        <div className={styles.rewardName}>{reward?.name ?? 'Reward details unavailable'}</div>
+        <div className={styles.rewardDescription}>{reward?.description ?? (memberReward.reference ? `Reference ID: ${memberReward.reference}` : '')}</div>
         <RewardDeadline expireAt={memberReward.expire_at} />
       </div>
     </div>

@@ -5,6 +5,8 @@ import { centsText } from '../../extension/money';
 import { WalletBloc } from '../../../core/blocs/wallet/wallet-bloc';
 import { useWatch } from '../../app/hooks';
 import { LoadingIndicator } from '../shared/LoadingIndicator';
+import { cx } from '../../extension/cx';
+import styles from './booking.module.css';
 
 /** Whether the fee to pay is known and more than the wallet holds. */
 export function useInsufficient(): boolean {
@@ -28,9 +30,9 @@ export function FeeSection() {
   const fee = feeToPay(data);
   if (fee === undefined) {
     return (
-      <div className="kiv-fee-disc" data-testid="fee-section">
-        <span className="kiv-fee-unknown">The fee could not be found.</span>
-        <button type="button" className="kiv-fee-retry" onClick={() => void booking.recalculateFee()}>
+      <div className={cx(styles.feeDisc, 'kiv-fee-disc')} data-testid="fee-section">
+        <span className={styles.feeUnknown}>The fee could not be found.</span>
+        <button type="button" className={styles.feeRetry} onClick={() => void booking.recalculateFee()}>
           TRY AGAIN
         </button>
       </div>
@@ -38,17 +40,17 @@ export function FeeSection() {
   }
   const original = isSet(data, 'update_fee') ? numberOf(data.fee) : undefined;
   return (
-    <div className={`kiv-fee-disc${insufficient ? ' kiv-insufficient' : ''}`} data-testid="fee-section">
-      <span className="kiv-fee-currency">SGD</span>
-      <span className="kiv-fee-amount" data-testid="fee-amount">
+    <div className={cx(styles.feeDisc, 'kiv-fee-disc', insufficient && styles.insufficient, insufficient && 'kiv-insufficient')} data-testid="fee-section">
+      <span className={cx(styles.feeCurrency, 'kiv-fee-currency')}>SGD</span>
+      <span className={styles.feeAmount} data-testid="fee-amount">
         {centsText(fee)}
       </span>
       {original === undefined ? null : (
-        <span className="kiv-fee-original" data-testid="fee-original">
+        <span className={cx(styles.feeOriginal, 'kiv-fee-original')} data-testid="fee-original">
           {centsText(original)}
         </span>
       )}
-      {insufficient ? <span className="kiv-fee-short">Insufficient credit</span> : null}
+      {insufficient ? <span className={styles.feeShort}>Insufficient credit</span> : null}
     </div>
   );
 }

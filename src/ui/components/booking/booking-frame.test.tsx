@@ -14,6 +14,7 @@ import { bookingTitle } from './booking-title';
 import { BookingNextButton } from './BookingNextButton';
 import { BookingProgressIndicator } from './BookingProgressIndicator';
 import { CompletedButton, completedButtonTextColour } from './CompletedButton';
+import bookingStyles from './booking.module.css';
 
 afterEach(cleanup);
 
@@ -49,7 +50,7 @@ describe('the booking frame', () => {
   it('draws one dot per step with the current one marked', () => {
     render(<BookingProgressIndicator title="Payment" step={7} total={7} />);
     expect(screen.getAllByTestId('step')).toHaveLength(6);
-    expect(screen.getByTestId('current-step')).toBe(screen.getByRole('group').querySelectorAll('.kiv-progress-dot')[6]);
+    expect(screen.getByTestId('current-step')).toBe(screen.getByRole('group').querySelectorAll(`.${bookingStyles.progressDot}`)[6]);
     expect(screen.getByRole('group', { name: 'Payment, step 7 of 7' }).textContent).toBe('Payment');
   });
 

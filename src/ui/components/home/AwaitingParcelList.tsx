@@ -9,38 +9,39 @@ import { WidgetExtension } from '../../extension/widget-extension';
 import { Icon } from '../shared/Icon';
 import { openRoute } from '../wallet/open-route';
 import { awaitingCellLines, awaitingCountdown, awaitingTitle } from './awaiting';
-import './home-tab.css';
+import { cx } from '../../extension/cx';
+import styles from './home-tab.module.css';
 
 /** A card that opens to show its rows: the red bell, the title, and a subtitle when there is one. */
 function AwaitingCard({ title, subtitle, testId, children }: { title: ReactNode; subtitle?: string; testId: string; children: ReactNode }) {
   const [open, setOpen] = useState(false);
   return WidgetExtension.addContainerCard(
     <div className="kiv-awaiting" data-testid={testId}>
-      <button type="button" className="kiv-awaiting-head" aria-expanded={open} onClick={() => setOpen(!open)}>
-        <Icon icon={notifications} className="kiv-awaiting-bell" />
-        <span className="kiv-awaiting-texts">
+      <button type="button" className={styles.awaitingHead} aria-expanded={open} onClick={() => setOpen(!open)}>
+        <Icon icon={notifications} className={styles.awaitingBell} />
+        <span className={styles.awaitingTexts}>
           {title}
-          {subtitle !== undefined ? <span className="kiv-awaiting-subtitle">{subtitle}</span> : null}
+          {subtitle !== undefined ? <span className={styles.awaitingSubtitle}>{subtitle}</span> : null}
         </span>
-        <Icon icon={chevronDown} className={open ? 'kiv-awaiting-chevron kiv-open' : 'kiv-awaiting-chevron'} />
+        <Icon icon={chevronDown} className={cx(styles.awaitingChevron, open && styles.open)} />
       </button>
-      {open ? <div className="kiv-awaiting-rows">{children}</div> : null}
+      {open ? <div className={styles.awaitingRows}>{children}</div> : null}
     </div>,
-    { padded: false },
+    { padded: false, className: styles.card },
   );
 }
 
 /** One row of an opened card: its text and the grey arrow; a tap opens its details. */
 function AwaitingRow({ caption, text, onTap }: { caption?: string; text: string; onTap: () => void }) {
   return WidgetExtension.addContainerCard(
-    <div className="kiv-awaiting-cell" data-testid="awaiting-cell">
-      <span className="kiv-awaiting-cell-texts">
-        {caption !== undefined ? <span className="kiv-awaiting-caption">{caption}</span> : null}
-        <span className="kiv-awaiting-text">{text}</span>
+    <div className={styles.awaitingCell} data-testid="awaiting-cell">
+      <span className={styles.awaitingCellTexts}>
+        {caption !== undefined ? <span className={styles.awaitingCaption}>{caption}</span> : null}
+        <span className={styles.awaitingText}>{text}</span>
       </span>
-      <Icon icon={chevronForward} className="kiv-awaiting-arrow" />
+      <Icon icon={chevronForward} className={styles.awaitingArrow} />
     </div>,
-    { padded: false, onTap },
+    { padded: false, onTap, className: styles.card },
   );
 }
 
@@ -59,7 +60,7 @@ export function AwaitingParcelList({ list }: { list: AwaitingList }) {
   return (
     <AwaitingCard
       testId={list === ParcelCollectImportantBloc ? 'awaiting-collect' : 'awaiting-sent'}
-      title={<span className="kiv-awaiting-title">{awaitingTitle(parcels)}</span>}
+      title={<span className={styles.awaitingTitle}>{awaitingTitle(parcels)}</span>}
       subtitle={awaitingCountdown(parcels[0]!) ?? ''}
     >
       {parcels.map((parcel) => (
@@ -80,7 +81,7 @@ export function AwaitingParcelRequestList() {
   const requests = useWatch(ParcelRequestImportantBloc).parcelRequests;
   if (!requests || requests.length === 0) return null;
   return (
-    <AwaitingCard testId="awaiting-requests" title={<span className="kiv-awaiting-title kiv-awaiting-title-strong">{`You have ${requests.length} parcel requests`}</span>}>
+    <AwaitingCard testId="awaiting-requests" title={<span className={cx(styles.awaitingTitle, styles.awaitingTitleStrong)}>{`You have ${requests.length} parcel requests`}</span>}>
       {requests.map((request, i) => (
         <AwaitingParcelRequestCell key={request.idx ?? `at-${i}`} request={request} />
       ))}

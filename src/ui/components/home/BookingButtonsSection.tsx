@@ -12,7 +12,7 @@ import { crashReporting } from '../../../platform/crash-reporting';
 import { useRead, useWatch } from '../../app/hooks';
 import { openRoute } from '../wallet/open-route';
 import { homeBookingData, HomeTile } from './booking-tiles';
-import './home-tab.css';
+import styles from './home-tab.module.css';
 
 const tiles = [
   { tile: HomeTile.Send, picture: sendPicture, label: 'Send parcel' },
@@ -45,9 +45,9 @@ export function BookingButtonsSection() {
     openRoute('/booking/initial', tile);
   };
   return (
-    <div className="kiv-booking-tiles" data-testid="booking-tiles">
+    <div className={styles.bookingTiles} data-testid="booking-tiles">
       {tiles.map(({ tile, picture, label }) => (
-        <button key={tile} type="button" className="kiv-booking-tile" aria-label={label} onClick={() => tap(tile)}>
+        <button key={tile} type="button" className={styles.bookingTile} aria-label={label} onClick={() => tap(tile)}>
           <img src={picture} alt="" />
         </button>
       ))}

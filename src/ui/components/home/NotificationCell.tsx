@@ -5,7 +5,7 @@ import { crashReporting } from '../../../platform/crash-reporting';
 import { useWatch } from '../../app/hooks';
 import { Icon } from '../shared/Icon';
 import { ServiceNoticeText } from './ServiceNoticeText';
-import './notification-cell.css';
+import styles from './notification-cell.module.css';
 
 /**
  * The service notice, cut short, in a card; the text opens the whole notice and the cross
@@ -23,15 +23,15 @@ export function NotificationCell({ navigationService }: { navigationService: Nav
   };
 
   return (
-    <div className="kiv-notification-cell" data-testid="notification-cell">
+    <div className={styles.notificationCell} data-testid="notification-cell">
       <button
         type="button"
-        className="kiv-notification-cell-text"
+        className={styles.notificationCellText}
         onClick={() => void navigationService.navigateTo('/notification_details')}
       >
-        <ServiceNoticeText />
+        <ServiceNoticeText className={styles.noticeText} />
       </button>
-      <button type="button" className="kiv-notification-cell-close" aria-label="Dismiss notice" onClick={dismiss}>
+      <button type="button" className={styles.notificationCellClose} aria-label="Dismiss notice" onClick={dismiss}>
         <Icon icon={close} />
       </button>
     </div>

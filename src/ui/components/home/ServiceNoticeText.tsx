@@ -1,12 +1,13 @@
 import { serviceNoticeBody, serviceNoticeHeading } from './service-notice';
-import './service-notice.css';
+import styles from './service-notice.module.css';
+import { cx } from '../../extension/cx';
 
-/** The notice as one text: the heading (bold, 18) followed by the body (16). */
-export function ServiceNoticeText() {
+/** The notice as one text: the heading (bold, 18) followed by the body (16); `className` of the caller's own stylesheet. */
+export function ServiceNoticeText({ className }: { className?: string }) {
   return (
-    <span className="kiv-notice-text">
-      <span className="kiv-notice-heading">{serviceNoticeHeading}</span>
-      <span className="kiv-notice-body">{serviceNoticeBody}</span>
+    <span className={cx(styles.noticeText, className)}>
+      <span className={styles.noticeHeading}>{serviceNoticeHeading}</span>
+      <span className={styles.noticeBody}>{serviceNoticeBody}</span>
     </span>
   );
 }

@@ -11,7 +11,8 @@ import { CachedNetworkImage } from '../shared/CachedNetworkImage';
 import { LoadingShimmer } from '../shared/LoadingShimmer';
 import { openRoute } from '../wallet/open-route';
 import { rewardCostTexts } from './reward-texts';
-import './loyalty.css';
+import { cx } from '../../extension/cx';
+import styles from './loyalty.module.css';
 
 /** The packaged pictures that stand in for a reward's cover and logo. */
 export const defaultRewardCover = cover;
@@ -21,8 +22,8 @@ export const defaultRewardLogo = logo;
 export function RewardImage({ reward, className }: { reward: Reward; className: string }) {
   return (
     <div className={className}>
-      <CachedNetworkImage url={reward.cover_filename} placeholder={cover} fit="cover" className="kiv-reward-cover" />
-      <CachedNetworkImage url={reward.logo_filename} placeholder={logo} fit="contain" className="kiv-reward-logo" />
+      <CachedNetworkImage url={reward.cover_filename} placeholder={cover} fit="cover" className={styles.rewardCover} />
+      <CachedNetworkImage url={reward.logo_filename} placeholder={logo} fit="contain" className={styles.rewardLogo} />
     </div>
   );
 }
@@ -30,10 +31,10 @@ export function RewardImage({ reward, className }: { reward: Reward; className: 
 /** What a reward costs, shrunk as a whole to fit the cell. */
 export function RewardCost({ reward }: { reward: Reward }) {
   return (
-    <div className="kiv-reward-cost" data-testid="reward-cost">
+    <div className={cx(styles.rewardCost, 'kiv-reward-cost')} data-testid="reward-cost">
       <FitText maxSize={13} minSize={8}>
         {rewardCostTexts(reward).map((text) => (
-          <span key={text} className="kiv-reward-cost-part">
+          <span key={text} className={styles.rewardCostPart}>
             {text}
           </span>
         ))}
@@ -51,14 +52,14 @@ function openDetails(reward: Reward): void {
 /** One reward of the grid: cover and logo, name, and what it costs; a tap opens its details. */
 export function BrowseRewardCell({ reward }: { reward: Reward }) {
   return WidgetExtension.addContainerCard(
-    <div className="kiv-browse-cell" data-testid="browse-reward-cell">
-      <RewardImage reward={reward} className="kiv-browse-cell-image" />
-      <div className="kiv-browse-cell-text">
-        <div className="kiv-browse-cell-name">{reward.name}</div>
+    <div className={styles.browseCell} data-testid="browse-reward-cell">
+      <RewardImage reward={reward} className={styles.browseCellImage} />
+      <div className={styles.browseCellText}>
+        <div className={styles.browseCellName}>{reward.name}</div>
         <RewardCost reward={reward} />
       </div>
     </div>,
-    { padded: false, onTap: () => openDetails(reward) },
+    { padded: false, onTap: () => openDetails(reward), className: styles.card },
   );
 }
 
@@ -71,11 +72,11 @@ export function BrowseRewardList() {
   const rewards = bloc.rewards ?? [];
   const busy = bloc.state === ViewState.Busy;
   return (
-    <div className="kiv-browse-grid" data-testid="browse-reward-list" aria-busy={busy || undefined}>
+    <div className={styles.browseGrid} data-testid="browse-reward-list" aria-busy={busy || undefined}>
       {rewards.map((reward, i) => (
-        <div key={reward.idx ?? `at-${i}`} className="kiv-browse-grid-item">
+        <div key={reward.idx ?? `at-${i}`} className={styles.browseGridItem}>
           {busy ? (
-            <div className="kiv-browse-placeholder">
+            <div className={styles.browsePlaceholder}>
               <LoadingShimmer height={60} />
             </div>
           ) : (

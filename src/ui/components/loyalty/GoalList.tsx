@@ -7,7 +7,7 @@ import { capitalize } from '../../extension/string-extension';
 import { WidgetExtension } from '../../extension/widget-extension';
 import { PullToRefresh } from '../shared/PullToRefresh';
 import { goalFill } from './reward-texts';
-import './loyalty.css';
+import styles from './loyalty.module.css';
 
 /** The bar of a goal's level: filled by the progress, growing into place each time it is drawn. */
 function GoalProgressBar({ progress, milestoneTo }: { progress: number; milestoneTo: number }) {
@@ -19,15 +19,15 @@ function GoalProgressBar({ progress, milestoneTo }: { progress: number; mileston
   }, [fill]);
   return (
     <div
-      className="kiv-goal-bar"
+      className={styles.goalBar}
       role="progressbar"
       aria-valuemin={0}
       aria-valuemax={milestoneTo}
       aria-valuenow={Math.min(progress, Math.max(milestoneTo, 0))}
       aria-label="Progress to the next level"
     >
-      <div className="kiv-goal-bar-fill" data-testid="goal-bar-fill" data-fill={fill} style={{ width: `${shown * 100}%` }} />
-      <span className="kiv-goal-bar-text">{`${progress} / ${milestoneTo}`}</span>
+      <div className={styles.goalBarFill} data-testid="goal-bar-fill" data-fill={fill} style={{ width: `${shown * 100}%` }} />
+      <span className={styles.goalBarText}>{`${progress} / ${milestoneTo}`}</span>
     </div>
   );
 }
@@ -35,17 +35,17 @@ function GoalProgressBar({ progress, milestoneTo }: { progress: number; mileston
 /** One goal: its name and progress; for the member's own goals also the next level and its bar. */
 export function GoalCell({ goal, isFriend }: { goal: Goal; isFriend: boolean }) {
   return WidgetExtension.addContainerCard(
-    <div className="kiv-goal-cell" data-testid="goal-cell" tabIndex={0}>
-      <div className="kiv-goal-left">
-        <div className="kiv-goal-name">{capitalize(goal.name)}</div>
-        <div className="kiv-goal-progress">{goal.progress}</div>
+    <div className={styles.goalCell} data-testid="goal-cell" tabIndex={0}>
+      <div className={styles.goalLeft}>
+        <div className={styles.goalName}>{capitalize(goal.name)}</div>
+        <div className={styles.goalProgress}>{goal.progress}</div>
       </div>
-      <div className="kiv-goal-divider" aria-hidden="true" />
-      <div className="kiv-goal-right">
+      <div className={styles.goalDivider} aria-hidden="true" />
+      <div className={styles.goalRight}>
         {isFriend ? null : (
           <>
-            <div className="kiv-goal-caption">Next level</div>
-            <div className="kiv-goal-bonus">{`Earn ${goal.level.milestone_bonus} bonus points!`}</div>
+            <div className={styles.goalCaption}>Next level</div>
+            <div className={styles.goalBonus}>{`Earn ${goal.level.milestone_bonus} bonus points!`}</div>
             <GoalProgressBar progress={goal.progress} milestoneTo={goal.level.milestone_to} />
           </>
         )}
@@ -65,7 +65,7 @@ export function GoalList<T extends GoalSource>({ source }: { source: ProviderKey
   return (
     <>
       <PullToRefresh onRefresh={() => bloc.fetch()} />
-      <div className="kiv-goal-list" data-testid="goal-list">
+      <div className={styles.goalList} data-testid="goal-list">
         {(bloc.goals ?? []).map((goal, i) => (
           <GoalCell key={goal.idx ?? `at-${i}`} goal={goal} isFriend={isFriend} />
         ))}

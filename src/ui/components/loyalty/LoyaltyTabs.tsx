@@ -4,7 +4,7 @@ import { BackButton } from '../home/BackButton';
 import { IonLabel, IonSegment, IonSegmentButton } from '../shared/ionic-on-demand';
 import { PageTitle } from '../shared/PageTitle';
 import { WidgetExtension } from '../../extension/widget-extension';
-import './loyalty.css';
+import styles from './loyalty.module.css';
 
 export type LoyaltyTab = { label: string; body: () => ReactNode };
 
@@ -22,7 +22,7 @@ export function LoyaltyTabs({ title, tabs, initialIndex, testId }: { title: stri
     setBuilt((now) => (now[next] ? now : now.map((b, i) => b || i === next)));
   };
   return (
-    <div className="kiv-loyalty-tabs" data-testid={testId}>
+    <div className={styles.loyaltyTabs} data-testid={testId}>
       {WidgetExtension.addUnfocusHandler(
         <>
           <IonHeader>
@@ -31,7 +31,7 @@ export function LoyaltyTabs({ title, tabs, initialIndex, testId }: { title: stri
               <PageTitle>{title}</PageTitle>
             </IonToolbar>
             <IonToolbar>
-              <div className="kiv-loyalty-segment">
+              <div className={styles.loyaltySegment}>
                 <IonSegment
                   value={String(index)}
                   onIonChange={(e) => {
@@ -49,7 +49,7 @@ export function LoyaltyTabs({ title, tabs, initialIndex, testId }: { title: stri
             </IonToolbar>
           </IonHeader>
           {tabs.map((tab, i) => (
-            <div key={tab.label} className="kiv-loyalty-pane" hidden={i !== index} data-testid={`${testId}-${tab.label.toLowerCase()}`}>
+            <div key={tab.label} className={styles.loyaltyPane} hidden={i !== index} data-testid={`${testId}-${tab.label.toLowerCase()}`}>
               {built[i] ? tab.body() : null}
             </div>
           ))}

@@ -10,17 +10,18 @@ import { RefreshableList } from '../parcel/RefreshableList';
 import { openRoute } from '../wallet/open-route';
 import { RewardDate } from './RewardDate';
 import { emptyMemberRewardTexts } from './reward-texts';
-import '../booking/booking.css';
-import './loyalty.css';
+import { cx } from '../../extension/cx';
+import bookingStyles from '../booking/booking.module.css';
+import loyaltyStyles from './loyalty.module.css';
 
 /** One reward the member holds: logo, name, description and date line; a tap opens its details. */
 export function MemberRewardCell({ memberReward, reward }: { memberReward: MemberReward; reward: Reward }) {
   return WidgetExtension.addContainerCard(
-    <div className="kiv-eligible-cell kiv-member-reward-cell" data-testid="member-reward-cell">
+    <div className={cx(bookingStyles.eligibleCell, loyaltyStyles.memberRewardCell)} data-testid="member-reward-cell">
       <RewardLogo reward={reward} />
-      <div className="kiv-eligible-cell-text">
-        <div className="kiv-reward-name">{reward.name}</div>
-        <div className="kiv-reward-description">{reward.description}</div>
+      <div className={bookingStyles.eligibleCellText}>
+        <div className={bookingStyles.rewardName}>{reward.name}</div>
+        <div className={bookingStyles.rewardDescription}>{reward.description}</div>
         <RewardDate memberReward={memberReward} />
       </div>
     </div>,
@@ -58,7 +59,7 @@ export function MemberRewardList<L extends MemberRewardBloc>({ list }: { list: P
       itemKey={({ memberReward }, index) => `${memberReward.idx ?? 'none'}-${index}`}
       renderItem={(item) => <MemberRewardCell memberReward={item.memberReward} reward={item.reward} />}
       emptyText={held !== null && held.length === 0 ? emptyMemberRewardTexts[bloc.type] : ''}
-      emptyClassName="kiv-member-reward-empty"
+      emptyClassName={cx(loyaltyStyles.memberRewardEmpty, 'kiv-member-reward-empty')}
       testId={`${bloc.type.toLowerCase()}-reward-list`}
       label={`${bloc.type} rewards`}
     />

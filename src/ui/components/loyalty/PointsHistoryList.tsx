@@ -5,7 +5,7 @@ import { DateTimeExtension } from '../../extension/date-time-extension';
 import { capitalize } from '../../extension/string-extension';
 import { WidgetExtension } from '../../extension/widget-extension';
 import { RefreshableList } from '../parcel/RefreshableList';
-import './loyalty.css';
+import styles from './loyalty.module.css';
 
 function dateLine(iso: string | undefined): string | null {
   if (iso === undefined || iso === '') return null;
@@ -17,13 +17,13 @@ function dateLine(iso: string | undefined): string | null {
 export function PointsHistoryCell({ entry }: { entry: PointsHistory }) {
   const date = dateLine(entry.txn_date);
   return WidgetExtension.addContainerCard(
-    <div className="kiv-points-cell" data-testid="points-history-cell" tabIndex={0}>
-      <div className="kiv-points-cell-text">
-        <div className="kiv-points-cell-title">{capitalize(entry.title)}</div>
-        {date === null ? null : <div className="kiv-points-cell-date">{date}</div>}
-        <div className="kiv-points-cell-ref">{entry.ref}</div>
+    <div className={styles.pointsCell} data-testid="points-history-cell" tabIndex={0}>
+      <div className={styles.pointsCellText}>
+        <div className={styles.pointsCellTitle}>{capitalize(entry.title)}</div>
+        {date === null ? null : <div className={styles.pointsCellDate}>{date}</div>}
+        <div className={styles.pointsCellRef}>{entry.ref}</div>
       </div>
-      <div className="kiv-points-cell-amount">{String(entry.amount)}</div>
+      <div className={styles.pointsCellAmount}>{String(entry.amount)}</div>
     </div>,
     { padded: false },
   );

@@ -4,7 +4,7 @@ import { RewardDetailsScreenArguments } from '../../../core/models/screen-argume
 import { NavigationService } from '../../../core/services/navigation-service';
 import { locator } from '../../../locator';
 import { useNotifier, useRead } from '../../app/hooks';
-import './reward-code.css';
+import styles from './reward-code.module.css';
 
 /**
  * The reward-code field of the shared `CodeRewardBloc`: the keyboard's done key looks the code
@@ -58,7 +58,7 @@ export function RewardCodeInput() {
         aria-describedby={message ? `${id}-error` : undefined}
       />
       {message ? (
-        <div id={`${id}-error`} className="kiv-reward-code-error" role="alert">
+        <div id={`${id}-error`} className={styles.rewardCodeError} role="alert">
           {message}
         </div>
       ) : null}
@@ -69,8 +69,8 @@ export function RewardCodeInput() {
 /** The reward-code entry with its heading, as the booking's apply-reward screen shows it. */
 export function RewardCodeSection() {
   return (
-    <section className="kiv-reward-code">
-      <h2 className="kiv-reward-code-heading">Enter reward code</h2>
+    <section className={styles.rewardCode}>
+      <h2 className={styles.rewardCodeHeading}>Enter reward code</h2>
       <RewardCodeInput />
     </section>
   );

@@ -3,7 +3,7 @@ import type { LockerBrowserBloc } from '../../../core/blocs/dozoror-map/locker-b
 import { WidgetExtension } from '../../extension/widget-extension';
 import { DozororMap } from './DozororMap';
 import { MyLocationButton, SearchWindow } from './LockerSearchWindow';
-import './map.css';
+import styles from './map.module.css';
 
 /**
  * A map for looking around the network: the lockers, the search window with `field`, the
@@ -12,7 +12,7 @@ import './map.css';
  */
 export function BrowsingMap({ bloc, field, children }: { bloc: LockerBrowserBloc; field: ReactNode; children?: ReactNode }) {
   return WidgetExtension.addUnfocusHandler(
-    <div className="kiv-explore">
+    <div className={styles.explore}>
       <DozororMap
         bloc={bloc}
         events={{

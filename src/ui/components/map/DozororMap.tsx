@@ -6,7 +6,7 @@ import type { LatLng } from '../../../platform/map/map-types';
 import type { MapView } from '../../../platform/map/leaflet-map';
 import { crashReporting } from '../../../platform/crash-reporting';
 import { useNotifier } from '../../app/hooks';
-import './map.css';
+import styles from './map.module.css';
 
 export type DozororMapEvents = {
   /** A tap on the map, not on a marker. */
@@ -58,7 +58,7 @@ export function DozororMap({ bloc, events = {}, label = 'Map of dozOrors' }: { b
     view.current?.setMarkers(markers);
   }, [markers]);
 
-  return <div ref={box} className="kiv-map" role="region" aria-label={label} data-testid="dozoror-map" />;
+  return <div ref={box} className={styles.map} role="region" aria-label={label} data-testid="dozoror-map" />;
 }
 
 async function showUserPosition(view: MapView, gone: () => boolean): Promise<void> {

@@ -15,8 +15,9 @@ import { Icon } from '../shared/Icon';
 import { IonSelect, IonSelectOption } from '../shared/ionic-on-demand';
 import { SaveLocationDialog } from './SaveLocationDialog';
 import { removeSavedLocation } from '../shared/remove-saved-location';
-import '../shared/shared-parts.css';
-import './map.css';
+import { cx } from '../../extension/cx';
+import mapStyles from './map.module.css';
+import sharedPartsStyles from '../shared/shared-parts.module.css';
 
 /**
  * What the search window and the details card read of a browsing map's state object (the
@@ -41,7 +42,7 @@ function floating(browser: LockerBrowser): boolean {
 /** "Show all locations": every locker in view again. */
 export function ShowAllLocationsButton({ browser }: { browser: LockerBrowser }) {
   return (
-    <button type="button" className="kiv-link-button" onClick={() => browser.showAllLocations()}>
+    <button type="button" className={cx(mapStyles.linkButton, sharedPartsStyles.linkButton)} onClick={() => browser.showAllLocations()}>
       Show all locations
     </button>
   );
@@ -52,8 +53,7 @@ export function FilterZonesPicker({ browser }: { browser: LockerBrowser }) {
   useNotifier(browser);
   return (
     <IonSelect
-      className="kiv-zone-filter"
-      aria-label="Filter zones"
+      className={cx(mapStyles.zoneFilter, 'kiv-zone-filter')}
       placeholder="Filter zones"
       interface="action-sheet"
       value={browser.selectedZone ?? undefined}
@@ -83,7 +83,7 @@ export function SearchWindow({ browser, field }: { browser: LockerBrowser; field
   if (!floating(browser) && !kept) return null;
   return (
     <div
-      className="kiv-search-window"
+      className={mapStyles.searchWindow}
       data-testid="search-window"
       onFocus={() => setTyping(true)}
       onBlur={(e) => {
@@ -91,7 +91,7 @@ export function SearchWindow({ browser, field }: { browser: LockerBrowser; field
       }}
     >
       {field}
-      <div className="kiv-search-window-row">
+      <div className={mapStyles.searchWindowRow}>
         <ShowAllLocationsButton browser={browser} />
         <FilterZonesPicker browser={browser} />
       </div>
@@ -104,7 +104,7 @@ export function MyLocationButton({ browser }: { browser: LockerBrowser }) {
   useNotifier(browser);
   if (!floating(browser)) return null;
   return (
-    <button type="button" className="kiv-my-location" aria-label="My location" onClick={() => void browser.moveCameraToCurrentPosition()}>
+    <button type="button" className={mapStyles.myLocation} aria-label="My location" onClick={() => void browser.moveCameraToCurrentPosition()}>
       <Icon icon={locateOutline} />
     </button>
   );
@@ -113,10 +113,10 @@ export function MyLocationButton({ browser }: { browser: LockerBrowser }) {
 /** The picked locker's saved name (or name), address and description. */
 export function DozororDetailsInfo({ dozoror }: { dozoror: Dozoror }) {
   return (
-    <div className="kiv-details-info">
-      <div className="kiv-details-name">{dozoror.customName ?? dozoror.name}</div>
-      <div className="kiv-details-address">{`${dozoror.addressLine1}${dozoror.addressLine2}`}</div>
-      <div className="kiv-details-description">{dozoror.description}</div>
+    <div className={mapStyles.detailsInfo}>
+      <div className={mapStyles.detailsName}>{dozoror.customName ?? dozoror.name}</div>
+      <div className={mapStyles.detailsAddress}>{`${dozoror.addressLine1}${dozoror.addressLine2}`}</div>
+      <div className={mapStyles.detailsDescription}>{dozoror.description}</div>
     </div>
   );
 }
@@ -149,7 +149,7 @@ export function SavedLocationButton({ explore }: { explore: ExploreLocationBloc 
   return (
     <button
       type="button"
-      className={`kiv-saved-button${dozoror.isSaved ? ' kiv-saved' : ''}`}
+      className={cx(mapStyles.savedButton, dozoror.isSaved && mapStyles.saved)}
       aria-label={dozoror.isSaved ? 'Remove from saved locations' : 'Save location'}
       aria-pressed={dozoror.isSaved}
       onClick={() => void tap()}
@@ -169,7 +169,7 @@ export function DozororDetailsCell({ browser, explore, inFlow = false }: { brows
   const dozoror = browser.selectedDozoror;
   if (!dozoror) return null;
   return (
-    <div className={inFlow ? 'kiv-details-cell kiv-details-cell-flow' : 'kiv-details-cell'} data-testid="dozoror-details">
+    <div className={cx(mapStyles.detailsCell, inFlow && mapStyles.detailsCellFlow)} data-testid="dozoror-details">
       <DozororDetailsInfo dozoror={dozoror} />
       {explore ? <SavedLocationButton explore={explore} /> : null}
     </div>

@@ -6,6 +6,7 @@ import { useNotifier } from '../../app/hooks';
 import { useRoute } from '../../app/Navigator';
 import { DialogFrame } from '../shared/DialogFrame';
 import { DialogTextField } from '../shared/DialogTextField';
+import styles from '../shared/dialog.module.css';
 
 /**
  * "Save location name as": the locker's own name, one to 32 characters. "SAVE" closes with the
@@ -27,7 +28,7 @@ export function SaveLocationDialog({ explore }: { explore: ExploreLocationBloc }
   const message = formKey.messageOf('name');
   return (
     <DialogFrame labelledBy={`${id}-title`} onCancel={() => close()}>
-      <h2 id={`${id}-title`} className="kiv-alert-title">
+      <h2 id={`${id}-title`} className={styles.alertTitle}>
         Save location name as
       </h2>
       <DialogTextField
@@ -40,11 +41,11 @@ export function SaveLocationDialog({ explore }: { explore: ExploreLocationBloc }
           formKey.validate();
         }}
       />
-      <div className="kiv-alert-actions">
+      <div className={styles.alertActions}>
         <button type="button" onClick={() => close()}>
           CANCEL
         </button>
-        <button type="button" className="kiv-alert-default" onClick={save}>
+        <button type="button" className={styles.alertDefault} onClick={save}>
           SAVE
         </button>
       </div>

@@ -4,6 +4,7 @@ import { Reward } from '../../../core/models/loyalty';
 import { ParcelDetails } from '../../../core/models/parcel-details';
 import { ParcelRequest } from '../../../core/models/parcel-request';
 import { feeRows, FeesTile, formatCents } from './FeesTile';
+import styles from './details.module.css';
 
 afterEach(cleanup);
 
@@ -57,16 +58,16 @@ describe('FeesTile', () => {
   it('shows names and amounts side by side, the total in bold', () => {
     const { container } = render(<FeesTile record={new ParcelRequest({ fee: 450 })} />);
     expect(screen.getByText('Estimated fees')).toBeTruthy();
-    const amounts = container.querySelector('.kiv-fees-amounts')!;
+    const amounts = container.querySelector(`.${styles.feesAmounts}`)!;
     expect(amounts.textContent).toBe('4.50 SGD4.50 SGD');
-    expect(amounts.querySelector('.kiv-fees-rule-line')).not.toBeNull();
-    expect(screen.getByText('Estimated total').className).toContain('kiv-fees-total');
+    expect(amounts.querySelector(`.${styles.feesRuleLine}`)).not.toBeNull();
+    expect(screen.getByText('Estimated total').className).toContain(styles.feesTotal);
   });
 
   it('leaves the amounts empty while the fee is unknown, the names still shown', () => {
     const { container } = render(<FeesTile record={new ParcelRequest({ reward })} />);
-    expect(container.querySelector('.kiv-fees-names')!.textContent).toBe('BookingFree small boxEstimated total');
-    expect(container.querySelector('.kiv-fees-amounts')!.textContent).toBe('');
+    expect(container.querySelector(`.${styles.feesNames}`)!.textContent).toBe('BookingFree small boxEstimated total');
+    expect(container.querySelector(`.${styles.feesAmounts}`)!.textContent).toBe('');
     expect(container.textContent).not.toContain('SGD');
   });
 });

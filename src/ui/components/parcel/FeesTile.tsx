@@ -1,6 +1,8 @@
 import { ParcelDetails } from '../../../core/models/parcel-details';
 import type { ParcelRequest } from '../../../core/models/parcel-request';
 import { formatCents } from '../../extension/money';
+import styles from './details.module.css';
+import { cx } from '../../extension/cx';
 
 export { formatCents };
 
@@ -33,11 +35,14 @@ export function feeRows(record: ParcelDetails | ParcelRequest): { heading: strin
   return { heading: details ? 'Fees' : 'Estimated fees', rows };
 }
 
+/** The look of each kind of row beyond the plain one. */
+const KIND: Partial<Record<RowKind, string>> = { reward: styles.feesReward, rule: styles.feesRule, total: styles.feesTotal };
+
 export function NameSection({ rows }: { rows: readonly FeeRow[] }) {
   return (
-    <div className="kiv-fees-names">
+    <div className={styles.feesNames}>
       {rows.map((row, i) => (
-        <div key={i} className={`kiv-fees-row kiv-fees-${row.kind}`}>
+        <div key={i} className={cx(styles.feesRow, KIND[row.kind])}>
           {row.name}
         </div>
       ))}
@@ -47,10 +52,10 @@ export function NameSection({ rows }: { rows: readonly FeeRow[] }) {
 
 export function FeeSection({ rows }: { rows: readonly FeeRow[] }) {
   return (
-    <div className="kiv-fees-amounts">
+    <div className={styles.feesAmounts}>
       {rows.map((row, i) => (
-        <div key={i} className={`kiv-fees-row kiv-fees-${row.kind}`}>
-          {row.kind === 'rule' ? <span className="kiv-fees-rule-line" /> : row.amount}
+        <div key={i} className={cx(styles.feesRow, KIND[row.kind])}>
+          {row.kind === 'rule' ? <span className={styles.feesRuleLine} /> : row.amount}
         </div>
       ))}
     </div>
@@ -62,11 +67,11 @@ export function FeesTile({ record }: { record: ParcelDetails | ParcelRequest }) 
   const { heading, rows } = feeRows(record);
   const known = record.fee !== undefined && record.fee !== null;
   return (
-    <div className="kiv-fees" data-testid="fees-tile">
-      <div className="kiv-fees-heading">{heading}</div>
-      <div className="kiv-fees-columns">
+    <div className={styles.fees} data-testid="fees-tile">
+      <div className={styles.feesHeading}>{heading}</div>
+      <div className={styles.feesColumns}>
         <NameSection rows={rows} />
-        {known ? <FeeSection rows={rows} /> : <div className="kiv-fees-amounts" />}
+        {known ? <FeeSection rows={rows} /> : <div className={styles.feesAmounts} />}
       </div>
     </div>
   );

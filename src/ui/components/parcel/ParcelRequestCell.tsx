@@ -4,11 +4,12 @@ import { WidgetExtension } from '../../extension/widget-extension';
 import { DeliveryTimelinePreview } from '../shared/DeliveryTimelinePreview';
 import { requestStatusColor } from './cell-texts';
 import { Method, Reference } from './ParcelCell';
-import './parcel.css';
+import { cx } from '../../extension/cx';
+import styles from './parcel.module.css';
 
 export function RequestStatus({ request }: { request: ParcelRequest }) {
   return (
-    <span className="kiv-parcel-status" style={{ color: requestStatusColor(request.status) }}>
+    <span className={cx(styles.parcelStatus, 'kiv-parcel-status')} style={{ color: requestStatusColor(request.status) }}>
       {capitalize(request.stateDesc)}
     </span>
   );
@@ -17,13 +18,13 @@ export function RequestStatus({ request }: { request: ParcelRequest }) {
 /** One parcel request of a list: status, method, request ID and its compact timeline. */
 export function ParcelRequestCell({ request, method, onTap }: { request: ParcelRequest; method: string; onTap: () => void }) {
   return WidgetExtension.addContainerCard(
-    <div className="kiv-parcel-cell" data-testid="request-cell" data-action-required={request.actionRequired || undefined}>
-      <div className="kiv-parcel-cell-rows">
-        <div className="kiv-parcel-cell-row">
+    <div className={styles.parcelCell} data-testid="request-cell" data-action-required={request.actionRequired || undefined}>
+      <div className={styles.parcelCellRows}>
+        <div className={styles.parcelCellRow}>
           <RequestStatus request={request} />
           <Method name={method} />
         </div>
-        <div className="kiv-parcel-cell-row">
+        <div className={styles.parcelCellRow}>
           <Reference text={request.id ?? ''} />
         </div>
       </div>

@@ -4,7 +4,7 @@ import type { TextEditingController } from '../../../core/blocs/auth/form-contro
 import type { SwitchBloc } from '../../../core/blocs/parcel/switch-bloc';
 import { useNotifier } from '../../app/hooks';
 import { SearchField } from '../shared/SearchField';
-import './parcel.css';
+import styles from './parcel.module.css';
 
 /** A full list with a search field: the sent and collect parcel lists and the request list. */
 export interface SearchableList {
@@ -24,7 +24,7 @@ export function ParcelSearchBar<L extends SearchableList>({ list, switchBloc }: 
   useNotifier(switchBloc);
   const important = switchBloc.isImportant === true;
   return (
-    <div className="kiv-parcel-search">
+    <div className={styles.parcelSearch}>
       <SearchField
         label={searchLabel}
         controller={list.searchController}
@@ -34,7 +34,7 @@ export function ParcelSearchBar<L extends SearchableList>({ list, switchBloc }: 
       />
       <button
         type="button"
-        className="kiv-parcel-bell"
+        className={styles.parcelBell}
         aria-label="Action required"
         aria-pressed={important}
         style={{ color: important ? '#FF0800' : '#C8C8C8' }}

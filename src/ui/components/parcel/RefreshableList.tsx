@@ -4,7 +4,8 @@ import { IonRefresher, IonRefresherContent } from '../shared/ionic-on-demand';
 import { Virtuoso } from 'react-virtuoso';
 import { LoadingIndicator } from '../shared/LoadingIndicator';
 import { beyondHalf } from './cell-texts';
-import './parcel.css';
+import styles from './parcel.module.css';
+import { cx } from '../../extension/cx';
 
 export interface RefreshableListProps<T> {
   /** The items in order; null while the list has not been loaded. */
@@ -62,12 +63,12 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
   let body: ReactNode;
   if (items === null) {
     body = loading ? (
-      <div className="kiv-parcel-list-spinner">
+      <div className={styles.parcelListSpinner}>
         <LoadingIndicator />
       </div>
     ) : null;
   } else if (items.length === 0) {
-    body = <div className={`kiv-parcel-list-empty${emptyClassName ? ` ${emptyClassName}` : ''}`}>{emptyText}</div>;
+    body = <div className={cx(styles.parcelListEmpty, emptyClassName)}>{emptyText}</div>;
   } else if (scroller) {
     body = (
       <Virtuoso
@@ -77,14 +78,14 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
         increaseViewportBy={600}
         initialItemCount={Math.min(items.length, firstRows)}
         computeItemKey={(index, item) => itemKey(item, index)}
-        itemContent={(index, item) => <div className="kiv-parcel-row">{renderItem(item, index)}</div>}
+        itemContent={(index, item) => <div className={styles.parcelRow}>{renderItem(item, index)}</div>}
       />
     );
   } else {
     // Until the view's scroll element is known, the first rows show as they are: the list is on
     // screen with its first frame, and rows are virtualized from the next one on.
     body = items.slice(0, firstRows).map((item, index) => (
-      <div key={itemKey(item, index)} className="kiv-parcel-row">
+      <div key={itemKey(item, index)} className={styles.parcelRow}>
         {renderItem(item, index)}
       </div>
     ));
@@ -107,7 +108,7 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
       >
         <IonRefresherContent />
       </IonRefresher>
-      <div className="kiv-parcel-list-body">{body}</div>
+      <div className={styles.parcelListBody}>{body}</div>
     </IonContent>
   );
 }

@@ -1,4 +1,5 @@
 import type { AnyExtendPricing } from '../../../core/blocs/pricing/pricing-blocs';
+import styles from './pricing.module.css';
 
 /**
  * The slider over an extension table: one step per row, standing where the table's own slider
@@ -10,7 +11,7 @@ export function ExtendSlider({ table, label }: { table: AnyExtendPricing; label:
   return (
     <input
       type="range"
-      className="kiv-extend-slider"
+      className={styles.extendSlider}
       aria-label={label}
       aria-valuetext={row ? `${row.hour ?? ''} Hours` : undefined}
       min={0}

@@ -5,11 +5,12 @@ import { useNotifier } from '../../app/hooks';
 import { capitalize } from '../../extension/string-extension';
 import { formatCents } from '../../extension/money';
 import { boxImageUrl } from './box-images';
+import styles from './pricing.module.css';
 
 /** A price list: rows on white panels with a divider between them, none while the table is absent. */
 function PriceList({ children, testId }: { children: ReactNode; testId: string }) {
   return (
-    <div className="kiv-price-list" data-testid={testId}>
+    <div className={styles.priceList} data-testid={testId}>
       {children}
     </div>
   );
@@ -18,13 +19,13 @@ function PriceList({ children, testId }: { children: ReactNode; testId: string }
 /** One box size: its picture, its name, its measures and its price. */
 export function ParcelPriceCell({ price }: { price: ParcelPrice }) {
   return (
-    <div className="kiv-price-cell" data-testid="price-cell">
-      <img className="kiv-price-box" src={boxImageUrl(price.image)} alt="" />
-      <div className="kiv-price-text">
-        <div className="kiv-price-title">{capitalize(price.name)}</div>
-        <div className="kiv-price-subtitle">{`${price.width ?? ''}(W) X ${price.height ?? ''}(H) X ${price.depth ?? ''}(D) cm`}</div>
+    <div className={styles.priceCell} data-testid="price-cell">
+      <img className={styles.priceBox} src={boxImageUrl(price.image)} alt="" />
+      <div className={styles.priceText}>
+        <div className={styles.priceTitle}>{capitalize(price.name)}</div>
+        <div className={styles.priceSubtitle}>{`${price.width ?? ''}(W) X ${price.height ?? ''}(H) X ${price.depth ?? ''}(D) cm`}</div>
       </div>
-      <div className="kiv-price-amount">{formatCents(price.amount ?? 0)}</div>
+      <div className={styles.priceAmount}>{formatCents(price.amount ?? 0)}</div>
     </div>
   );
 }
@@ -44,11 +45,11 @@ export function ParcelPriceList<L extends ParcelPricingBaseBloc>({ table }: { ta
 /** One redirection: its name and its price. */
 export function RedirectPriceCell({ price }: { price: RedirectPrice }) {
   return (
-    <div className="kiv-price-cell" data-testid="price-cell">
-      <div className="kiv-price-text">
-        <div className="kiv-price-redirect-title">{price.name ?? ''}</div>
+    <div className={styles.priceCell} data-testid="price-cell">
+      <div className={styles.priceText}>
+        <div className={styles.priceRedirectTitle}>{price.name ?? ''}</div>
       </div>
-      <div className="kiv-price-amount">{formatCents(price.amount)}</div>
+      <div className={styles.priceAmount}>{formatCents(price.amount)}</div>
     </div>
   );
 }

@@ -7,7 +7,7 @@ import type { Customer } from '../../../core/models/member';
 import { WidgetExtension } from '../../extension/widget-extension';
 import { AuthTextField } from '../auth/shared/AuthTextField';
 import { GenerateList } from './GenerateList';
-import './profile.css';
+import styles from './profile.module.css';
 
 export type ContactSectionProps = {
   heading: string;
@@ -31,11 +31,12 @@ export type ContactSectionProps = {
 /** A card of contacts of one kind: its heading, the list, and the field that adds one more. */
 export function ContactSection(props: ContactSectionProps) {
   return WidgetExtension.addContainerCard(
-    <section className="kiv-private-card" aria-label={props.heading} data-testid={`profile-${props.name}`}>
-      <h2 className="kiv-profile-heading">{props.heading}</h2>
+    <section className={styles.privateCard} aria-label={props.heading} data-testid={`profile-${props.name}`}>
+      <h2 className={styles.profileHeading}>{props.heading}</h2>
       <GenerateList list={props.list} memberBloc={props.memberBloc} />
-      <div className="kiv-contact-add">
+      <div className={styles.contactAdd}>
         <AuthTextField
+          fieldClassName={styles.authField}
           label={props.addLabel}
           controller={props.controller}
           formKey={props.formKey}
@@ -44,7 +45,7 @@ export function ContactSection(props: ContactSectionProps) {
           autoComplete={props.autoComplete}
           onEnter={props.onAdd}
         />
-        <button type="button" className="kiv-contact-button" aria-label={props.addButtonLabel} disabled={props.busy} onClick={props.onAdd}>
+        <button type="button" className={styles.contactButton} aria-label={props.addButtonLabel} disabled={props.busy} onClick={props.onAdd}>
           <IonIcon aria-hidden="true" icon={addOutline} />
         </button>
       </div>

@@ -7,7 +7,8 @@ import { contactActions, contactKind } from '../../../core/blocs/profile/private
 import { reportError } from '../../../platform/crash-reporting';
 import { DialogService } from '../../../core/services/dialog-service';
 import { locator } from '../../../locator';
-import './profile.css';
+import { cx } from '../../extension/cx';
+import styles from './profile.module.css';
 
 function _setAsDefaultDialog(memberBloc: MemberBloc, entry: Customer): void {
   const key = entry.key ?? '';
@@ -78,21 +79,21 @@ export function GenerateList({ list, memberBloc }: { list: readonly Customer[]; 
         const key = entry.key ?? '';
         const { action, canDelete } = contactActions(entry, list);
         return (
-          <div key={entry.idx ?? `${key}-${i}`} className="kiv-contact-row" role="listitem" data-testid="contact-row">
-            <span className="kiv-contact-key">{key}</span>
-            <span className="kiv-contact-state">{entry.isVerified ? 'verified' : 'unverified'}</span>
+          <div key={entry.idx ?? `${key}-${i}`} className={styles.contactRow} role="listitem" data-testid="contact-row">
+            <span className={styles.contactKey}>{key}</span>
+            <span className={cx(styles.contactState, 'kiv-contact-state')}>{entry.isVerified ? 'verified' : 'unverified'}</span>
             {action === 'isDefault' ? (
-              <span className="kiv-contact-button" role="img" aria-label={`${key} is the default`}>
+              <span className={styles.contactButton} role="img" aria-label={`${key} is the default`}>
                 <IonIcon aria-hidden="true" icon={star} style={{ color: '#FFD923' }} />
               </span>
             ) : action === 'setDefault' ? (
-              <button type="button" className="kiv-contact-button" aria-label={`Make ${key} the default`} onClick={() => _setAsDefaultDialog(memberBloc, entry)}>
+              <button type="button" className={styles.contactButton} aria-label={`Make ${key} the default`} onClick={() => _setAsDefaultDialog(memberBloc, entry)}>
                 <IonIcon aria-hidden="true" icon={starOutline} style={{ color: '#FFD923' }} />
               </button>
             ) : (
               <button
                 type="button"
-                className="kiv-contact-button"
+                className={styles.contactButton}
                 aria-label={`Resend the verification email to ${key}`}
                 disabled={resending.has(key)}
                 onClick={() => resend(key)}
@@ -102,7 +103,7 @@ export function GenerateList({ list, memberBloc }: { list: readonly Customer[]; 
             )}
             <button
               type="button"
-              className={`kiv-contact-button${canDelete ? '' : ' kiv-contact-hidden'}`}
+              className={cx(styles.contactButton, !canDelete && styles.contactHidden)}
               aria-label={`Delete ${key}`}
               aria-hidden={canDelete ? undefined : true}
               disabled={!canDelete}

@@ -11,8 +11,9 @@ import { useNotifier } from '../../app/hooks';
 import { WidgetExtension } from '../../extension/widget-extension';
 import { AuthTextField } from '../auth/shared/AuthTextField';
 import { hideKeyboard } from '../auth/shared/keyboard';
-import '../auth/auth.css';
-import './profile.css';
+import { cx } from '../../extension/cx';
+import profileStyles from './profile.module.css';
+import dialogStyles from '../shared/dialog.module.css';
 
 type Props = { bloc: PrivateProfileBloc };
 
@@ -41,6 +42,7 @@ function NameField(props: NameFieldProps) {
       onChanged={props.onChange}
       onBlur={props.onSubmit}
       onEnter={hideKeyboard}
+      fieldClassName={profileStyles.authField}
     />
   );
 }
@@ -96,7 +98,7 @@ function DobPicker({ bloc }: Props) {
     if (nav && route) nav.removeEntry(route);
   };
   return (
-    <DialogFrame className="kiv-dialog kiv-dob-dialog" label="Date of birth" onCancel={close}>
+    <DialogFrame className={cx(profileStyles.dialog, dialogStyles.dialog, profileStyles.dobDialog)} label="Date of birth" onCancel={close}>
       <IonDatetime
         presentation="date"
         preferWheel={false}
@@ -129,9 +131,9 @@ function _showDOBSelector(bloc: PrivateProfileBloc): void {
 export function DOBField({ bloc }: Props) {
   useNotifier(bloc.dobController);
   return (
-    <button type="button" className="kiv-profile-picker" data-testid="dob-field" onClick={() => _showDOBSelector(bloc)}>
-      <span className="kiv-profile-picker-label">Date of birth</span>{' '}
-      <span className="kiv-profile-picker-value">{bloc.dobController.text}</span>
+    <button type="button" className={profileStyles.profilePicker} data-testid="dob-field" onClick={() => _showDOBSelector(bloc)}>
+      <span className={profileStyles.profilePickerLabel}>Date of birth</span>{' '}
+      <span className={profileStyles.profilePickerValue}>{bloc.dobController.text}</span>
     </button>
   );
 }
@@ -141,13 +143,13 @@ export function GenderField({ bloc }: Props) {
   const id = useId();
   const value = bloc.gender !== null && genderLabels[bloc.gender] !== undefined ? String(bloc.gender) : '';
   return (
-    <div className="kiv-profile-select-wrap">
-      <label className="kiv-profile-picker-label" htmlFor={id}>
+    <div className={profileStyles.profileSelectWrap}>
+      <label className={profileStyles.profilePickerLabel} htmlFor={id}>
         Gender
       </label>
       <select
         id={id}
-        className="kiv-profile-picker"
+        className={profileStyles.profilePicker}
         value={value}
         onChange={(e) => {
           const code = Number(e.target.value);
@@ -169,7 +171,7 @@ export function GenderField({ bloc }: Props) {
 /** The member's names, date of birth and gender on one card; each is sent on its own. */
 export function PrivateProfileBasicSection({ bloc }: Props) {
   return WidgetExtension.addContainerCard(
-    <div className="kiv-private-card" data-testid="profile-basic">
+    <div className={profileStyles.privateCard} data-testid="profile-basic">
       <FirstNameField bloc={bloc} />
       <LastNameField bloc={bloc} />
       <DOBField bloc={bloc} />

@@ -3,6 +3,7 @@ import { IonHeader, IonToolbar } from '@ionic/react';
 import { IonLabel, IonSegment, IonSegmentButton } from './ionic-on-demand';
 import { PageTitle } from './PageTitle';
 import { BackButton } from '../home/BackButton';
+import { FitText } from './FitText';
 
 /** The app bar of a page: the back control and the title, with a tab bar below when it has tabs. */
 export function BackAppBar({ title, tabs }: { title: string; tabs?: ReactNode }) {
@@ -24,15 +25,17 @@ type TabBarProps = {
   onChange: (value: unknown) => void;
   className?: string;
   labelClassName?: string;
+  /** Labels scaled down to fit their tab rather than cut or wrapped. */
+  fitLabels?: boolean;
 };
 
 /** The tab bar of a page with tabs, one segment per label, valued by its index. */
-export function TabBar({ labels, index, onChange, className, labelClassName }: TabBarProps) {
+export function TabBar({ labels, index, onChange, className, labelClassName, fitLabels = false }: TabBarProps) {
   return (
     <IonSegment className={className} value={String(index)} onIonChange={(e) => onChange(e.detail.value)}>
       {labels.map((label, i) => (
         <IonSegmentButton key={label} value={String(i)}>
-          <IonLabel className={labelClassName}>{label}</IonLabel>
+          <IonLabel className={labelClassName}>{fitLabels ? <FitText>{label}</FitText> : label}</IonLabel>
         </IonSegmentButton>
       ))}
     </IonSegment>

@@ -10,7 +10,7 @@ import { formatCents } from '../../extension/money';
 import { openRoute } from '../wallet/open-route';
 import { Icon } from './Icon';
 import { LoadingShimmer } from './LoadingShimmer';
-import './shared-parts.css';
+import styles from './shared-parts.module.css';
 
 /** What the credit strip reads of the points and the wallet state objects: a view state and an amount. */
 export type CreditAmount = ChangeNotifier & { state: ViewState; amount: number };
@@ -22,16 +22,16 @@ function CreditHalf({ source, icon, text, route, label }: { source: CreditAmount
   const open = () => openRoute(auth.state === AuthState.member ? route : '/auth/login');
   if (source.state === ViewState.Busy) {
     return (
-      <div className="kiv-credit-half" role="status" aria-label={`${label}, loading`}>
+      <div className={styles.creditHalf} role="status" aria-label={`${label}, loading`}>
         <LoadingShimmer height={24} />
       </div>
     );
   }
   return (
-    <button type="button" className="kiv-credit-half" aria-label={`${label} ${text(source.amount)}`} onClick={open}>
-      <Icon icon={icon} className="kiv-credit-icon" />
-      <span className="kiv-credit-text">{text(source.amount)}</span>
-      <Icon icon={chevronForward} className="kiv-credit-arrow" />
+    <button type="button" className={styles.creditHalf} aria-label={`${label} ${text(source.amount)}`} onClick={open}>
+      <Icon icon={icon} className={styles.creditIcon} />
+      <span className={styles.creditText}>{text(source.amount)}</span>
+      <Icon icon={chevronForward} className={styles.creditArrow} />
     </button>
   );
 }
@@ -47,7 +47,7 @@ export function Wallet() {
 }
 
 export function CreditDivider() {
-  return <span className="kiv-credit-divider" aria-hidden="true" />;
+  return <span className={styles.creditDivider} aria-hidden="true" />;
 }
 
 /**
@@ -56,7 +56,7 @@ export function CreditDivider() {
  */
 export function CreditSection() {
   return (
-    <div className="kiv-credit-section" data-testid="credit-section">
+    <div className={styles.creditSection} data-testid="credit-section">
       <Points />
       <CreditDivider />
       <Wallet />

@@ -3,6 +3,8 @@ import type { Dozoror } from '../../../core/models/dozoror';
 import type { Parcel } from '../../../core/models/parcel';
 import { ParcelRequest } from '../../../core/models/parcel-request';
 import { LoadingShimmer } from './LoadingShimmer';
+import mapStyles from '../map/map.module.css';
+import parcelStyles from '../parcel/parcel.module.css';
 
 /** What the timeline reads of a party, which parcels and requests both have. */
 type Party = {
@@ -31,7 +33,7 @@ export function TimelineIndicator({ faded, letter, size }: { faded: boolean; let
   const disc = size - 2 * 3 - 2 * 1;
   return (
     <span
-      className="kiv-timeline-marker"
+      className={mapStyles.timelineMarker}
       style={{
         width: size,
         height: size,
@@ -70,7 +72,7 @@ export function TimelineRoleDivider({ faded }: { faded: boolean }) {
 /** The party's member ID; else its number with the dialling code; a placeholder while neither is known. */
 function identifier(party: Party): ReactNode {
   const text = (value: string) => (
-    <span className="kiv-timeline-id-text" style={{ minWidth: 0, overflowWrap: 'anywhere' }}>
+    <span className={parcelStyles.timelineIdText} style={{ minWidth: 0, overflowWrap: 'anywhere' }}>
       {value}
     </span>
   );
@@ -86,7 +88,7 @@ export function RoleInfo({ label, party, faded }: { label: string; party: Party;
     <div className="kiv-timeline-role" style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 24 }}>
       <span style={{ ...small, flex: 1 }}>{label}</span>
       <span
-        className="kiv-timeline-name"
+        className={parcelStyles.timelineName}
         style={{ flex: 6, fontWeight: 700, fontSize: 18, color: tone(dark, faded), minWidth: 0, overflowWrap: 'anywhere' }}
       >
         {name === undefined || name === null || name === '' ? <LoadingShimmer height={18} /> : name}
@@ -119,7 +121,7 @@ export function DozororInfo({
   return (
     <div className="kiv-timeline-locker" style={{ padding: '2px 0' }}>
       {compact ? null : <div style={{ ...small, fontWeight: 700 }}>{label}</div>}
-      <div className="kiv-timeline-locker-name" style={{ fontWeight: 700, fontSize: 18, color: tone(dark, faded), overflowWrap: 'anywhere' }}>
+      <div className={parcelStyles.timelineLockerName} style={{ fontWeight: 700, fontSize: 18, color: tone(dark, faded), overflowWrap: 'anywhere' }}>
         {dozoror ? dozoror.name : <LoadingShimmer height={18} />}
       </div>
       {compact ? null : (

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import styles from './dialog.module.css';
 
 /** Marks the element a dialog focuses when it opens, in place of its first action. */
 export const DIALOG_FOCUS = { 'data-dialog-focus': true } as const;
@@ -54,7 +55,7 @@ export function DialogFrame({ labelledBy, describedBy, label, onCancel, busy, cl
   return (
     <div
       ref={frame}
-      className={className ?? 'kiv-dialog'}
+      className={className ?? styles.dialog}
       role="alertdialog"
       aria-modal="true"
       aria-labelledby={labelledBy}

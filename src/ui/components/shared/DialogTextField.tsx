@@ -1,6 +1,8 @@
 import type { TextEditingController } from '../../../core/blocs/auth/form-controls';
 import { useNotifier } from '../../app/hooks';
 import { DIALOG_FOCUS } from './DialogFrame';
+import { cx } from '../../extension/cx';
+import styles from '../auth/auth.module.css';
 
 /**
  * The one text field of a dialog with its label and message: it takes the dialog's focus when
@@ -25,7 +27,7 @@ export function DialogTextField({
 }) {
   useNotifier(controller);
   return (
-    <div className="kiv-auth-dialog-body kiv-auth-dialog-field">
+    <div className={cx(styles.authDialogBody, styles.authDialogField)}>
       <label htmlFor={id}>{label}</label>
       <input
         id={id}
@@ -46,7 +48,7 @@ export function DialogTextField({
         }}
       />
       {message ? (
-        <div id={`${id}-message`} className="kiv-auth-field-message" role="alert">
+        <div id={`${id}-message`} className={styles.authFieldMessage} role="alert">
           {message}
         </div>
       ) : null}

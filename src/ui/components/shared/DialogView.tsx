@@ -5,10 +5,12 @@ import { crashReporting } from '../../../platform/crash-reporting';
 import { useRoute } from '../../app/Navigator';
 import { DialogFrame } from './DialogFrame';
 import { LoadingIndicator } from './LoadingIndicator';
+import { cx } from '../../extension/cx';
+import styles from './dialog.module.css';
 
 function actionClass(action: DialogAction<unknown>): string | undefined {
-  if (action.style === 'default') return 'kiv-alert-default';
-  if (action.style === 'destructive') return 'kiv-alert-destructive';
+  if (action.style === 'default') return styles.alertDefault;
+  if (action.style === 'destructive') return styles.alertDestructive;
   return undefined;
 }
 
@@ -48,16 +50,16 @@ function AlertView({ request }: { request: AlertRequest<unknown> }) {
       busy={running.size > 0}
     >
       {request.title ? (
-        <h2 id={titleId} className="kiv-alert-title">
+        <h2 id={titleId} className={styles.alertTitle}>
           {request.title}
         </h2>
       ) : null}
       {request.message ? (
-        <div id={messageId} className={`kiv-alert-message${request.alignMessage === 'start' ? ' kiv-alert-message-start' : ''}`}>
+        <div id={messageId} className={cx(styles.alertMessage, request.alignMessage === 'start' && styles.alertMessageStart)}>
           {request.message}
         </div>
       ) : null}
-      <div className="kiv-alert-actions">
+      <div className={styles.alertActions}>
         {request.actions.map((a, i) => (
           <button key={a.text} type="button" className={actionClass(a)} disabled={running.has(i)} onClick={() => press(a, i)}>
             {a.text}
@@ -70,8 +72,8 @@ function AlertView({ request }: { request: AlertRequest<unknown> }) {
 
 function LoadingView() {
   return (
-    <DialogFrame className="kiv-dialog kiv-dialog-plain" label="Loading" busy>
-      <div className="kiv-loading-card">
+    <DialogFrame className={cx(styles.dialog, styles.dialogPlain)} label="Loading" busy>
+      <div className={styles.loadingCard}>
         <LoadingIndicator />
       </div>
     </DialogFrame>

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import './icon.css';
+import styles from './icon.module.css';
+import { cx } from '../../extension/cx';
 
 const maskable = new Map<string, string>();
 
@@ -30,7 +31,7 @@ export function maskableIcon(icon: string): string {
 export function Icon({ icon, className }: { icon: string; className?: string }) {
   return (
     <span
-      className={className ? `kiv-icon ${className}` : 'kiv-icon'}
+      className={cx(styles.icon, className)}
       aria-hidden="true"
       style={{ '--kiv-icon': `url("${maskableIcon(icon)}")` } as CSSProperties}
     />

@@ -3,7 +3,9 @@ import { MemberBloc } from '../../../core/blocs/member/member-bloc';
 import { crashReporting } from '../../../platform/crash-reporting';
 import { useWatch } from '../../app/hooks';
 import { LoadingIndicator } from './LoadingIndicator';
-import './profile-status.css';
+import { cx } from '../../extension/cx';
+import profileStatusStyles from './profile-status.module.css';
+import buttonsStyles from './buttons.module.css';
 
 export const profileFailedTitle = 'Your profile could not be loaded';
 
@@ -15,7 +17,7 @@ export function ProfileStatus() {
   const memberBloc = useWatch(MemberBloc);
   if (memberBloc.profileState !== ViewState.Error) {
     return (
-      <div className="kiv-profile-status" data-testid="profile-loading">
+      <div className={profileStatusStyles.profileStatus} data-testid="profile-loading">
         <LoadingIndicator />
       </div>
     );
@@ -24,10 +26,10 @@ export function ProfileStatus() {
     memberBloc.retry().catch((e: unknown) => crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, 'profile retry'));
   };
   return (
-    <div className="kiv-profile-status" data-testid="profile-failed" role="alert">
+    <div className={profileStatusStyles.profileStatus} data-testid="profile-failed" role="alert">
       <h2>{profileFailedTitle}</h2>
       <p>{memberBloc.profileError}</p>
-      <button type="button" className="kiv-filled-button kiv-profile-retry" onClick={retry}>
+      <button type="button" className={cx(buttonsStyles.filledButton, profileStatusStyles.profileRetry)} onClick={retry}>
         RETRY
       </button>
     </div>

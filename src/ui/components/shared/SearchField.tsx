@@ -3,7 +3,8 @@ import { IonIcon } from './ionic-on-demand';
 import { closeCircle } from 'ionicons/icons';
 import type { TextEditingController } from '../../../core/blocs/auth/form-controls';
 import { useNotifier } from '../../app/hooks';
-import '../parcel/parcel.css';
+import styles from '../parcel/parcel.module.css';
+import { cx } from '../../extension/cx';
 
 /**
  * A search field over a list: an outlined field with a floating label and a clear icon. Each
@@ -25,7 +26,7 @@ export function SearchField({
   useNotifier(controller);
   const id = useId();
   return (
-    <div className={`kiv-search-field${disabled ? ' kiv-disabled' : ''}`}>
+    <div className={cx(styles.searchField, disabled && styles.disabled)}>
       <input
         id={id}
         type="text"
@@ -43,7 +44,7 @@ export function SearchField({
         }}
       />
       <label htmlFor={id}>{label}</label>
-      <button type="button" className="kiv-search-clear" aria-label="Clear search" disabled={disabled} onClick={onClear}>
+      <button type="button" className={styles.searchClear} aria-label="Clear search" disabled={disabled} onClick={onClear}>
         <IonIcon icon={closeCircle} aria-hidden="true" />
       </button>
     </div>

@@ -2,7 +2,8 @@ import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import type { TextEditingController } from '../../../core/blocs/auth/form-controls';
 import { useNotifier } from '../../app/hooks';
 import { IonInput } from './ionic-on-demand';
-import './shared-parts.css';
+import styles from './shared-parts.module.css';
+import { cx } from '../../extension/cx';
 
 export type TypeAheadFieldProps<T> = {
   label: string;
@@ -79,11 +80,11 @@ export function TypeAheadField<T>(props: TypeAheadFieldProps<T>) {
     onSelected(item);
   };
 
-  const className = `kiv-typeahead${disabled ? ' kiv-typeahead-disabled' : ''}${filled && !disabled ? ' kiv-typeahead-filled' : ''}`;
+  const className = cx(styles.typeahead, disabled && styles.typeaheadDisabled, filled && !disabled && styles.typeaheadFilled);
   const shown = open && items.length > 0;
   return (
     <div className={className} data-testid={props.testId}>
-      <div className="kiv-typeahead-box">
+      <div className={styles.typeaheadBox}>
         <IonInput
           label={label}
           labelPlacement="stacked"
@@ -115,12 +116,12 @@ export function TypeAheadField<T>(props: TypeAheadFieldProps<T>) {
         {props.trailing}
       </div>
       {shown ? (
-        <ul className="kiv-typeahead-list" id={`${id}-list`} aria-label={`${label} suggestions`}>
+        <ul className={styles.typeaheadList} id={`${id}-list`} aria-label={`${label} suggestions`}>
           {items.map((item, i) => (
             <li key={suggestionKey(item, i)}>
               <button
                 type="button"
-                className="kiv-typeahead-option"
+                className={styles.typeaheadOption}
                 // Keeps the focus in the field until the pick is made, so the list stays.
                 onPointerDown={(e) => e.preventDefault()}
                 onClick={() => pick(item)}

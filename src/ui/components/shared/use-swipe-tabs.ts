@@ -1,5 +1,4 @@
 import { useCallback, useRef, useState, type UIEvent } from 'react';
-import './swipe-tabs.css';
 
 /**
  * Tabs whose bodies stand side by side in a horizontal pager: choosing a tab scrolls to its body,

@@ -14,7 +14,9 @@ import { DialogFrame } from '../shared/DialogFrame';
 import { LoadingIndicator } from '../shared/LoadingIndicator';
 import { CardField } from './CardField';
 import { CardIcon } from './CardIcon';
-import './wallet.css';
+import { cx } from '../../extension/cx';
+import walletStyles from './wallet.module.css';
+import dialogStyles from '../shared/dialog.module.css';
 
 const cardBrands: Readonly<Record<string, string>> = {
   'American Express': 'amex',
@@ -33,7 +35,7 @@ function CardForm({ bloc }: { bloc: AddPaymentMethodBloc }) {
   // The form comes once the dialog's state object is made: the number field takes the focus then.
   useEffect(() => bloc.cardNumberFocusNode.requestFocus(), [bloc]);
   return (
-    <div className="kiv-add-card">
+    <div className={walletStyles.addCard}>
       <CardField
         label="Card number"
         hint="1234 5678 9012 3456"
@@ -47,7 +49,7 @@ function CardForm({ bloc }: { bloc: AddPaymentMethodBloc }) {
         autoComplete="cc-number"
         prefix={<CardIcon brand={cardBrands[bloc.cardType] ?? bloc.cardType} />}
       />
-      <div className="kiv-card-fields">
+      <div className={walletStyles.cardFields}>
         <CardField
           label="Expiry date"
           hint="MM/YY"
@@ -103,10 +105,10 @@ function AddPaymentMethodDialog() {
     <DialogFrame label="Add a new payment method" onCancel={loading ? undefined : close} busy={loading}>
       {loading || !bloc ? <LoadingIndicator /> : <CardForm bloc={bloc} />}
       {loading ? null : (
-        <div className="kiv-alert-actions">
+        <div className={cx(walletStyles.alertActions, dialogStyles.alertActions)}>
           <button
             type="button"
-            className={valid ? 'kiv-alert-default' : 'kiv-alert-default kiv-add-card-inactive'}
+            className={cx(dialogStyles.alertDefault, !valid && walletStyles.addCardInactive)}
             aria-disabled={valid ? undefined : true}
             onClick={() => void add().catch(report('add card'))}
           >
@@ -133,7 +135,7 @@ export function AddPaymentMethodButton() {
     await locator.get(Analytics).logEvent(AnalyticsEvent.openAddPaymentMethod);
   };
   return (
-    <button type="button" className="kiv-add-card-link" onClick={() => void press().catch(report('add card dialog'))}>
+    <button type="button" className={walletStyles.addCardLink} onClick={() => void press().catch(report('add card dialog'))}>
       Add a new payment method
     </button>
   );

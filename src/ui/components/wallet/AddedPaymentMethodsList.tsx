@@ -10,6 +10,7 @@ import { LoadingIndicator } from '../shared/LoadingIndicator';
 import { CardIcon } from './CardIcon';
 import { showCardDialog } from './CardDialog';
 import { cardText } from './card-text';
+import styles from './wallet.module.css';
 
 function report(what: string): (e: unknown) => void {
   return (e) => crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, what);
@@ -36,15 +37,15 @@ function AddedPaymentMethodsCell({ bloc, card }: { bloc: PaymentMethodBloc; card
   const pending = bloc.isPending(card);
   const text = cardText(card);
   return WidgetExtension.addContainerCard(
-    <div className="kiv-saved-card" data-testid="saved-card">
-      <button type="button" className="kiv-saved-card-main" disabled={pending} onClick={() => void askDefault(bloc, card).catch(report('default dialog'))}>
+    <div className={styles.savedCard} data-testid="saved-card">
+      <button type="button" className={styles.savedCardMain} disabled={pending} onClick={() => void askDefault(bloc, card).catch(report('default dialog'))}>
         <CardIcon brand={card.card?.brand} />
-        <span className="kiv-wallet-row-text">{text}</span>
-        {card.isDefault ? <span className="kiv-default-tag">Default</span> : null}
+        <span className={styles.walletRowText}>{text}</span>
+        {card.isDefault ? <span className={styles.defaultTag}>Default</span> : null}
       </button>
       <button
         type="button"
-        className="kiv-saved-card-remove"
+        className={styles.savedCardRemove}
         aria-label={`Remove card ${card.card?.last4 ?? ''}`.trim()}
         disabled={pending}
         onClick={() => void askRemove(bloc, card).catch(report('remove dialog'))}
@@ -62,7 +63,7 @@ export function AddedPaymentMethodsList() {
   return (
     <div data-testid="saved-cards">
       {bloc.errorMessage ? (
-        <p className="kiv-wallet-error" role="alert">
+        <p className={styles.walletError} role="alert">
           {bloc.errorMessage}
         </p>
       ) : null}

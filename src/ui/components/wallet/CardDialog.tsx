@@ -6,6 +6,8 @@ import { locator } from '../../../locator';
 import { useRoute } from '../../app/Navigator';
 import { DialogFrame } from '../shared/DialogFrame';
 import { CardIcon } from './CardIcon';
+import dialogStyles from '../shared/dialog.module.css';
+import walletStyles from './wallet.module.css';
 
 export type CardDialogAction<T> = { text: string; value: T; style?: 'default' | 'destructive'; cancel?: boolean };
 
@@ -18,19 +20,19 @@ function CardDialogView<T>({ title, card, actions }: { title: string; card: Stri
   const cancel = actions.find((a) => a.cancel);
   return (
     <DialogFrame labelledBy={`${id}-title`} describedBy={`${id}-card`} onCancel={cancel ? () => close(cancel.value) : undefined}>
-      <h2 id={`${id}-title`} className="kiv-alert-title">
+      <h2 id={`${id}-title`} className={dialogStyles.alertTitle}>
         {title}
       </h2>
-      <div id={`${id}-card`} className="kiv-card-dialog-content">
+      <div id={`${id}-card`} className={walletStyles.cardDialogContent}>
         <CardIcon brand={card.card?.brand} />
         <span>{`**** **** **** **** ${card.card?.last4 ?? ''}`}</span>
       </div>
-      <div className="kiv-alert-actions">
+      <div className={dialogStyles.alertActions}>
         {actions.map((a) => (
           <button
             key={a.text}
             type="button"
-            className={a.style === 'default' ? 'kiv-alert-default' : a.style === 'destructive' ? 'kiv-alert-destructive' : undefined}
+            className={a.style === 'default' ? dialogStyles.alertDefault : a.style === 'destructive' ? dialogStyles.alertDestructive : undefined}
             onClick={() => close(a.value)}
           >
             {a.text}

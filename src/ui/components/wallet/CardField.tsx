@@ -2,6 +2,8 @@ import { useId, useRef, type ReactNode } from 'react';
 import type { FocusNode, FormKey, TextEditingController } from '../../../core/blocs/auth/form-controls';
 import { useNotifier } from '../../app/hooks';
 import { MaskedTextInputFormatter } from './masked-text-input-formatter';
+import styles from './wallet.module.css';
+import { cx } from '../../extension/cx';
 
 export type CardFieldProps = {
   /** What a screen reader calls the field; the hint shows what to type. */
@@ -32,8 +34,8 @@ export function CardField(props: CardFieldProps) {
   const message = formKey.messageOf(field);
   const maskFor = typeof mask === 'string' ? () => mask : mask;
   return (
-    <div className={`kiv-card-field${message ? ' kiv-card-field-invalid' : ''}`}>
-      <div className="kiv-card-field-box">
+    <div className={cx(styles.cardField, message && styles.cardFieldInvalid)}>
+      <div className={styles.cardFieldBox}>
         {props.prefix}
         <input
           id={id}
@@ -67,7 +69,7 @@ export function CardField(props: CardFieldProps) {
         />
       </div>
       {message ? (
-        <div id={`${id}-message`} className="kiv-card-field-message" role="alert">
+        <div id={`${id}-message`} className={styles.cardFieldMessage} role="alert">
           {message}
         </div>
       ) : null}

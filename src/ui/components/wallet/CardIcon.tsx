@@ -1,4 +1,5 @@
 import { cardIconByBrand } from '../../extension/string-extension';
+import styles from './wallet.module.css';
 
 const brandNames: Readonly<Record<string, string>> = {
   visa: 'Visa',
@@ -14,5 +15,5 @@ const brandNames: Readonly<Record<string, string>> = {
 export function CardIcon({ brand }: { brand: string | null | undefined }) {
   const key = (brand ?? '').toLowerCase();
   const name = brandNames[key] ?? (key === '' || key === 'unknown' ? 'Card' : (brand ?? 'Card'));
-  return <img className="kiv-card-icon" src={cardIconByBrand(brand)} alt={name} />;
+  return <img className={styles.cardIcon} src={cardIconByBrand(brand)} alt={name} />;
 }

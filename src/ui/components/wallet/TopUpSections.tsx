@@ -9,16 +9,19 @@ import { LoadingIndicator } from '../shared/LoadingIndicator';
 import { AddPaymentMethodButton } from './AddPaymentMethodDialog';
 import { CardIcon } from './CardIcon';
 import { cardText } from './card-text';
+import { cx } from '../../extension/cx';
+import walletStyles from './wallet.module.css';
+import cardStyles from '../shared/card.module.css';
 
 /** The four amounts as a sliding segmented control. */
 export function TopUpValueSelector({ bloc }: { bloc: TopUpBloc }) {
   return (
     <section aria-labelledby="kiv-top-up-value">
-      <h2 id="kiv-top-up-value" className="kiv-wallet-heading">
+      <h2 id="kiv-top-up-value" className={walletStyles.walletHeading}>
         Select a top up value (SGD)
       </h2>
       <IonSegment
-        className="kiv-top-up-values"
+        className={cx(walletStyles.topUpValues, 'kiv-top-up-values')}
         value={String(bloc.groupValue ?? 0)}
         onIonChange={(e) => {
           const active = document.activeElement;
@@ -41,7 +44,7 @@ function SelectPaymentMethodsCell({ bloc, card }: { bloc: TopUpBloc; card: Strip
   const choose = () => bloc.setSelectedPaymentMethod(card);
   return (
     <div
-      className="kiv-card kiv-card-padded kiv-card-tappable"
+      className={cx(cardStyles.card, cardStyles.cardPadded, cardStyles.cardTappable)}
       role="radio"
       aria-checked={chosen}
       tabIndex={0}
@@ -53,10 +56,10 @@ function SelectPaymentMethodsCell({ bloc, card }: { bloc: TopUpBloc; card: Strip
         }
       }}
     >
-      <div className="kiv-select-card">
+      <div className={walletStyles.selectCard}>
         <CardIcon brand={card.card?.brand} />
-        <span className="kiv-wallet-row-text">{cardText(card)}</span>
-        <IonIcon icon={checkmarkCircle} className="kiv-select-card-check" style={{ color: chosen ? '#0055B8' : '#FFFFFF' }} aria-hidden="true" />
+        <span className={walletStyles.walletRowText}>{cardText(card)}</span>
+        <IonIcon icon={checkmarkCircle} className={walletStyles.selectCardCheck} style={{ color: chosen ? '#0055B8' : '#FFFFFF' }} aria-hidden="true" />
       </div>
     </div>
   );
@@ -66,7 +69,7 @@ function SelectPaymentMethodsCell({ bloc, card }: { bloc: TopUpBloc; card: Strip
 export function SelectPaymentMethodsList({ bloc, methods }: { bloc: TopUpBloc; methods: PaymentMethodBloc }) {
   return (
     <section aria-labelledby="kiv-top-up-card">
-      <h2 id="kiv-top-up-card" className="kiv-wallet-heading">
+      <h2 id="kiv-top-up-card" className={walletStyles.walletHeading}>
         Select preferred method
       </h2>
       {methods.state === ViewState.Busy ? (
@@ -74,7 +77,7 @@ export function SelectPaymentMethodsList({ bloc, methods }: { bloc: TopUpBloc; m
       ) : (
         <>
           {methods.errorMessage ? (
-            <p className="kiv-wallet-error" role="alert">
+            <p className={walletStyles.walletError} role="alert">
               {methods.errorMessage}
             </p>
           ) : null}
@@ -93,9 +96,9 @@ export function SelectPaymentMethodsList({ bloc, methods }: { bloc: TopUpBloc; m
 /** What will be paid. */
 export function SummarySection({ bloc }: { bloc: TopUpBloc }) {
   return (
-    <div className="kiv-summary" data-testid="top-up-summary">
+    <div className={walletStyles.summary} data-testid="top-up-summary">
       <span>Payment</span>
-      <span className="kiv-summary-amount">{formatCents(bloc.amount)}</span>
+      <span className={walletStyles.summaryAmount}>{formatCents(bloc.amount)}</span>
     </div>
   );
 }

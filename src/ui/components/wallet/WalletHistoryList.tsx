@@ -7,6 +7,7 @@ import { WidgetExtension } from '../../extension/widget-extension';
 import { RefreshableList } from '../parcel/RefreshableList';
 import { SearchField } from '../shared/SearchField';
 import { openRoute } from './open-route';
+import styles from './wallet.module.css';
 
 /** A movement's time as the history writes it ("Today, 09:30 AM"), or null without one. */
 export function movementDate(history: WalletHistory, relative = true): string | null {
@@ -18,7 +19,7 @@ export function movementDate(history: WalletHistory, relative = true): string | 
 /** The search over the history: every change of the text asks for the first page at once. */
 export function WalletHistorySearchBar({ bloc }: { bloc: WalletHistoryBloc }) {
   return (
-    <div className="kiv-wallet-search">
+    <div className={styles.walletSearch}>
       <SearchField
         label="Search by reference or activity"
         controller={bloc.searchController}
@@ -32,13 +33,13 @@ export function WalletHistorySearchBar({ bloc }: { bloc: WalletHistoryBloc }) {
 function WalletHistoryCell({ history }: { history: WalletHistory }) {
   const date = movementDate(history);
   return WidgetExtension.addContainerCard(
-    <div className="kiv-wallet-movement" data-testid="wallet-movement">
-      <span className="kiv-wallet-movement-text">
-        <span className="kiv-wallet-movement-name">{history.code_value}</span>
-        {date ? <span className="kiv-wallet-movement-detail">{date}</span> : null}
-        {history.ref ? <span className="kiv-wallet-movement-detail">{history.ref}</span> : null}
+    <div className={styles.walletMovement} data-testid="wallet-movement">
+      <span className={styles.walletMovementText}>
+        <span className={styles.walletMovementName}>{history.code_value}</span>
+        {date ? <span className={styles.walletMovementDetail}>{date}</span> : null}
+        {history.ref ? <span className={styles.walletMovementDetail}>{history.ref}</span> : null}
       </span>
-      <span className="kiv-wallet-movement-amount">{centsText(history.amount)}</span>
+      <span className={styles.walletMovementAmount}>{centsText(history.amount)}</span>
     </div>,
     {
       onTap: () => {

@@ -4,16 +4,16 @@ import { DeactivateButton } from '../../components/account/setting/DeactivateBut
 import { LogoutButton } from '../../components/account/setting/LogoutButton';
 import { ResetPasswordButton } from '../../components/account/setting/ResetPasswordButton';
 import { Version } from '../../components/account/setting/Version';
-import '../../components/account/account.css';
+import styles from '../../components/account/account.module.css';
 
 /** "/account/settings": password reset, deactivation, log-out or clearing the cache, and the version. */
 export function AccountSettingPage() {
   return (
     <>
       <BackAppBar title="Settings" />
-      <IonContent className="kiv-account-page" data-testid="settings-page">
-        <div className="kiv-account-settings">
-          <div className="kiv-account-list">
+      <IonContent className={styles.accountPage} data-testid="settings-page">
+        <div className={styles.accountSettings}>
+          <div className={styles.accountList}>
             <ResetPasswordButton />
             <DeactivateButton />
             <LogoutButton />

@@ -12,13 +12,13 @@ import { openRoute } from '../../components/account/open-route';
 import { BackAppBar } from '../../components/shared/BackAppBar';
 import { removeSavedLocation } from '../../components/shared/remove-saved-location';
 import { WidgetExtension } from '../../extension/widget-extension';
-import '../../components/account/account.css';
-import '../../components/account/saved_locations/saved-locations.css';
+import savedLocationsStyles from '../../components/account/saved_locations/saved-locations.module.css';
+import accountStyles from '../../components/account/account.module.css';
 
 /** Opens the explore map, where a locker is saved under a name. */
 function SaveButton() {
   return (
-    <button type="button" className="kiv-saved-save" onClick={() => openRoute('/explore_locations')}>
+    <button type="button" className={savedLocationsStyles.savedSave} onClick={() => openRoute('/explore_locations')}>
       Save a location
     </button>
   );
@@ -27,11 +27,11 @@ function SaveButton() {
 /** The saved name, the locker's name, its two address lines run together and where to find it. */
 function DozororDetailsInfo({ locker }: { locker: Dozoror }) {
   return (
-    <span className="kiv-saved-info">
-      <span className="kiv-saved-name">{locker.customName ?? ''}</span>
-      <span className="kiv-saved-line">{locker.name}</span>
-      <span className="kiv-saved-line">{`${locker.addressLine1}${locker.addressLine2}`}</span>
-      <span className="kiv-saved-description">{locker.description}</span>
+    <span className={savedLocationsStyles.savedInfo}>
+      <span className={savedLocationsStyles.savedName}>{locker.customName ?? ''}</span>
+      <span className={savedLocationsStyles.savedLine}>{locker.name}</span>
+      <span className={savedLocationsStyles.savedLine}>{`${locker.addressLine1}${locker.addressLine2}`}</span>
+      <span className={savedLocationsStyles.savedDescription}>{locker.description}</span>
     </span>
   );
 }
@@ -40,7 +40,7 @@ function SavedLocationButton({ locker, busy, onTap }: { locker: Dozoror; busy: b
   return (
     <button
       type="button"
-      className="kiv-saved-heart"
+      className={savedLocationsStyles.savedHeart}
       aria-label={`Remove ${locker.customName ?? locker.name}`}
       disabled={busy}
       onClick={onTap}
@@ -73,12 +73,12 @@ function SavedList() {
   };
   const saved = dozorors.filter((d) => d.isSaved);
   return (
-    <div className="kiv-saved-list" data-testid="saved-list">
+    <div className={savedLocationsStyles.savedList} data-testid="saved-list">
       {saved.map((locker) => (
         <div key={locker.id} data-testid="saved-cell">
           {WidgetExtension.addContainerCard(
-            <div className="kiv-saved-cell">
-              <button type="button" className="kiv-saved-open" onClick={() => openRoute('/explore_locations', locker)}>
+            <div className={savedLocationsStyles.savedCell}>
+              <button type="button" className={savedLocationsStyles.savedOpen} onClick={() => openRoute('/explore_locations', locker)}>
                 <DozororDetailsInfo locker={locker} />
               </button>
               <SavedLocationButton locker={locker} busy={removing.has(locker.id)} onTap={() => remove(locker)} />
@@ -97,7 +97,7 @@ export function SavedLocationsTabbar() {
   return (
     <>
       <BackAppBar title="Saved locations" />
-      <IonContent className="kiv-account-page" data-testid="saved-locations-page">
+      <IonContent className={accountStyles.accountPage} data-testid="saved-locations-page">
         <PullToRefresh onRefresh={refresh} />
         <SaveButton />
         <SavedList />

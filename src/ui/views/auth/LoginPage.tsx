@@ -1,4 +1,3 @@
-import '../../components/auth/auth.css';
 import { IonContent } from '@ionic/react';
 import { IonIcon } from '../../components/shared/ionic-on-demand';
 import { close } from 'ionicons/icons';
@@ -15,20 +14,22 @@ import { SignupPageRedirect } from '../../components/auth/login/SignupPageRedire
 import { SSOButton } from '../../components/auth/login/SSOButton';
 import { ButtonType } from '../../components/auth/login/sso-flows';
 import { useScreenObject } from '../../components/auth/shared/use-screen-object';
+import { cx } from '../../extension/cx';
+import styles from '../../components/auth/auth.module.css';
 
 export function KivLogo() {
-  return <img className="kiv-auth-logo" src={logo} alt="kiv" />;
+  return <img className={styles.authLogo} src={logo} alt="kiv" />;
 }
 
 /** The screen's heading: the log-in screen has no toolbar. */
 export function LoginMessage() {
-  return <h1 className="kiv-auth-message kiv-auth-message-medium">To continue, please log in to your kiv account.</h1>;
+  return <h1 className={cx(styles.authMessage, styles.authMessageMedium)}>To continue, please log in to your kiv account.</h1>;
 }
 
 /** Closes the log-in screen, back to where it was opened. */
 export function LoginCloseButton() {
   return (
-    <button type="button" className="kiv-auth-close" aria-label="Close" onClick={() => locator.get(NavigationService).pop()}>
+    <button type="button" className={styles.authClose} aria-label="Close" onClick={() => locator.get(NavigationService).pop()}>
       <IonIcon icon={close} aria-hidden="true" />
     </button>
   );
@@ -39,11 +40,11 @@ export function LoginPage() {
   const bloc = useScreenObject(() => new LoginBloc());
   return (
     <LoginBlocContext.Provider value={bloc}>
-      <IonContent className="kiv-auth-page" data-testid="login-page">
+      <IonContent className={styles.authPage} data-testid="login-page">
         {WidgetExtension.addUnfocusHandler(
-          <div className="kiv-auth-scroll">
+          <div className={styles.authScroll}>
             <LoginCloseButton />
-            <div className="kiv-auth-column">
+            <div className={styles.authColumn}>
               <KivLogo />
               <LoginMessage />
               <LoginForm />
@@ -53,7 +54,7 @@ export function LoginPage() {
               <SSOButton type={ButtonType.APPLE} />
               <SSOButton type={ButtonType.GOOGLE} />
             </div>
-            <div className="kiv-auth-grow" />
+            <div className={styles.authGrow} />
             <SignupPageRedirect />
           </div>,
         )}

@@ -1,4 +1,3 @@
-import '../../components/auth/auth.css';
 import { IonContent } from '@ionic/react';
 import { AuthType } from '../../../core/blocs/auth/auth-state';
 import { OTPVerifyBloc } from '../../../core/blocs/auth/otp-verify-bloc';
@@ -10,6 +9,7 @@ import { AuthAppBar } from '../../components/auth/shared/AuthAppBar';
 import { useFlowExit } from '../../components/auth/shared/use-flow-exit';
 import { useScreenObject } from '../../components/auth/shared/use-screen-object';
 import type { AuthStepProps } from './ReferralInputPage';
+import styles from '../../components/auth/auth.module.css';
 
 /** "/auth/otp_verify": sends the code when it opens and submits it once six characters are in. */
 export function OTPVerifyPage({ analytics, type, data }: AuthStepProps) {
@@ -19,9 +19,9 @@ export function OTPVerifyPage({ analytics, type, data }: AuthStepProps) {
   return (
     <>
       <AuthAppBar title="OTP verification" onBack={() => void exit.back()} onClose={exit.close} />
-      <IonContent className="kiv-auth-page" data-testid="otp-page">
+      <IonContent className={styles.authPage} data-testid="otp-page">
         {WidgetExtension.addUnfocusHandler(
-          <div className="kiv-auth-scroll">
+          <div className={styles.authScroll}>
             <OTPForm bloc={bloc} type={type} data={data} timer={<SendOTPTimer data={data} />} />
           </div>,
         )}

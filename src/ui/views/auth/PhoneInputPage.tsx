@@ -1,4 +1,3 @@
-import '../../components/auth/auth.css';
 import { IonContent } from '@ionic/react';
 import { AuthType } from '../../../core/blocs/auth/auth-state';
 import { PhoneInputBloc } from '../../../core/blocs/auth/phone-input-bloc';
@@ -9,6 +8,7 @@ import { AuthAppBar } from '../../components/auth/shared/AuthAppBar';
 import { useFlowExit } from '../../components/auth/shared/use-flow-exit';
 import { useScreenObject } from '../../components/auth/shared/use-screen-object';
 import type { AuthStepProps } from './ReferralInputPage';
+import styles from '../../components/auth/auth.module.css';
 
 /** "/auth/phone_input": the mobile number of a sign-up or of a password reset. */
 export function PhoneInputPage({ analytics, type, data }: AuthStepProps) {
@@ -19,9 +19,9 @@ export function PhoneInputPage({ analytics, type, data }: AuthStepProps) {
   return (
     <>
       <AuthAppBar title="OTP verification" onBack={() => void exit.back()} onClose={exit.close} />
-      <IonContent className="kiv-auth-page" data-testid="phone-page">
+      <IonContent className={styles.authPage} data-testid="phone-page">
         {WidgetExtension.addUnfocusHandler(
-          <div className="kiv-auth-scroll">
+          <div className={styles.authScroll}>
             <PhoneInputForm bloc={bloc} type={type} data={data} />
           </div>,
         )}

@@ -1,4 +1,3 @@
-import '../../components/auth/auth.css';
 import { IonContent } from '@ionic/react';
 import type { AuthType } from '../../../core/blocs/auth/auth-state';
 import type { Analytics } from '../../../core/services/analytics';
@@ -7,6 +6,7 @@ import { WidgetExtension } from '../../extension/widget-extension';
 import { ReferralInputForm } from '../../components/auth/referral/ReferralInputForm';
 import { AuthAppBar } from '../../components/auth/shared/AuthAppBar';
 import { useFlowExit } from '../../components/auth/shared/use-flow-exit';
+import styles from '../../components/auth/auth.module.css';
 
 export type AuthStepProps = { analytics: Analytics; type: AuthType; data: Record<string, unknown> };
 
@@ -16,9 +16,9 @@ export function ReferralInputPage({ analytics, type, data }: AuthStepProps) {
   return (
     <>
       <AuthAppBar title="Referral" onBack={() => void exit.back()} onClose={exit.close} />
-      <IonContent className="kiv-auth-page" data-testid="referral-page">
+      <IonContent className={styles.authPage} data-testid="referral-page">
         {WidgetExtension.addUnfocusHandler(
-          <div className="kiv-auth-scroll">
+          <div className={styles.authScroll}>
             <ReferralInputForm type={type} data={data} />
           </div>,
         )}

@@ -1,4 +1,3 @@
-import '../../components/auth/auth.css';
 import { IonContent } from '@ionic/react';
 import { ResetPasswordBloc } from '../../../core/blocs/auth/reset-password-bloc';
 import { locator } from '../../../locator';

@@ -1,4 +1,3 @@
-import '../../components/auth/auth.css';
 import { IonContent } from '@ionic/react';
 import { SignupBloc } from '../../../core/blocs/auth/signup-bloc';
 import type { Analytics } from '../../../core/services/analytics';
@@ -9,6 +8,7 @@ import { useFlowExit } from '../../components/auth/shared/use-flow-exit';
 import { useScreenObject } from '../../components/auth/shared/use-screen-object';
 import { LoginPageRedirect } from '../../components/auth/signup/LoginPageRedirect';
 import { SignupForm } from '../../components/auth/signup/SignupForm';
+import styles from '../../components/auth/auth.module.css';
 
 /** "/auth/signup": the first step of opening an account with an e-mail address. */
 export function SignupPage({ analytics }: { analytics: Analytics }) {
@@ -17,11 +17,11 @@ export function SignupPage({ analytics }: { analytics: Analytics }) {
   return (
     <>
       <AuthAppBar title="Sign up" onBack={() => void exit.back()} onClose={exit.close} />
-      <IonContent className="kiv-auth-page" data-testid="signup-page">
+      <IonContent className={styles.authPage} data-testid="signup-page">
         {WidgetExtension.addUnfocusHandler(
-          <div className="kiv-auth-scroll">
+          <div className={styles.authScroll}>
             <SignupForm bloc={bloc} />
-            <div className="kiv-auth-grow" />
+            <div className={styles.authGrow} />
             <LoginPageRedirect onLogIn={exit.leaveQuietly} />
           </div>,
         )}

@@ -5,14 +5,13 @@ import { OrDivider } from '../../components/shared/OrDivider';
 import { EligibleRewardList } from '../../components/booking/EligibleRewardList';
 import { RewardCodeSection } from '../../components/loyalty/RewardCodeInput';
 import { WidgetExtension } from '../../extension/widget-extension';
-import '../../components/auth/auth.css';
-import '../../components/booking/booking.css';
+import styles from '../../components/booking/booking.module.css';
 
 function EligibleRewardsSection() {
   return (
     <section aria-label="Redeemed rewards">
-      <h2 className="kiv-apply-reward-heading">Select your redeemed reward</h2>
-      <p className="kiv-apply-reward-notice">
+      <h2 className={styles.applyRewardHeading}>Select your redeemed reward</h2>
+      <p className={styles.applyRewardNotice}>
         {"Rewards that can be applied to this booking are displayed here.\nPlease view 'My rewards' for a full list of redeemed rewards."}
       </p>
       <EligibleRewardList />
@@ -32,7 +31,7 @@ export function ApplyRewardPage() {
       </IonHeader>
       <IonContent data-testid="apply-reward-page" style={{ '--background': 'var(--kiv-background)' } as CSSProperties}>
         {WidgetExtension.addUnfocusHandler(
-          <div className="kiv-apply-reward">
+          <div className={styles.applyReward}>
             <RewardCodeSection />
             <OrDivider />
             <EligibleRewardsSection />

@@ -5,15 +5,17 @@ import { NavigationService } from '../../../core/services/navigation-service';
 import { locator } from '../../../locator';
 import { CompletedButton } from '../../components/booking/CompletedButton';
 import { ResultFrame } from '../../components/booking/ResultFrame';
+import { cx } from '../../extension/cx';
+import styles from '../../components/booking/booking.module.css';
 
 /** The fee charged, "SGD" above the amount; nothing when the result carries no fee. */
 function Fee({ fee }: { fee: unknown }) {
   const cents = numberOf(fee);
   if (cents === undefined) return null;
   return (
-    <div className="kiv-fee-disc" data-testid="booking-fee">
-      <span className="kiv-fee-currency">SGD</span>
-      <span className="kiv-fee-amount">{centsText(cents)}</span>
+    <div className={cx(styles.feeDisc, 'kiv-fee-disc')} data-testid="booking-fee">
+      <span className={cx(styles.feeCurrency, 'kiv-fee-currency')}>SGD</span>
+      <span className={styles.feeAmount}>{centsText(cents)}</span>
     </div>
   );
 }
@@ -23,7 +25,7 @@ function ParcelReferenceSection({ reference }: { reference: unknown }) {
   return (
     <>
       <div>Please write the parcel reference shown below on your parcel to ensure it is delivered correctly.</div>
-      <div className="kiv-result-strong" data-testid="parcel-reference">
+      <div className={styles.resultStrong} data-testid="parcel-reference">
         {typeof reference === 'string' ? reference : ''}
       </div>
       <div

@@ -11,6 +11,7 @@ import { StepScreen } from '../../components/booking/steps/StepScreen';
 import { LoadingIndicator } from '../../components/shared/LoadingIndicator';
 import { StringExtension } from '../../extension/string-extension';
 import { WidgetExtension } from '../../extension/widget-extension';
+import styles from '../../components/booking/steps/steps.module.css';
 
 /**
  * One size: its picture, its name and its inside measures. A tap writes "box_size" (the size's
@@ -25,23 +26,23 @@ function SizeCell({ size, edit }: { size: BoxSize; edit: boolean }) {
     else openStep('/booking/product_category', AnalyticsEvent.completedBookingBoxSize);
   };
   return WidgetExtension.addContainerCard(
-    <div className="kiv-size-cell">
+    <div className={styles.sizeCell}>
       <img src={assetUrl(size.image)} alt="" />
       <div>
-        <div className="kiv-choice-name">{name}</div>
-        <div className="kiv-size-measures">{boxMeasures(size)}</div>
+        <div className={styles.choiceName}>{name}</div>
+        <div className={styles.sizeMeasures}>{boxMeasures(size)}</div>
       </div>
     </div>,
-    { onTap: tap },
+    { onTap: tap, className: styles.card },
   );
 }
 
 function SizeList({ edit }: { edit: boolean }) {
   const sizes = useWatch(BoxSizeBloc);
   if (sizes.state === ViewState.Busy) return <LoadingIndicator />;
-  if (sizes.boxSizes === null) return <p className="kiv-step-empty">The box sizes are not available yet. Please try again shortly.</p>;
+  if (sizes.boxSizes === null) return <p className={styles.stepEmpty}>The box sizes are not available yet. Please try again shortly.</p>;
   return (
-    <ul className="kiv-choice-list" aria-label="Box sizes">
+    <ul className={styles.choiceList} aria-label="Box sizes">
       {sizes.boxSizes.map((size, i) => (
         <li key={size.id ?? i}>
           <SizeCell size={size} edit={edit} />

@@ -7,8 +7,7 @@ import { MemberOnly } from '../../components/booking/check_out/MemberOnly';
 import { CheckOutWithKivAddressFields, CheckOutWithKivAppBar } from '../../components/booking/check_out/CheckOutWithKivParts';
 import { DozororDetailsCell } from '../../components/map/LockerSearchWindow';
 import { IonFooter } from '../../components/shared/ionic-on-demand';
-import '../../components/map/map.css';
-import '../../components/booking/check_out/check-out.css';
+import styles from '../../components/booking/check_out/check-out.module.css';
 
 function CheckOutWithKivGenerateAddressPageBody() {
   const bloc = useRead(CheckOutWithKivBlocKey);
@@ -16,12 +15,12 @@ function CheckOutWithKivGenerateAddressPageBody() {
     <>
       <CheckOutWithKivAppBar />
       <IonContent data-testid="check-out-address-page" style={{ '--background': 'var(--kiv-background)' } as CSSProperties}>
-        <div className="kiv-check-out-body">
-          <h2 className="kiv-address-heading">Please generate an address for each checkout</h2>
+        <div className={styles.checkOutBody}>
+          <h2 className={styles.addressHeading}>Please generate an address for each checkout</h2>
           <div style={{ padding: '0 8px' }}>
             <DozororDetailsCell browser={bloc} inFlow />
           </div>
-          <p className="kiv-address-hint">Tap the field to copy</p>
+          <p className={styles.addressHint}>Tap the field to copy</p>
           <CheckOutWithKivAddressFields />
         </div>
       </IonContent>

@@ -14,7 +14,7 @@ import { DialogFrame } from '../../components/shared/DialogFrame';
 import { Icon } from '../../components/shared/Icon';
 import { IonFooter } from '../../components/shared/ionic-on-demand';
 import { CheckOutWithKivPricingTabView } from '../pricing/PricingTabViews';
-import '../../components/booking/check_out/check-out.css';
+import styles from '../../components/booking/check_out/check-out.module.css';
 
 /** "Pricing": the check-out prices by box size, and how the wallet pays them. */
 function SeePriceDialog() {
@@ -25,16 +25,16 @@ function SeePriceDialog() {
     if (nav && route) nav.removeEntry(route);
   };
   return (
-    <DialogFrame labelledBy={`${id}-title`} describedBy={`${id}-text`} onCancel={dismiss} className="kiv-price-dialog">
-      <div className="kiv-price-dialog-title">
-        <button type="button" className="kiv-price-dialog-close" aria-label="Close" onClick={dismiss}>
+    <DialogFrame labelledBy={`${id}-title`} describedBy={`${id}-text`} onCancel={dismiss} className={styles.priceDialog}>
+      <div className={styles.priceDialogTitle}>
+        <button type="button" className={styles.priceDialogClose} aria-label="Close" onClick={dismiss}>
           <Icon icon={close} />
         </button>
         <h2 id={`${id}-title`}>Pricing</h2>
         <hr />
         <p id={`${id}-text`}>Credits from your wallet will be automatically deducted for the smallest box size that your parcel can fit into.</p>
       </div>
-      <div className="kiv-price-dialog-content" data-testid="check-out-prices" tabIndex={0} role="region" aria-label="Prices by box size">
+      <div className={styles.priceDialogContent} data-testid="check-out-prices" tabIndex={0} role="region" aria-label="Prices by box size">
         <CheckOutWithKivPricingTabView />
       </div>
     </DialogFrame>
@@ -51,13 +51,13 @@ function CheckOutWithKivInitialPageBody() {
     <>
       <CheckOutWithKivAppBar />
       <IonContent data-testid="check-out-initial-page" style={{ '--background': 'var(--kiv-background)' } as CSSProperties}>
-        <div className="kiv-check-out-body">
-          <div className="kiv-check-out-title">Generate your personalised address to use during checkout</div>
-          <div className="kiv-check-out-details">
+        <div className={styles.checkOutBody}>
+          <div className={styles.checkOutTitle}>Generate your personalised address to use during checkout</div>
+          <div className={styles.checkOutDetails}>
             <img src={walletPicture} alt="" />
-            <p className="kiv-check-out-notice">You will be charged when the parcel is processed.</p>
-            <p className="kiv-check-out-extra">The amount will be deducted from your wallet accordingly.</p>
-            <button type="button" className="kiv-see-price" onClick={showPriceDialog}>
+            <p className={styles.checkOutNotice}>You will be charged when the parcel is processed.</p>
+            <p className={styles.checkOutExtra}>The amount will be deducted from your wallet accordingly.</p>
+            <button type="button" className={styles.seePrice} onClick={showPriceDialog}>
               See prices
             </button>
           </div>

@@ -17,9 +17,6 @@ import { DozororDetailsCell } from '../../components/map/LockerSearchWindow';
 import { LockerSuggestion } from '../../components/map/LockerSuggestion';
 import { IonFooter } from '../../components/shared/ionic-on-demand';
 import { TypeAheadField } from '../../components/shared/TypeAheadField';
-import '../../components/auth/auth.css';
-import '../../components/map/map.css';
-import '../../components/booking/check_out/check-out.css';
 
 /** The locker-name search of the check-out map: a pick chooses the locker of the address. */
 function CheckOutWithKivSearchInputField({ bloc }: { bloc: CheckOutWithKivBloc }) {

@@ -10,6 +10,8 @@ import { closeStep, openStep } from '../../components/booking/steps/step-navigat
 import { StepScreen } from '../../components/booking/steps/StepScreen';
 import { LoadingIndicator } from '../../components/shared/LoadingIndicator';
 import { WidgetExtension } from '../../extension/widget-extension';
+import stepsStyles from '../../components/booking/steps/steps.module.css';
+import sharedPartsStyles from '../../components/shared/shared-parts.module.css';
 
 /**
  * One method: its picture above its name. A tap writes "delivery_method" (the method's JSON, priced)
@@ -24,11 +26,11 @@ function MethodCell({ method, edit }: { method: DeliveryMethod; edit: boolean })
     else openStep('/booking/origin_destination', AnalyticsEvent.completedBookingDeliveryMethod);
   };
   return WidgetExtension.addContainerCard(
-    <div className="kiv-method-cell">
+    <div className={stepsStyles.methodCell}>
       <img src={assetUrl(method.image)} alt="" />
-      <span className="kiv-choice-name">{method.name ?? ''}</span>
+      <span className={stepsStyles.choiceName}>{method.name ?? ''}</span>
     </div>,
-    { onTap: tap },
+    { onTap: tap, className: stepsStyles.card },
   );
 }
 
@@ -38,16 +40,16 @@ function MethodList({ edit }: { edit: boolean }) {
   const available = methods.avaliableDeliveryMethods;
   if (methods.deliveryMethods === null) {
     return (
-      <div className="kiv-step-empty">
+      <div className={stepsStyles.stepEmpty}>
         <p>The delivery methods could not be loaded.</p>
-        <button type="button" className="kiv-link-button" onClick={() => void methods.fetch()}>
+        <button type="button" className={sharedPartsStyles.linkButton} onClick={() => void methods.fetch()}>
           Try again
         </button>
       </div>
     );
   }
   return (
-    <ul className="kiv-choice-list" aria-label="Delivery methods">
+    <ul className={stepsStyles.choiceList} aria-label="Delivery methods">
       {available.map((method) => (
         <li key={method.idx ?? method.id}>
           <MethodCell method={method} edit={edit} />

@@ -10,8 +10,7 @@ import { BrowsingMap } from '../../components/map/BrowsingMap';
 import { DozororDetailsCell } from '../../components/map/LockerSearchWindow';
 import { useFedMapBloc } from '../../components/map/use-fed-map-bloc';
 import { TypeAheadField } from '../../components/shared/TypeAheadField';
-import '../../components/auth/auth.css';
-import '../../components/map/map.css';
+import styles from '../../components/shared/shared-parts.module.css';
 
 /** The explore map's state object: one per visit, fed from the locker list while the screen shows. */
 function useExploreLocationBloc(first: Dozoror | undefined): ExploreLocationBloc {
@@ -35,8 +34,8 @@ function ExploreLocationSearchInputField({ explore }: { explore: ExploreLocation
       suggestionKey={(p, i) => `${p.name ?? ''}-${i}`}
       renderSuggestion={(p) => (
         <span style={{ display: 'flex', flexDirection: 'column' }}>
-          <span className="kiv-typeahead-title">{p.name ?? ''}</span>
-          {p.vicinity ? <span className="kiv-typeahead-subtitle">{p.vicinity}</span> : null}
+          <span className={styles.typeaheadTitle}>{p.name ?? ''}</span>
+          {p.vicinity ? <span className={styles.typeaheadSubtitle}>{p.vicinity}</span> : null}
         </span>
       )}
       onSelected={(p) => {

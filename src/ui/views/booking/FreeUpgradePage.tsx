@@ -4,6 +4,7 @@ import { NavigationService } from '../../../core/services/navigation-service';
 import { locator } from '../../../locator';
 import { CompletedButton } from '../../components/booking/CompletedButton';
 import { ResultFrame } from '../../components/booking/ResultFrame';
+import styles from '../../components/booking/booking.module.css';
 
 /** "/booking/free_upgrade": the box booked is larger than the one asked for, at no cost. */
 export function FreeUpgradePage({ result }: { result: Record<string, unknown> }) {
@@ -16,7 +17,7 @@ export function FreeUpgradePage({ result }: { result: Record<string, unknown> })
         <>
           <div>We have upgraded you to</div>
           <div>
-            box size <span className="kiv-result-strong">{textOf(result.box_size_code) ?? ''}</span>
+            box size <span className={styles.resultStrong}>{textOf(result.box_size_code) ?? ''}</span>
           </div>
           <div>at no additional cost.</div>
           <img src={dozoror} alt="" style={{ width: '40vw' }} />

@@ -16,7 +16,7 @@ import { CompletedButton } from '../../components/booking/CompletedButton';
 import { FeeSection, useInsufficient } from '../../components/booking/FeeSection';
 import { useBookingResultContext } from '../../components/booking/use-booking-result-context';
 import { WalletBalance } from '../../components/booking/WalletBalance';
-import '../../components/booking/booking.css';
+import styles from '../../components/booking/booking.module.css';
 
 /** The payment step's place in its flow: the last step, so step and total are one number. */
 export function paymentStep(type: unknown): number {
@@ -37,7 +37,7 @@ function RequestParcelNotice() {
   const booking = useWatch(BookingBloc);
   if (booking.data?.type !== BookingType.request || !isSet(booking.data, 'member_reward')) return null;
   return (
-    <div className="kiv-red-notice">
+    <div className={styles.redNotice}>
       Reward will be applied after request is accepted by the sender and fulfills the necessary redemption criteria.
     </div>
   );
@@ -81,13 +81,13 @@ export function MakePaymentPage() {
             <ApplyRewardSelector />
           </div>
           <RewardNotAppliable />
-          <div className="kiv-fee-block">
+          <div className={styles.feeBlock}>
             <FeeSection />
             <RequestParcelNotice />
           </div>
         </div>
       </IonContent>
-      <footer className="kiv-page-footer">
+      <footer className={styles.pageFooter}>
         <NextButton />
       </footer>
     </>

@@ -16,7 +16,10 @@ import { useFedMapBloc } from '../../components/map/use-fed-map-bloc';
 import { RoleInfo, TimelineIndicator } from '../../components/shared/DeliveryTimelinePreview';
 import { Icon } from '../../components/shared/Icon';
 import { TypeAheadField } from '../../components/shared/TypeAheadField';
-import '../../components/map/map.css';
+import sharedPartsStyles from '../../components/shared/shared-parts.module.css';
+import mapStyles from '../../components/map/map.module.css';
+import { cx } from '../../extension/cx';
+import { FitText } from '../../components/shared/FitText';
 
 /** The step's state object: made with the screen, fed from the booking and the locker list while it shows. */
 function useOriginDestinationBloc(): OriginDestinationBloc {
@@ -72,7 +75,7 @@ function LockerInput({
         clearable && !disabled && controller.text !== '' ? (
           <button
             type="button"
-            className="kiv-typeahead-clear"
+            className={sharedPartsStyles.typeaheadClear}
             aria-label={`Clear ${label.toLowerCase()}`}
             onClick={() => {
               if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -92,21 +95,21 @@ function DeliveryTimelineInput({ bloc }: { bloc: OriginDestinationBloc }) {
   const booking = useWatch(BookingBloc);
   const rules = bloc.rules;
   return (
-    <div className="kiv-od-timeline">
-      <div className="kiv-od-tile">
+    <div className={mapStyles.odTimeline}>
+      <div className={mapStyles.odTile}>
         <TimelineIndicator faded={false} letter="O" size={20} />
-        <div className="kiv-od-tile-body">
+        <div className={mapStyles.odTileBody}>
           <RoleInfo label="From" party={partyOf(mapAt(booking.data, 'sender'))} faded={false} />
           {rules.origin === 'absent' ? null : rules.origin === 'note' ? (
-            <p className="kiv-od-note">{REQUEST_ORIGIN_NOTE}</p>
+            <p className={mapStyles.odNote}>{REQUEST_ORIGIN_NOTE}</p>
           ) : (
             <LockerInput label="Origin" bloc={bloc} end="origin" mode={rules.origin} clearable />
           )}
         </div>
       </div>
-      <div className="kiv-od-tile">
+      <div className={mapStyles.odTile}>
         <TimelineIndicator faded={false} letter="D" size={20} />
-        <div className="kiv-od-tile-body">
+        <div className={mapStyles.odTileBody}>
           <RoleInfo label="To" party={partyOf(mapAt(booking.data, 'recipient'))} faded={false} />
           <LockerInput label="Destination" bloc={bloc} end="destination" mode={rules.destination} clearable={rules.destinationClearable} />
         </div>
@@ -117,8 +120,8 @@ function DeliveryTimelineInput({ bloc }: { bloc: OriginDestinationBloc }) {
 
 function SetDozororButton({ label, remove, onPressed }: { label: string; remove: boolean; onPressed: () => void }) {
   return (
-    <button type="button" className={`kiv-set-button${remove ? ' kiv-set-remove' : ''}`} onClick={onPressed}>
-      {label}
+    <button type="button" className={cx(mapStyles.setButton, remove && mapStyles.setRemove)} onClick={onPressed}>
+      <FitText>{label}</FitText>
     </button>
   );
 }
@@ -130,7 +133,7 @@ function SetButton({ bloc }: { bloc: OriginDestinationBloc }) {
   const isOrigin = bloc.dozoror_origin?.id === selected.id;
   const isDestination = bloc.dozoror_destination?.id === selected.id;
   return (
-    <div className="kiv-set-buttons" data-testid="set-buttons">
+    <div className={mapStyles.setButtons} data-testid="set-buttons">
       <SetDozororButton
         label={isOrigin ? 'REMOVE AS ORIGIN' : 'SET AS ORIGIN'}
         remove={isOrigin}

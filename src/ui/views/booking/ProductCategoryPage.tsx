@@ -16,6 +16,9 @@ import { StepScreen } from '../../components/booking/steps/StepScreen';
 import { DialogFrame } from '../../components/shared/DialogFrame';
 import { Icon } from '../../components/shared/Icon';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption, IonTextarea } from '../../components/shared/ionic-on-demand';
+import { cx } from '../../extension/cx';
+import dialogStyles from '../../components/shared/dialog.module.css';
+import stepsStyles from '../../components/booking/steps/steps.module.css';
 
 const HINT = 'Select product category';
 
@@ -33,14 +36,14 @@ function CategoryWheel({ categories, start }: { categories: JsonObject[]; start:
     if (nav && route) nav.removeEntry(route);
   };
   return (
-    <DialogFrame className="kiv-sheet kiv-picker-sheet" label="Product category" onCancel={close}>
-      <div className="kiv-picker-bar">
+    <DialogFrame className={cx(dialogStyles.sheet, stepsStyles.pickerSheet)} label="Product category" onCancel={close}>
+      <div className={stepsStyles.pickerBar}>
         <button type="button" onClick={close}>
           Cancel
         </button>
         <button
           type="button"
-          className="kiv-picker-done"
+          className={stepsStyles.pickerDone}
           onClick={() => {
             const category = categories[selected];
             if (category) void booking.addData({ product_category: category });
@@ -92,7 +95,7 @@ function ProductCategorySelector() {
   return (
     <button
       type="button"
-      className={`kiv-category-tile${chosen ? '' : ' kiv-category-hint'}`}
+      className={cx(stepsStyles.categoryTile, !chosen && stepsStyles.categoryHint)}
       aria-haspopup="dialog"
       disabled={list.length === 0}
       onClick={open}
@@ -108,7 +111,7 @@ function RemarksInput() {
   const booking = useWatch(BookingBloc);
   const remarks = typeof booking.data?.remarks === 'string' ? booking.data.remarks : '';
   return (
-    <div className="kiv-remarks">
+    <div className={stepsStyles.remarks}>
       <IonTextarea
         label="Remarks"
         labelPlacement="stacked"
@@ -126,7 +129,7 @@ function RemarksInput() {
 function RemarksCount() {
   const booking = useWatch(BookingBloc);
   return (
-    <div className="kiv-remarks-count" data-testid="remarks-count" aria-live="polite">
+    <div className={stepsStyles.remarksCount} data-testid="remarks-count" aria-live="polite">
       {booking.countRemarksLeft}
     </div>
   );
@@ -157,7 +160,7 @@ export function ProductCategoryPage({ edit = false }: { edit?: boolean }) {
       header={{ title: 'Product category', step: send ? 5 : 3, total: send ? 7 : 4 }}
       footer={<NextButton edit={edit} />}
     >
-      <div className="kiv-step-card">
+      <div className={stepsStyles.stepCard}>
         <ProductCategorySelector />
         <RemarksInput />
         <RemarksCount />

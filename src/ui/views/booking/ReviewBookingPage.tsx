@@ -19,18 +19,19 @@ import { DeliveryTimelinePreview } from '../../components/shared/DeliveryTimelin
 import { InfoTile } from '../../components/shared/InfoTile';
 import { WidgetExtension } from '../../extension/widget-extension';
 import { reviewBoxSize, reviewFee, reviewLayout, reviewNotice, reviewParcel, type PartMode } from './review-booking';
-import './review-booking.css';
+import styles from './review-booking.module.css';
 
 /** A card of the review: white and tappable where the step can be edited, light grey where not. */
 function ReviewCard({ mode, route, event, label, children }: { mode: PartMode; route?: string; event?: string; label: string; children: ReactNode }) {
   if (mode === 'hidden') return null;
   const editable = mode === 'edit' && route !== undefined;
   return (
-    <section className="kiv-review-card" aria-label={editable ? `${label}, tap to change` : label}>
+    <section className={styles.reviewCard} aria-label={editable ? `${label}, tap to change` : label}>
       {WidgetExtension.addContainerCard(children, {
         color: editable ? '#FFFFFF' : '#F2F2F2',
         borderColor: editable ? 'transparent' : '#E0E0E0',
         onTap: editable ? () => openStep(route, event, true) : undefined,
+        className: styles.card,
       })}
     </section>
   );
@@ -41,13 +42,13 @@ function ReviewCard({ mode, route, event, label, children }: { mode: PartMode; r
  * the payment screen's words with TRY AGAIN when the lookup failed (an unknown fee is not 0).
  */
 function ReviewFee({ booking }: { booking: BookingBloc }) {
-  if (booking.state === ViewState.Busy) return <IonSpinner name="circular" className="kiv-spinner kiv-review-fee-spinner" aria-label="Loading" />;
+  if (booking.state === ViewState.Busy) return <IonSpinner name="circular" className={styles.reviewFeeSpinner} aria-label="Loading" />;
   const fee = reviewFee(booking.data);
   if (fee !== null) return <span data-testid="review-fee">{fee}</span>;
   return (
-    <span className="kiv-review-fee-unknown">
+    <span className={styles.reviewFeeUnknown}>
       <span>The fee could not be found.</span>
-      <button type="button" className="kiv-review-fee-retry" onClick={() => void booking.recalculateFee()}>
+      <button type="button" className={styles.reviewFeeRetry} onClick={() => void booking.recalculateFee()}>
         TRY AGAIN
       </button>
     </span>
@@ -96,30 +97,30 @@ export function ReviewBookingPage() {
   const category = textAt(mapAt(data, 'product_category'), 'value') ?? '';
   return (
     <StepScreen testId="review-booking-page" header={layout.header} footer={<NextButton />}>
-      <div className="kiv-review">
+      <div className={styles.review}>
         <ReviewCard mode={layout.method} label="Delivery method" route="/booking/delivery_method" event={AnalyticsEvent.editBookingDeliveryMethod}>
-          <InfoTile label="Delivery method" value={textAt(mapAt(data, 'delivery_method'), 'name') ?? ''} />
+          <InfoTile look={styles} label="Delivery method" value={textAt(mapAt(data, 'delivery_method'), 'name') ?? ''} />
         </ReviewCard>
         <ReviewCard mode={layout.timeline} label="Senders, recipients and dozOrors" route="/booking/origin_destination" event={AnalyticsEvent.editBookingDozOror}>
           <DeliveryTimelinePreview record={reviewParcel(data)} compact={false} hideMissingOrigin />
         </ReviewCard>
         {layout.categoryRemarks === 'remarksOnly' ? (
           <ReviewCard mode="fixed" label="Remarks">
-            <InfoTile label="Remarks" value={remarks} />
+            <InfoTile look={styles} label="Remarks" value={remarks} />
           </ReviewCard>
         ) : (
           <ReviewCard mode={layout.categoryRemarks} label="Product category and remarks" route="/booking/product_category" event={AnalyticsEvent.editBookingProductCategory}>
-            <InfoTile label="Product category" value={category} />
-            <InfoTile label="Remarks" value={remarks} />
+            <InfoTile look={styles} label="Product category" value={category} />
+            <InfoTile look={styles} label="Remarks" value={remarks} />
           </ReviewCard>
         )}
         <ReviewCard mode={layout.boxSize} label="Box size" route="/booking/box_size" event={AnalyticsEvent.editBookingBoxSize}>
-          <InfoTile label="Box size" value={reviewBoxSize(data)} />
+          <InfoTile look={styles} label="Box size" value={reviewBoxSize(data)} />
         </ReviewCard>
         <ReviewCard mode={layout.fee === 'hidden' ? 'hidden' : 'fixed'} label="Booking fee">
-          <InfoTile label="Booking fee" value={<ReviewFee booking={booking} />} />
+          <InfoTile look={styles} label="Booking fee" value={<ReviewFee booking={booking} />} />
         </ReviewCard>
-        <p className="kiv-review-notice" data-testid="review-notice">
+        <p className={styles.reviewNotice} data-testid="review-notice">
           {reviewNotice(data)}
         </p>
       </div>

@@ -9,6 +9,7 @@ import { MemberChecker, SegmentContext } from '../../components/booking/member_c
 import { BackAppBar } from '../../components/shared/BackAppBar';
 import { WidgetExtension } from '../../extension/widget-extension';
 import { PublicProfile } from '../profile/PublicProfile';
+import styles from '../../components/profile/profile.module.css';
 
 /** The lookup until it finds a member, then that member's public profile. */
 function Content() {
@@ -19,7 +20,7 @@ function Content() {
       {checker.status === MemberStatus.Exist ? (
         <PublicProfile source={MemberCheckerBloc} />
       ) : (
-        <IonContent className="kiv-profile-page" data-testid="find-friend-lookup">
+        <IonContent className={styles.profilePage} data-testid="find-friend-lookup">
           <MemberChecker />
         </IonContent>
       )}

@@ -10,6 +10,7 @@ import { ForceUpgradeScreen } from './ForceUpgradeScreen';
 import { gateChoice, homePictures } from './home-gate';
 import { LoadingScreen } from './LoadingScreen';
 import { ServiceUnreachableScreen } from './ServiceUnreachableScreen';
+import styles from './home.module.css';
 
 /** The gate of the home route: forced upgrade, no reachable service, the tab bar, or the loading screen. */
 export const Base = memo(function Base() {
@@ -24,7 +25,7 @@ export const Base = memo(function Base() {
 
   const choice = gateChoice(auth, upgrader, address.refused);
   return (
-    <div className="kiv-gate">
+    <div className={styles.gate}>
       {choice === 'forceUpgrade' ? (
         <ForceUpgradeScreen storeUrl={upgrader.storeUrl} />
       ) : choice === 'unreachable' ? (

@@ -1,5 +1,8 @@
 import { crashReporting } from '../../../platform/crash-reporting';
 import { openStoreAddress } from './open-store';
+import { cx } from '../../extension/cx';
+import homeStyles from './home.module.css';
+import buttonsStyles from '../../components/shared/buttons.module.css';
 
 export const updateRequiredTitle = 'Update required';
 export const updateRequiredMessage =
@@ -13,10 +16,10 @@ export function ForceUpgradeScreen({ storeUrl }: { storeUrl: string | null }) {
     );
   };
   return (
-    <div className="kiv-force-upgrade" data-testid="force-upgrade">
+    <div className={homeStyles.forceUpgrade} data-testid="force-upgrade">
       <h1>{updateRequiredTitle}</h1>
       <p>{updateRequiredMessage}</p>
-      <button type="button" className="kiv-filled-button" onClick={update}>
+      <button type="button" className={cx(buttonsStyles.filledButton, homeStyles.filledButton)} onClick={update}>
         UPDATE
       </button>
     </div>

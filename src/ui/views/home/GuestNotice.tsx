@@ -6,6 +6,9 @@ import { DioUtil } from '../../../core/services/net/dio-util';
 import { locator } from '../../../locator';
 import { useNotifier, useWatch } from '../../app/hooks';
 import { gateChoice } from './home-gate';
+import { cx } from '../../extension/cx';
+import buttonsStyles from '../../components/shared/buttons.module.css';
+import homeStyles from './home.module.css';
 
 export const guestNoticeText = 'Log-in or sign up for a kiv account now to start sending your parcels! #gokivtoday';
 
@@ -21,7 +24,7 @@ export function GuestNotice() {
   return (
     <button
       type="button"
-      className="kiv-filled-button kiv-guest-notice"
+      className={cx(buttonsStyles.filledButton, homeStyles.guestNotice)}
       data-testid="guest-notice"
       onClick={() => void locator.get(NavigationService).navigateTo('/auth/login')}
     >

@@ -1,6 +1,6 @@
 import { Base } from './Base';
 import { GuestNotice } from './GuestNotice';
-import './home.css';
+import styles from './home.module.css';
 
 /**
  * The home route "/": the gate, with the guest notice laid over it. The notice comes first, so a
@@ -8,7 +8,7 @@ import './home.css';
  */
 export function Home() {
   return (
-    <div className="kiv-home">
+    <div className={styles.home}>
       <GuestNotice />
       <Base />
     </div>

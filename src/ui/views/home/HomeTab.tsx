@@ -16,6 +16,7 @@ import { NotificationCell } from '../../components/home/NotificationCell';
 import { CreditSection } from '../../components/shared/CreditSection';
 import { PageTitle } from '../../components/shared/PageTitle';
 import { refreshInOrder } from './home-refresh';
+import styles from '../../components/home/home-tab.module.css';
 
 // What the tab's first picture does not need loads once it has shown: the refresher's Ionic
 // parts, the cards of what waits for a member (whose lists come over the network anyway), and
@@ -64,7 +65,7 @@ export function HomeTab() {
             <PullToRefresh onRefresh={refresh} />
           </Suspense>
         ) : null}
-        <div className="kiv-home-list" data-testid="home-list">
+        <div className={styles.homeList} data-testid="home-list">
           {painted ? (
             <Suspense fallback={null}>
               <AwaitingLists />

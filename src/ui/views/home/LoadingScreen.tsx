@@ -3,6 +3,8 @@ import type { Auth } from '../../../core/blocs/auth/auth';
 import { crashReporting } from '../../../platform/crash-reporting';
 import { LoadingIndicator } from '../../components/shared/LoadingIndicator';
 import { versionLine } from './home-gate';
+import { cx } from '../../extension/cx';
+import styles from './home.module.css';
 
 /**
  * The screen while the session starts (or after it failed): a spinner, the installed version
@@ -18,12 +20,12 @@ export function LoadingScreen({ auth }: { auth: Auth }) {
       .finally(() => setClearing(false));
   };
   return (
-    <div className="kiv-loading-screen" data-testid="loading-screen">
+    <div className={styles.loadingScreen} data-testid="loading-screen">
       <LoadingIndicator />
-      <p className="kiv-loading-version" data-testid="version-line">
+      <p className={cx(styles.loadingVersion, 'kiv-loading-version')} data-testid="version-line">
         {versionLine(auth.deviceInfo)}
       </p>
-      <button type="button" className="kiv-loading-clear" disabled={clearing} onClick={clear}>
+      <button type="button" className={cx(styles.loadingClear, 'kiv-loading-clear')} disabled={clearing} onClick={clear}>
         Clear Cache
       </button>
     </div>

@@ -1,4 +1,5 @@
 import { Config } from '../../../core/constants/config';
+import styles from './home.module.css';
 
 export const serviceUnreachableTitle = 'Cannot reach kiv';
 
@@ -11,10 +12,10 @@ export const serviceUnreachableMessage = 'The app cannot reach its service. Plea
 export function ServiceUnreachableScreen() {
   const support = Config.supportEmail;
   return (
-    <div className="kiv-service-unreachable" data-testid="service-unreachable" role="alert">
+    <div className={styles.serviceUnreachable} data-testid="service-unreachable" role="alert">
       <h1>{serviceUnreachableTitle}</h1>
       <p>{serviceUnreachableMessage}</p>
-      <p className="kiv-support-address">{support}</p>
+      <p className={styles.supportAddress}>{support}</p>
     </div>
   );
 }

@@ -12,7 +12,10 @@ import { PullToRefresh } from '../../components/shared/PullToRefresh';
 import { openRoute } from '../../components/wallet/open-route';
 import { LoadingShimmer } from '../../components/shared/LoadingShimmer';
 import { WidgetExtension } from '../../extension/widget-extension';
-import '../../components/loyalty/loyalty.css';
+import { cx } from '../../extension/cx';
+import loyaltyStyles from '../../components/loyalty/loyalty.module.css';
+import visuallyHiddenStyles from '../../components/shared/visually-hidden.module.css';
+import rewardCodeStyles from '../../components/loyalty/reward-code.module.css';
 
 const background = { '--background': 'var(--kiv-background)' } as CSSProperties;
 
@@ -23,13 +26,13 @@ function PointsSection() {
   return (
     <button
       type="button"
-      className="kiv-browse-points"
+      className={loyaltyStyles.browsePoints}
       onClick={() => openRoute('/loyalty/browse_reward/available_points')}
       aria-busy={busy || undefined}
     >
       <span>
-        <span className="kiv-browse-points-label">Available points</span>
-        <span className="kiv-browse-points-value" data-testid="available-points" style={{ display: 'block' }}>
+        <span className={loyaltyStyles.browsePointsLabel}>Available points</span>
+        <span className={loyaltyStyles.browsePointsValue} data-testid="available-points" style={{ display: 'block' }}>
           {busy ? <LoadingShimmer height={24} /> : `${points.amount} points`}
         </span>
       </span>
@@ -41,10 +44,10 @@ function PointsSection() {
 /** The header's white strip: the points and "My Rewards"; it scrolls away down to its last 56. */
 function BrowseRewardAppBar() {
   return (
-    <div className="kiv-browse-header">
-      <h1 className="kiv-visually-hidden">KivRewards</h1>
+    <div className={loyaltyStyles.browseHeader}>
+      <h1 className={visuallyHiddenStyles.visuallyHidden}>KivRewards</h1>
       <PointsSection />
-      <button type="button" className="kiv-my-rewards-button" onClick={() => openRoute('/loyalty/browse_reward/my_rewards')}>
+      <button type="button" className={cx(loyaltyStyles.myRewardsButton, 'kiv-my-rewards-button')} onClick={() => openRoute('/loyalty/browse_reward/my_rewards')}>
         <IonIcon icon={ticketOutline} aria-hidden="true" />
         My Rewards
       </button>
@@ -55,7 +58,7 @@ function BrowseRewardAppBar() {
 /** The toolbar that stands over the header once it has moved at all. */
 function CollapsedToolbar() {
   return (
-    <div className="kiv-browse-toolbar" data-testid="browse-reward-toolbar">
+    <div className={loyaltyStyles.browseToolbar} data-testid="browse-reward-toolbar">
       <IonToolbar>
         <IonTitle>KivRewards</IonTitle>
         <IonButtons slot="end">
@@ -74,7 +77,7 @@ export function BrowseRewardPage() {
   const points = useRead(PointsBloc);
   const [collapsed, setCollapsed] = useState(false);
   return (
-    <div className="kiv-loyalty-tabs" data-testid="browse-reward-page">
+    <div className={loyaltyStyles.loyaltyTabs} data-testid="browse-reward-page">
       {collapsed ? <CollapsedToolbar /> : null}
       <IonContent style={background} scrollEvents onIonScroll={(e) => setCollapsed(e.detail.scrollTop > 0)}>
         <PullToRefresh
@@ -86,7 +89,7 @@ export function BrowseRewardPage() {
         {WidgetExtension.addUnfocusHandler(
           <div className="kiv-browse-body">
             <BrowseRewardAppBar />
-            <div className="kiv-reward-code kiv-browse-code">
+            <div className={cx(rewardCodeStyles.rewardCode, loyaltyStyles.browseCode)}>
               <RewardCodeInput />
             </div>
             <BrowseRewardList />

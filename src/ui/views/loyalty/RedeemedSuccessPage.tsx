@@ -10,6 +10,7 @@ export function RedeemedSuccessPage() {
   return (
     <ResultFrame
       testId="reward-redeemed-page"
+      fill
       icon={<IonIcon icon={checkmarkCircle} aria-hidden="true" style={{ fontSize: 72, color: '#C8C8C8' }} />}
       title="Reward redeemed"
       description="You can apply this reward to your booking."

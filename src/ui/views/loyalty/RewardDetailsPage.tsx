@@ -15,8 +15,9 @@ import { InfoTile } from '../../components/shared/InfoTile';
 import { LoadingShimmer } from '../../components/shared/LoadingShimmer';
 import { formatCents } from '../../extension/money';
 import { _redeemButtonPressed } from './redeem-actions';
-import '../../components/parcel/request_details/request-details.css';
-import '../../components/loyalty/loyalty.css';
+import loyaltyStyles from '../../components/loyalty/loyalty.module.css';
+import bookingStyles from '../../components/booking/booking.module.css';
+import { cx } from '../../extension/cx';
 
 /** The header's height below which its title shows. */
 const TITLE_BELOW = 200;
@@ -26,8 +27,9 @@ function CostTile({ label, value, short = false, busy = false }: { label: string
   return (
     <div data-testid={`tile-${label.toLowerCase().replace(/ /g, '-')}`}>
       <InfoTile
+        look={loyaltyStyles}
         label={label}
-        value={busy ? <LoadingShimmer height={24} /> : <span className={short ? 'kiv-short' : undefined} data-short={short || undefined}>{value}</span>}
+        value={busy ? <LoadingShimmer height={24} /> : <span className={short ? loyaltyStyles.short : undefined} data-short={short || undefined}>{value}</span>}
       />
     </div>
   );
@@ -39,16 +41,16 @@ export function RewardCostSection({ reward }: { reward: Reward }) {
   const wallet = useWatch(WalletBloc);
   const short = shortBalances(reward, points.amount, wallet.amount);
   return (
-    <section className="kiv-reward-cost-section" aria-label="What it takes">
+    <section className={loyaltyStyles.rewardCostSection} aria-label="What it takes">
       <hr />
       {reward.points_required !== 0 ? (
-        <div className="kiv-reward-cost-row">
+        <div className={loyaltyStyles.rewardCostRow}>
           <CostTile label="Points required" value={String(reward.points_required)} />
           <CostTile label="Points available" value={String(points.amount)} short={short.points} busy={points.state === ViewState.Busy} />
         </div>
       ) : null}
       {reward.credits_required !== 0 ? (
-        <div className="kiv-reward-cost-row">
+        <div className={loyaltyStyles.rewardCostRow}>
           <CostTile label="SGD required" value={formatCents(reward.credits_required)} />
           <CostTile label="Wallet balance" value={formatCents(wallet.amount)} short={short.wallet} busy={wallet.state === ViewState.Busy} />
         </div>
@@ -61,7 +63,7 @@ export function RewardCostSection({ reward }: { reward: Reward }) {
 /** The member's own copy of the reward: its date line and its reference. */
 export function MemberRewardSection({ memberReward }: { memberReward: MemberReward }) {
   return (
-    <section className="kiv-member-reward-section" aria-label="Your reward">
+    <section className={loyaltyStyles.memberRewardSection} aria-label="Your reward">
       <RewardDate memberReward={memberReward} />
       {memberReward.reference ? <div data-testid="member-reward-reference">Reference ID: {memberReward.reference}</div> : null}
     </section>
@@ -90,7 +92,7 @@ function RedeemButton({ reward }: { reward: Reward }) {
   };
   const enabled = canRedeem(reward, points.amount, wallet.amount) && !running;
   return (
-    <footer className="kiv-page-footer">
+    <footer className={bookingStyles.pageFooter}>
       <CompletedButton label="REDEEM" colour="#0055B8" onPressed={enabled ? press : undefined} />
     </footer>
   );
@@ -106,21 +108,21 @@ export function RewardDetailsPage({ reward, memberReward }: { reward: Reward; me
   const headerHeight = header.current?.offsetHeight ?? (window.innerWidth * 20) / 33;
   const shown = headerHeight - scrolled;
   return (
-    <div className="kiv-loyalty-tabs" data-testid="reward-details-page">
-      <div className={`kiv-reward-toolbar${shown <= 56 ? ' kiv-reward-toolbar-collapsed' : ''}`}>
+    <div className={loyaltyStyles.loyaltyTabs} data-testid="reward-details-page">
+      <div className={cx(loyaltyStyles.rewardToolbar, shown <= 56 && loyaltyStyles.rewardToolbarCollapsed)}>
         <IonToolbar>
           <BackButton />
           {shown < TITLE_BELOW ? <IonTitle aria-hidden="true">{reward.name}</IonTitle> : null}
         </IonToolbar>
       </div>
       <IonContent style={{ '--background': '#fff' } as CSSProperties} scrollEvents onIonScroll={(e) => setScrolled(e.detail.scrollTop)}>
-        <div className="kiv-reward-details">
+        <div className={loyaltyStyles.rewardDetails}>
           <div ref={header}>
-            <RewardImage reward={reward} className="kiv-reward-header" />
+            <RewardImage reward={reward} className={loyaltyStyles.rewardHeader} />
           </div>
-          <section className="kiv-reward-details-section">
-            <h1 className="kiv-reward-details-name">{reward.name}</h1>
-            <p className="kiv-reward-details-description">{reward.description}</p>
+          <section className={loyaltyStyles.rewardDetailsSection}>
+            <h1 className={loyaltyStyles.rewardDetailsName}>{reward.name}</h1>
+            <p className={loyaltyStyles.rewardDetailsDescription}>{reward.description}</p>
           </section>
           {memberReward ? <MemberRewardSection memberReward={memberReward} /> : <RewardCostSection reward={reward} />}
         </div>

@@ -14,7 +14,9 @@ import { CODE_SIDES } from '../../components/parcel/parcel_details/parcel-detail
 import { useBookingFlow, useOnce } from '../../components/parcel/use-parcel-lookups';
 import { ExtendSlider } from '../../components/pricing/ExtendSlider';
 import { extensionFacts, proceedData } from './extend-deadline';
-import '../../components/pricing/pricing.css';
+import { cx } from '../../extension/cx';
+import styles from '../../components/pricing/pricing.module.css';
+import { FitText } from '../../components/shared/FitText';
 
 const MAKE_PAYMENT_ROUTE = '/booking/make_payment';
 
@@ -54,27 +56,29 @@ export function ExtendDeadlinePage<P extends AnyExtendPricing>({ table, parcel }
       <IonHeader>
         <IonToolbar>
           <BackButton />
-          <PageTitle>{`Extend ${side.sideWord} deadline`}</PageTitle>
+          <PageTitle>
+            <FitText>{`Extend ${side.sideWord} deadline`}</FitText>
+          </PageTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent style={{ '--background': 'var(--kiv-background)' } as CSSProperties} data-testid="extend-deadline-page">
         {facts ? (
           <>
             <BookingProgressIndicator title="Select extend duration" step={1} total={2} />
-            <div className="kiv-extend-panel">
-              <div className="kiv-extend-label">{`Current ${side.sideWord} deadline`.toUpperCase()}</div>
-              <div className="kiv-extend-value" data-testid="current-deadline">
+            <div className={styles.extendPanel}>
+              <div className={styles.extendLabel}>{`Current ${side.sideWord} deadline`.toUpperCase()}</div>
+              <div className={styles.extendValue} data-testid="current-deadline">
                 {facts.current ?? ''}
               </div>
-              <div className="kiv-extend-hours" data-testid="extend-hours">
+              <div className={styles.extendHours} data-testid="extend-hours">
                 {facts.hours}
               </div>
               <ExtendSlider table={pricing} label="Extend duration" />
-              <div className="kiv-extend-label">EXTEND TO</div>
-              <div className="kiv-extend-value kiv-extend-large" data-testid="extended-deadline">
+              <div className={styles.extendLabel}>EXTEND TO</div>
+              <div className={cx(styles.extendValue, styles.extendLarge)} data-testid="extended-deadline">
                 {facts.extended ?? ''}
               </div>
-              <div className="kiv-extend-price" data-testid="extend-price">
+              <div className={styles.extendPrice} data-testid="extend-price">
                 {facts.price}
               </div>
             </div>

@@ -15,8 +15,7 @@ import { ParcelDetailsContent } from '../../components/parcel/parcel_details/Par
 import { ParcelDetailsTopSection } from '../../components/parcel/parcel_details/ParcelDetailsTopSection';
 import { useDetailsLookups } from '../../components/parcel/use-parcel-lookups';
 import { LoadingIndicator } from '../../components/shared/LoadingIndicator';
-import '../../components/parcel/details.css';
-import '../../components/parcel/parcel_details/parcel-details.css';
+import styles from '../../components/parcel/parcel_details/parcel-details.module.css';
 
 /**
  * The parcel as the list now holds it, with the booking details of the screen's own
@@ -33,7 +32,7 @@ function ParcelDetailsBody<L extends AnyParcelList>({ list, parcel }: { list: Pr
   }, [bloc, boxSizes, categories, version, rewards, rewardsVersion]);
   return (
     <ParcelDetailsContext.Provider value={bloc}>
-      <div className="kiv-parcel-details">
+      <div className={styles.parcelDetails}>
         <ParcelDetailsTopSection list={list} parcel={parcel} />
         <ParcelDetailsContent parcel={parcel} details={bloc?.details} />
         <ParcelDetailsBottomSection parcel={parcel} />

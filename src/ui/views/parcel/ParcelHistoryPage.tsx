@@ -8,7 +8,6 @@ import { ParcelHistoryList } from '../../components/parcel/parcel_details/histor
 import { LoadingIndicator } from '../../components/shared/LoadingIndicator';
 import { PageCloseButton } from '../../components/shared/PageCloseButton';
 import { PageTitle } from '../../components/shared/PageTitle';
-import '../../components/parcel/parcel_details/parcel-details.css';
 
 /** "/parcel/details/history": what happened to the parcel, one line and a date per event. */
 export function ParcelHistoryPage({ parcel }: { parcel: Parcel }) {

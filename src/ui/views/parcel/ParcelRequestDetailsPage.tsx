@@ -9,8 +9,7 @@ import { ParcelRequestDetailsBottomButton } from '../../components/parcel/reques
 import { ParcelRequestDetailsContent } from '../../components/parcel/request_details/ParcelRequestDetailsContent';
 import { ParcelRequestDetailsTopButton } from '../../components/parcel/request_details/ParcelRequestDetailsTopButton';
 import { LoadingIndicator } from '../../components/shared/LoadingIndicator';
-import '../../components/parcel/details.css';
-import '../../components/parcel/request_details/request-details.css';
+import styles from '../../components/parcel/request_details/request-details.module.css';
 
 function RequestDetailsBody<L extends AnyParcelRequestList>({ list, idx }: { list: ProviderKey<L>; idx: number }) {
   const bloc = useWatch(list);
@@ -18,7 +17,7 @@ function RequestDetailsBody<L extends AnyParcelRequestList>({ list, idx }: { lis
   const request = requests && requests.length > 0 ? bloc.getParcelRequestByIdx(idx) : undefined;
   if (!request) return <LoadingIndicator />;
   return (
-    <div className="kiv-request-details">
+    <div className={styles.requestDetails}>
       <ParcelRequestDetailsTopButton request={request} idx={idx} />
       <ParcelRequestDetailsContent request={request} />
       <ParcelRequestDetailsBottomButton request={request} idx={idx} />

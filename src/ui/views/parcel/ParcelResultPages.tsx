@@ -12,16 +12,16 @@ import {
   resultIdx,
   type ResultMap,
 } from './parcel-results';
-import '../../components/parcel/parcel_details/parcel-details.css';
+import styles from '../../components/parcel/parcel_details/parcel-details.module.css';
 
 /** The close cross, a title, a divider and a sentence. */
 function MessageSection({ title, sentence }: { title: string; sentence: string }) {
   return (
-    <div className="kiv-result-message">
-      <PageCloseButton className="kiv-result-close" />
-      <h1 className="kiv-result-title">{title}</h1>
-      <hr className="kiv-result-divider" />
-      <div className="kiv-result-sentence">{sentence}</div>
+    <div className={styles.resultMessage}>
+      <PageCloseButton className={styles.resultClose} />
+      <h1 className={styles.resultTitle}>{title}</h1>
+      <hr className={styles.resultDivider} />
+      <div className={styles.resultSentence}>{sentence}</div>
     </div>
   );
 }
@@ -35,9 +35,9 @@ function ViewParcelDetailsButton({ route, idx }: { route: string; idx: number | 
 function ResultPage({ testId, title, sentence, fact, route, idx }: { testId: string; title: string; sentence: string; fact: string | null; route: string; idx: number | undefined }) {
   return (
     <>
-      <IonContent className="kiv-result-page" data-testid={testId}>
+      <IonContent className={styles.resultPage} data-testid={testId}>
         <MessageSection title={title} sentence={sentence} />
-        {fact === null ? null : <div className="kiv-result-fact">{fact}</div>}
+        {fact === null ? null : <div className={styles.resultFact}>{fact}</div>}
       </IonContent>
       <ViewParcelDetailsButton route={route} idx={idx} />
     </>

@@ -11,8 +11,9 @@ import { WidgetExtension } from '../../extension/widget-extension';
 import { CollectTabView } from './CollectTabView';
 import { RequestTabView } from './RequestTabView';
 import { SendTabView } from './SendTabView';
-import '../../components/parcel/parcel.css';
-import '../../components/shared/swipe-tabs.css';
+import { cx } from '../../extension/cx';
+import parcelStyles from '../../components/parcel/parcel.module.css';
+import swipeTabsStyles from '../../components/shared/swipe-tabs.module.css';
 
 export function SendTab() {
   return <IonLabel>Send</IonLabel>;
@@ -67,23 +68,23 @@ export function ParcelTabbar() {
 
   if (!memberBloc.member) {
     return (
-      <div className="kiv-parcels">
+      <div className={parcelStyles.parcels}>
         <IonHeader>
           <Title />
         </IonHeader>
-        <main className="kiv-parcels-main">{memberBloc.signedIn ? <ProfileStatus /> : <GuestModeNotice />}</main>
+        <main className={parcelStyles.parcelsMain}>{memberBloc.signedIn ? <ProfileStatus /> : <GuestModeNotice />}</main>
       </div>
     );
   }
 
   return (
-    <div className="kiv-parcels">
+    <div className={parcelStyles.parcels}>
       {WidgetExtension.addUnfocusHandler(
         <>
           <IonHeader>
             <Title />
             <IonToolbar>
-              <div className="kiv-parcels-segment">
+              <div className={parcelStyles.parcelsSegment}>
                 <IonSegment
                   value={String(index)}
                   onIonChange={(e) => {
@@ -101,7 +102,7 @@ export function ParcelTabbar() {
             </IonToolbar>
           </IonHeader>
           <main
-            className="kiv-swipe-pager"
+            className={swipeTabsStyles.swipePager}
             ref={pager}
             onScroll={(e) => {
               const element = e.currentTarget;
@@ -114,7 +115,7 @@ export function ParcelTabbar() {
             }}
           >
             {bodies.map((Body, i) =>
-              built[i] ? <Body key={i} methods={methods} /> : <div key={i} className="kiv-swipe-pane kiv-parcels-pane" aria-hidden="true" />,
+              built[i] ? <Body key={i} methods={methods} /> : <div key={i} className={cx(swipeTabsStyles.swipePane, parcelStyles.parcelsPane)} aria-hidden="true" />,
             )}
           </main>
         </>,

@@ -2,7 +2,9 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { SwitchBloc } from '../../../core/blocs/parcel/switch-bloc';
 import { useNotifier } from '../../app/hooks';
 import { ParcelSearchBar, type SearchableList } from '../../components/parcel/ParcelSearchBar';
-import '../../components/parcel/parcel.css';
+import { cx } from '../../extension/cx';
+import swipeTabsStyles from '../../components/shared/swipe-tabs.module.css';
+import parcelStyles from '../../components/parcel/parcel.module.css';
 
 /**
  * The body of one tab of My Parcels: the search bar over the tab's full list, and below it the
@@ -22,9 +24,9 @@ export function TabBody({
   useEffect(() => () => switchBloc.dispose(), [switchBloc]);
   useNotifier(switchBloc);
   return (
-    <div className="kiv-swipe-pane kiv-parcels-pane" data-testid={testId}>
+    <div className={cx(swipeTabsStyles.swipePane, parcelStyles.parcelsPane)} data-testid={testId}>
       <ParcelSearchBar list={full} switchBloc={switchBloc} />
-      <div className="kiv-parcels-pane-list">{list(switchBloc.isImportant === true)}</div>
+      <div className={parcelStyles.parcelsPaneList}>{list(switchBloc.isImportant === true)}</div>
     </div>
   );
 }

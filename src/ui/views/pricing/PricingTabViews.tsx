@@ -13,6 +13,7 @@ import { useNotifier, useRead, useWatch } from '../../app/hooks';
 import { useScreenObject, useScreenObjectOnOpen } from '../../components/auth/shared/use-screen-object';
 import { ExtendPricingDetails } from '../../components/pricing/ExtendPricingDetails';
 import { ParcelPriceList, RedirectPriceList } from '../../components/pricing/PriceLists';
+import styles from '../../components/pricing/pricing.module.css';
 
 /** The booking prices by box size, from the screen's own table, fed from the code master. */
 export function SendParcelPricingTabView() {
@@ -36,7 +37,7 @@ const EXTEND_SEGMENTS = ['Drop-off', 'Collection'] as const;
 export function SegmentControl({ segment }: { segment: SegmentBloc }) {
   useNotifier(segment);
   return (
-    <div className="kiv-extend-segment">
+    <div className={styles.extendSegment}>
       <IonSegment
         mode="ios"
         value={String(segment.groupValue)}
@@ -64,7 +65,7 @@ export function SegmentContent({ segment }: { segment: SegmentBloc }) {
   const dropOff = useRead(DropoffExtendPricingBloc);
   const collection = useRead(CollectionExtendPricingBloc);
   return (
-    <div className="kiv-extend-content">
+    <div className={styles.extendContent}>
       {segment.groupValue === 0 ? <ExtendPricingDetails key="drop-off" table={dropOff} /> : <ExtendPricingDetails key="collection" table={collection} />}
     </div>
   );

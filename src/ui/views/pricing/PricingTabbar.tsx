@@ -9,7 +9,9 @@ import {
   RedirectPricingTabView,
   SendParcelPricingTabView,
 } from './PricingTabViews';
-import '../../components/pricing/pricing.css';
+import { cx } from '../../extension/cx';
+import pricingStyles from '../../components/pricing/pricing.module.css';
+import swipeTabsStyles from '../../components/shared/swipe-tabs.module.css';
 
 const TABS = ['Send parcel', 'Check out with kiv', 'Extend', 'Redirect'] as const;
 
@@ -23,7 +25,7 @@ export function PricingTabbar() {
   const tabs = useSwipeTabs(TABS.length);
 
   return (
-    <div className="kiv-pricing" data-testid="pricing-page">
+    <div className={pricingStyles.pricing} data-testid="pricing-page">
       {WidgetExtension.addUnfocusHandler(
         <>
           <BackAppBar
@@ -33,26 +35,27 @@ export function PricingTabbar() {
                 labels={TABS}
                 index={tabs.index}
                 onChange={tabs.onSegmentChange}
-                className="kiv-pricing-tabs"
-                labelClassName="kiv-pricing-tab-label"
+                className={pricingStyles.pricingTabs}
+                labelClassName={pricingStyles.pricingTabLabel}
+                fitLabels
               />
             }
           />
           <div
-            className="kiv-swipe-pager"
+            className={swipeTabsStyles.swipePager}
             ref={tabs.pager}
             onScroll={tabs.onPagerScroll}
           >
-            <section className="kiv-swipe-pane kiv-pricing-pane" aria-label={TABS[0]} data-testid="pricing-send-parcel">
+            <section className={cx(swipeTabsStyles.swipePane, pricingStyles.pricingPane)} aria-label={TABS[0]} data-testid="pricing-send-parcel">
               <SendParcelPricingTabView />
             </section>
-            <section className="kiv-swipe-pane kiv-pricing-pane" aria-label={TABS[1]} data-testid="pricing-check-out">
+            <section className={cx(swipeTabsStyles.swipePane, pricingStyles.pricingPane)} aria-label={TABS[1]} data-testid="pricing-check-out">
               <CheckOutWithKivPricingTabView />
             </section>
-            <section className="kiv-swipe-pane kiv-pricing-pane" aria-label={TABS[2]} data-testid="pricing-extend">
+            <section className={cx(swipeTabsStyles.swipePane, pricingStyles.pricingPane)} aria-label={TABS[2]} data-testid="pricing-extend">
               <ExtendPricingTabView segment={segment} />
             </section>
-            <section className="kiv-swipe-pane kiv-pricing-pane" aria-label={TABS[3]} data-testid="pricing-redirect">
+            <section className={cx(swipeTabsStyles.swipePane, pricingStyles.pricingPane)} aria-label={TABS[3]} data-testid="pricing-redirect">
               <RedirectPricingTabView />
             </section>
           </div>

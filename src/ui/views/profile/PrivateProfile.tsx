@@ -9,7 +9,7 @@ import { useScreenObject } from '../../components/auth/shared/use-screen-object'
 import { PrivateProfileBasicSection } from '../../components/profile/PrivateProfileBasicSection';
 import { PrivateProfileEmailSection } from '../../components/profile/PrivateProfileEmailSection';
 import { PrivateProfileMobileSection } from '../../components/profile/PrivateProfileMobileSection';
-import '../../components/profile/profile.css';
+import styles from '../../components/profile/profile.module.css';
 
 /**
  * The Private tab: its own form state, filled from the member at once and again whenever the
@@ -34,9 +34,9 @@ export function PrivateProfile() {
   };
 
   return (
-    <IonContent className="kiv-profile-page" data-testid="private-profile">
+    <IonContent className={styles.profilePage} data-testid="private-profile">
       <PullToRefresh onRefresh={refresh} />
-      <div className="kiv-profile-body" data-testid="profile-body">
+      <div className={styles.profileBody} data-testid="profile-body">
         <PrivateProfileBasicSection bloc={bloc} />
         <PrivateProfileMobileSection bloc={bloc} />
         <PrivateProfileEmailSection bloc={bloc} />

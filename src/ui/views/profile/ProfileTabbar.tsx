@@ -4,7 +4,6 @@ import { BackAppBar, TabBar } from '../../components/shared/BackAppBar';
 import { WidgetExtension } from '../../extension/widget-extension';
 import { PrivateProfile } from './PrivateProfile';
 import { PublicProfile } from './PublicProfile';
-import '../../components/profile/profile.css';
 
 const tabs = ['Private', 'Public'] as const;
 

@@ -7,7 +7,7 @@ import { useWatch } from '../../app/hooks';
 import type { ProviderKey } from '../../app/providers';
 import { GoalList } from '../../components/loyalty/GoalList';
 import { ProfileCard } from '../../components/shared/ProfileCard';
-import '../../components/profile/profile.css';
+import styles from '../../components/profile/profile.module.css';
 
 /** A state object that holds a member: the member's own (`MemberBloc`) or the one a lookup found. */
 export type MemberHolder = { readonly member: Member | null | undefined };
@@ -19,7 +19,7 @@ export type MemberHolder = { readonly member: Member | null | undefined };
 export function PublicProfile<S extends MemberHolder>({ source }: { source: ProviderKey<S> }) {
   const member = useWatch(source).member;
   return (
-    <IonContent className="kiv-profile-page" data-testid="public-profile">
+    <IonContent className={styles.profilePage} data-testid="public-profile">
       <ProfileCard label="Display name" name={member?.firstName} kivId={member?.kivId} />
       {source === MemberBloc ? <GoalList source={GoalBloc} /> : <GoalList source={FriendGoalBloc} />}
     </IonContent>

@@ -15,7 +15,7 @@ import { PricingButton } from '../../components/account/PricingButton';
 import { ProfileButton } from '../../components/account/ProfileButton';
 import { ReferButton } from '../../components/account/ReferButton';
 import { SavedLocationsButton } from '../../components/account/SavedLocationsButton';
-import '../../components/account/account.css';
+import styles from '../../components/account/account.module.css';
 
 /** The profile entry; a signed-in member whose profile failed to load sees why, with a retry. */
 function ProfileEntry() {
@@ -54,12 +54,12 @@ export function AccountTab() {
           <AccountTabActionButton />
         </IonToolbar>
       </IonHeader>
-      <div className="kiv-account-credit" data-testid="account-credit">
+      <div className={styles.accountCredit} data-testid="account-credit">
         <CreditSection />
       </div>
-      <IonContent className="kiv-account-page" data-testid="account-tab">
+      <IonContent className={styles.accountPage} data-testid="account-tab">
         <PullToRefresh onRefresh={onRefresh} />
-        <div className="kiv-account-list" data-testid="account-list">
+        <div className={styles.accountList} data-testid="account-list">
           <ProfileEntry />
           <SavedLocationsButton />
           <PricingButton />

@@ -7,7 +7,8 @@ import { LoadingIndicator } from '../../components/shared/LoadingIndicator';
 import { lazyScreen } from '../../router/route-rules';
 import { ScreenErrorBoundary } from '../../app/ScreenErrorBoundary';
 import { HomeTab } from '../home/HomeTab';
-import './main-tabbar.css';
+import { cx } from '../../extension/cx';
+import styles from './main-tabbar.module.css';
 
 const ParcelTabbar = lazyScreen(() => import('../parcel/ParcelTabbar'), (m) => m.ParcelTabbar);
 const AccountTab = lazyScreen(() => import('./AccountTab'), (m) => m.AccountTab);
@@ -40,23 +41,23 @@ export const MainTabbar = memo(function MainTabbar() {
 
   return (
     <MainTabbarContext.Provider value={bloc}>
-      <div className="kiv-main-tabbar">
-        <div className="kiv-tab-page" key={bloc.index} data-testid="tab-page">
+      <div className={styles.mainTabbar}>
+        <div className={styles.tabPage} key={bloc.index} data-testid="tab-page">
           <ScreenErrorBoundary frame="tab" title={selected.label}>
             <Suspense fallback={<LoadingIndicator />}>{selected.screen()}</Suspense>
           </ScreenErrorBoundary>
         </div>
-        <nav className="kiv-tab-bar" role="tablist" data-testid="main-tabbar">
+        <nav className={styles.tabBar} role="tablist" data-testid="main-tabbar">
           {tabs.map((tab, i) => (
             <button
               key={tab.label}
               type="button"
               role="tab"
-              className="kiv-tab-item"
+              className={cx(styles.tabItem, 'kiv-tab-item')}
               aria-selected={i === bloc.index}
               onClick={() => bloc.setIndex(i)}
             >
-              <Icon icon={tab.icon} />
+              <Icon icon={tab.icon} className={styles.icon} />
               <span>{tab.label}</span>
             </button>
           ))}

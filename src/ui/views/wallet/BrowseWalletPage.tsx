@@ -10,7 +10,8 @@ import { formatCents } from '../../extension/money';
 import { WidgetExtension } from '../../extension/widget-extension';
 import { LoadingShimmer } from '../../components/shared/LoadingShimmer';
 import { openRoute } from '../../components/wallet/open-route';
-import '../../components/wallet/wallet.css';
+import styles from '../../components/wallet/wallet.module.css';
+import visuallyHidden from '../../components/shared/visually-hidden.module.css';
 
 const expandedHeight = 120;
 const collapsedHeight = 56;
@@ -29,18 +30,18 @@ function WalletBalanceAmount() {
 function BrowseWalletAppBar({ height }: { height: number }) {
   const collapsed = height < expandedHeight;
   return (
-    <div className="kiv-wallet-header" style={{ height: `calc(${height}px + var(--ion-safe-area-top, env(safe-area-inset-top, 0px)))` }}>
-      <button type="button" className="kiv-wallet-balance" onClick={() => openRoute('/wallet/history')}>
-        <span className="kiv-wallet-balance-text">
-          <span className="kiv-wallet-caption">Wallet balance</span>
-          <span className="kiv-wallet-amount">
+    <div className={styles.walletHeader} style={{ height: `calc(${height}px + var(--ion-safe-area-top, env(safe-area-inset-top, 0px)))` }}>
+      <button type="button" className={styles.walletBalance} onClick={() => openRoute('/wallet/history')}>
+        <span className={styles.walletBalanceText}>
+          <span className={styles.walletCaption}>Wallet balance</span>
+          <span className={styles.walletAmount}>
             <WalletBalanceAmount />
           </span>
         </span>
-        <IonIcon icon={chevronForward} className="kiv-wallet-chevron" aria-hidden="true" />
+        <IonIcon icon={chevronForward} className={styles.walletChevron} aria-hidden="true" />
       </button>
       <h1
-        className={collapsed ? 'kiv-wallet-bar' : 'kiv-visually-hidden'}
+        className={collapsed ? styles.walletBar : visuallyHidden.visuallyHidden}
         style={collapsed ? { opacity: Math.min(1, (expandedHeight - height) / (expandedHeight - collapsedHeight)) } : undefined}
       >
         My wallet
@@ -51,10 +52,10 @@ function BrowseWalletAppBar({ height }: { height: number }) {
 
 function ActionCell({ icon, label, route }: { icon?: string; label: string; route: string }) {
   return WidgetExtension.addContainerCard(
-    <div className="kiv-wallet-row">
+    <div className={styles.walletRow}>
       {icon ? <IonIcon icon={icon} aria-hidden="true" /> : null}
-      <span className="kiv-wallet-row-text">{label}</span>
-      <IonIcon icon={chevronForward} className="kiv-wallet-arrow" aria-hidden="true" />
+      <span className={styles.walletRowText}>{label}</span>
+      <IonIcon icon={chevronForward} className={styles.walletArrow} aria-hidden="true" />
     </div>,
     { onTap: () => openRoute(route) },
   );
@@ -82,7 +83,7 @@ export function BrowseWalletPage() {
       data-testid="browse-wallet-page"
     >
       <PullToRefresh onRefresh={() => wallet.fetch()} />
-      <main className="kiv-wallet-body">
+      <main className={styles.walletBody}>
         <BrowseWalletAppBar height={height} />
         <WalletActionList />
       </main>

@@ -6,7 +6,7 @@ import { useRead } from '../../app/hooks';
 import { BackAppBar } from '../../components/shared/BackAppBar';
 import { AddedPaymentMethodsList } from '../../components/wallet/AddedPaymentMethodsList';
 import { AddPaymentMethodButton } from '../../components/wallet/AddPaymentMethodDialog';
-import '../../components/wallet/wallet.css';
+import styles from '../../components/wallet/wallet.module.css';
 
 /** The saved cards: add one, choose the default, remove one; pulling lists them again. */
 export function PaymentMethodsPage() {
@@ -16,7 +16,7 @@ export function PaymentMethodsPage() {
       <BackAppBar title="Payment methods" />
       <IonContent style={{ '--background': 'var(--kiv-background)' } as CSSProperties} data-testid="payment-methods-page">
         <PullToRefresh onRefresh={() => bloc.fetch()} />
-        <main className="kiv-wallet-body">
+        <main className={styles.walletBody}>
           <AddPaymentMethodButton />
           <AddedPaymentMethodsList />
         </main>

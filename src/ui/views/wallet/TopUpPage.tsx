@@ -16,7 +16,6 @@ import { CompletedButton } from '../../components/booking/CompletedButton';
 import { BackButton } from '../../components/home/BackButton';
 import { PageTitle } from '../../components/shared/PageTitle';
 import { SelectPaymentMethodsList, SummarySection, TopUpValueSelector } from '../../components/wallet/TopUpSections';
-import '../../components/wallet/wallet.css';
 
 /** The screens a finished top-up returns to: the booking payment or the wallet (the home route at the least). */
 const keptBelowResult = ['/booking/make_payment', '/wallet/browse_wallet', '/'];

@@ -13,7 +13,7 @@ import { DateTimeExtension } from '../../extension/date-time-extension';
 import { centsText } from '../../extension/money';
 import { CardIcon } from '../../components/wallet/CardIcon';
 import { cardText } from '../../components/wallet/card-text';
-import '../../components/wallet/wallet.css';
+import styles from '../../components/wallet/wallet.module.css';
 
 /** Above the page's own pop, below the navigator's dialogs: back waits for the balance first. */
 const resultBackPriority = 10;
@@ -56,10 +56,10 @@ export function TopUpSuccessPage({ args }: { args: TopUpSuccessScreenArguments }
   const amount = typeof result.amount === 'number' ? result.amount : null;
   return (
     <IonContent data-testid="top-up-success-page">
-      <main className="kiv-top-up-result">
+      <main className={styles.topUpResult}>
         <button
           type="button"
-          className="kiv-top-up-close"
+          className={styles.topUpClose}
           aria-label="Close"
           onClick={() => {
             void refresh();
@@ -71,12 +71,12 @@ export function TopUpSuccessPage({ args }: { args: TopUpSuccessScreenArguments }
         <IonIcon icon={checkmarkCircle} style={{ fontSize: 35, color: '#C8C8C8' }} aria-hidden="true" />
         <h1>Top up successful</h1>
         <hr />
-        {created ? <p className="kiv-top-up-result-line">{DateTimeExtension.humanDate(created, false)}</p> : null}
-        <p className="kiv-top-up-result-line">
+        {created ? <p className={styles.topUpResultLine}>{DateTimeExtension.humanDate(created, false)}</p> : null}
+        <p className={styles.topUpResultLine}>
           <CardIcon brand={card.card?.brand} />
           <span>{cardText(card)}</span>
         </p>
-        <div className="kiv-top-up-circle" data-testid="top-up-amount">
+        <div className={styles.topUpCircle} data-testid="top-up-amount">
           <span>SGD</span>
           {amount !== null ? <strong>{centsText(amount)}</strong> : null}
         </div>

@@ -9,12 +9,11 @@ import { CompletedButton } from '../../components/booking/CompletedButton';
 import { BackAppBar } from '../../components/shared/BackAppBar';
 import { InfoTile } from '../../components/shared/InfoTile';
 import { movementDate } from '../../components/wallet/WalletHistoryList';
-import '../../components/parcel/details.css';
-import '../../components/wallet/wallet.css';
+import styles from '../../components/wallet/wallet.module.css';
 
 function WalletHistoryDetailsAmountTile({ amount }: { amount: number }) {
   return (
-    <div className="kiv-movement-amount">
+    <div className={styles.movementAmount}>
       <span>Transaction details</span>
       <span>SGD</span>
       <strong>{centsText(amount)}</strong>
@@ -33,13 +32,13 @@ export function WalletHistoryDetailsPage({ history }: { history: WalletHistory }
     <>
       <BackAppBar title="Activity details" />
       <IonContent style={{ '--background': '#fff' } as CSSProperties} data-testid="wallet-movement-page">
-        <main className="kiv-movement-details">
+        <main className={styles.movementDetails}>
           <WalletHistoryDetailsAmountTile amount={history.amount} />
           <hr />
-          <InfoTile label="Transaction ID" value={id} form="row" />
-          {date ? <InfoTile label="Date" value={date} form="row" /> : null}
-          <InfoTile label="Activity" value={history.code_value} form="row" />
-          {history.ref !== '' ? <InfoTile label="Reference" value={history.ref} form="row" /> : null}
+          <InfoTile look={styles} label="Transaction ID" value={id} form="row" />
+          {date ? <InfoTile look={styles} label="Date" value={date} form="row" /> : null}
+          <InfoTile look={styles} label="Activity" value={history.code_value} form="row" />
+          {history.ref !== '' ? <InfoTile look={styles} label="Reference" value={history.ref} form="row" /> : null}
         </main>
       </IonContent>
       <footer>

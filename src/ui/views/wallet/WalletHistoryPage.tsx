@@ -3,7 +3,6 @@ import { useRead } from '../../app/hooks';
 import { WidgetExtension } from '../../extension/widget-extension';
 import { BackAppBar } from '../../components/shared/BackAppBar';
 import { WalletHistoryList, WalletHistorySearchBar } from '../../components/wallet/WalletHistoryList';
-import '../../components/wallet/wallet.css';
 
 /** The wallet's movements, newest first, searchable by reference or activity. */
 export function WalletHistoryPage() {

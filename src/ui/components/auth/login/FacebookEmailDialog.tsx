@@ -8,6 +8,7 @@ import { DialogFrame } from '../../shared/DialogFrame';
 import { DialogTextField } from '../../shared/DialogTextField';
 import { useScreenObject } from '../shared/use-screen-object';
 import { inputEmailTitle } from './sso-flows';
+import styles from '../../shared/dialog.module.css';
 
 /**
  * The dialog that asks for the address Facebook did not give. It closes with the trimmed
@@ -32,7 +33,7 @@ export function FacebookEmailDialog() {
 
   return (
     <DialogFrame labelledBy={`${id}-title`} onCancel={() => close()} busy={bloc.busy}>
-      <h2 id={`${id}-title`} className="kiv-alert-title">
+      <h2 id={`${id}-title`} className={styles.alertTitle}>
         {inputEmailTitle}
       </h2>
       <DialogTextField
@@ -45,11 +46,11 @@ export function FacebookEmailDialog() {
           if (!bloc.busy) void add();
         }}
       />
-      <div className="kiv-alert-actions">
+      <div className={styles.alertActions}>
         <button type="button" onClick={() => close()}>
           CANCEL SIGNUP
         </button>
-        <button type="button" className="kiv-alert-default" disabled={bloc.busy} onClick={() => void add()}>
+        <button type="button" className={styles.alertDefault} disabled={bloc.busy} onClick={() => void add()}>
           ADD EMAIL
         </button>
       </div>

@@ -5,6 +5,7 @@ import { AuthForm } from '../shared/AuthForm';
 import { AuthTextField } from '../shared/AuthTextField';
 import { ErrorMessageSection } from '../shared/ErrorMessageSection';
 import { useLoginBloc } from './login-context';
+import styles from '../auth.module.css';
 
 export function UsernameField() {
   const bloc = useLoginBloc();
@@ -52,7 +53,7 @@ export function LoginForm() {
   const auth = useRead(Auth);
   const login = () => void bloc.loginOnPressed(auth);
   return (
-    <AuthForm className="kiv-auth-column" onSubmit={login}>
+    <AuthForm className={styles.authColumn} onSubmit={login}>
       <UsernameField />
       <PasswordField />
       <ErrorMessageSection text={bloc.errorMessage} testId="login-error" />

@@ -6,6 +6,8 @@ import { AuthButton } from '../shared/AuthButton';
 import { FitText } from '../shared/FitText';
 import { useLoginBloc } from './login-context';
 import { ButtonType, buttonLabel, onPressed } from './sso-flows';
+import { cx } from '../../../extension/cx';
+import styles from '../auth.module.css';
 
 const looks: Record<ButtonType, { background: string; icon: string }> = {
   [ButtonType.FACEBOOK]: { background: '#3B5998', icon: logoFacebook },
@@ -21,7 +23,7 @@ export function SSOButton({ type }: { type: ButtonType }) {
   const look = looks[type];
   return (
     <AuthButton
-      className="kiv-auth-sso"
+      className={cx(styles.authSso, 'kiv-auth-sso')}
       style={bloc.busy ? undefined : { background: look.background }}
       disabled={bloc.busy}
       onPress={() => onPressed(type, { bloc, auth })}

@@ -10,12 +10,14 @@ import { otpAutofill } from '../../../../platform/otp-autofill';
 import { useNotifier, useRead } from '../../../app/hooks';
 import { ErrorMessageSection } from '../shared/ErrorMessageSection';
 import { focusWhenReady, hideKeyboard } from '../shared/keyboard';
+import styles from '../auth.module.css';
+import { cx } from '../../../extension/cx';
 
 type Props = { bloc: OTPVerifyBloc; type: AuthType; data: Record<string, unknown> };
 
 export function OTPInputMessage({ data }: { data: Readonly<Record<string, unknown>> }) {
   return (
-    <div className="kiv-auth-message">
+    <div className={styles.authMessage}>
       An OTP has been sent via SMS to <b>{flowNumber(data)}</b>. Please enter the OTP below.
     </div>
   );
@@ -59,11 +61,11 @@ export function OTPInput({ bloc, type, data }: Props) {
   }, [bloc]);
 
   return (
-    <div className="kiv-otp" onClick={() => bloc.otpFocusNode.requestFocus()}>
+    <div className={styles.otp} onClick={() => bloc.otpFocusNode.requestFocus()}>
       {Array.from({ length: otpLength }, (_, i) => (
         <div
           key={i}
-          className={`kiv-otp-cell${i < text.length ? ' kiv-otp-cell-filled' : ''}`}
+          className={cx(styles.otpCell, i < text.length && styles.otpCellFilled)}
           aria-hidden="true"
         >
           {text[i] ?? ''}
@@ -97,7 +99,7 @@ export function OTPInput({ bloc, type, data }: Props) {
 
 export function OTPForm(props: Props & { timer: ReactNode }) {
   return (
-    <div className="kiv-auth-column">
+    <div className={styles.authColumn}>
       <OTPInputMessage data={props.data} />
       <OTPInput bloc={props.bloc} type={props.type} data={props.data} />
       <ErrorMessageSection text={props.bloc.errorMessage} testId="otp-error" />

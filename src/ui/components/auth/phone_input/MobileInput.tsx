@@ -2,6 +2,8 @@ import { useId, useLayoutEffect, useRef } from 'react';
 import type { PhoneInputBloc } from '../../../../core/blocs/auth/phone-input-bloc';
 import { useNotifier } from '../../../app/hooks';
 import { caretAfterDigits, dialCode, formatMobile, mobileCountry, mobileDigits } from './mobile-format';
+import styles from '../auth.module.css';
+import { cx } from '../../../extension/cx';
 
 /**
  * The phone-number input: a country selector offering Singapore only, and the number, shown
@@ -23,15 +25,15 @@ export function MobileInput({ bloc }: { bloc: PhoneInputBloc }) {
   });
 
   return (
-    <div className={`kiv-auth-field${message ? ' kiv-auth-field-invalid' : ''}`}>
-      <div className="kiv-auth-field-box">
-        <select className="kiv-auth-country" aria-label="Country" value={mobileCountry} onChange={() => bloc.setCountryCode(dialCode())}>
+    <div className={cx(styles.authField, message && styles.authFieldInvalid)}>
+      <div className={styles.authFieldBox}>
+        <select className={styles.authCountry} aria-label="Country" value={mobileCountry} onChange={() => bloc.setCountryCode(dialCode())}>
           <option value={mobileCountry}>{mobileCountry} {dialCode()}</option>
         </select>
         <input
           id={id}
           ref={input}
-          className="kiv-auth-mobile"
+          className={styles.authMobile}
           type="tel"
           inputMode="tel"
           autoComplete="tel"
@@ -52,7 +54,7 @@ export function MobileInput({ bloc }: { bloc: PhoneInputBloc }) {
         />
       </div>
       {message ? (
-        <div className="kiv-auth-field-message" role="alert">
+        <div className={styles.authFieldMessage} role="alert">
           {message}
         </div>
       ) : null}

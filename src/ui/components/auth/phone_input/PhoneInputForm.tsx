@@ -5,10 +5,11 @@ import { AuthForm } from '../shared/AuthForm';
 import { ErrorMessageSection } from '../shared/ErrorMessageSection';
 import { hideKeyboard } from '../shared/keyboard';
 import { MobileInput } from './MobileInput';
+import styles from '../auth.module.css';
 
 export function PhoneInputMessage() {
   return (
-    <div className="kiv-auth-message">
+    <div className={styles.authMessage}>
       We will send you an <b>one time password (OTP)</b> to this mobile number.
     </div>
   );
@@ -29,7 +30,7 @@ export function PhoneInputForm(props: { bloc: PhoneInputBloc; type: AuthType; da
     void props.bloc.getOtpOnPressed(props.type, props.data);
   };
   return (
-    <AuthForm className="kiv-auth-column" onSubmit={getOtp}>
+    <AuthForm className={styles.authColumn} onSubmit={getOtp}>
       <PhoneInputMessage />
       <MobileInput bloc={props.bloc} />
       <ErrorMessageSection text={props.bloc.errorMessage} testId="phone-error" />

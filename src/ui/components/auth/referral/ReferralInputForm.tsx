@@ -8,10 +8,11 @@ import { AuthButton } from '../shared/AuthButton';
 import { AuthTextField } from '../shared/AuthTextField';
 import { hideKeyboard } from '../shared/keyboard';
 import { applyReferralCode, initialReferralCode, referralInputController } from './referral-input';
+import styles from '../auth.module.css';
 
 export function ReferralInputMessage() {
   return (
-    <div className="kiv-auth-message">
+    <div className={styles.authMessage}>
       If someone referred you to kiv, please input the <b>Referral code</b> here.
     </div>
   );
@@ -43,7 +44,7 @@ export function ContinueButton(props: { analytics: Analytics; type: AuthType; da
 
 export function ReferralInputForm({ type, data }: { type: AuthType; data: Record<string, unknown> }) {
   return (
-    <div className="kiv-auth-column">
+    <div className={styles.authColumn}>
       <ReferralInputMessage />
       <ReferralInput code={initialReferralCode(data)} />
       <ContinueButton analytics={locator.get(Analytics)} type={type} data={data} />

@@ -4,6 +4,7 @@ import { AuthButton } from '../shared/AuthButton';
 import { AuthForm } from '../shared/AuthForm';
 import { AuthTextField } from '../shared/AuthTextField';
 import { hideKeyboard } from '../shared/keyboard';
+import styles from '../auth.module.css';
 
 type Part = { bloc: ResetPasswordBloc };
 
@@ -50,13 +51,14 @@ export function ResetPasswordForm({ bloc }: Part) {
     bloc.submit();
   };
   return (
-    <AuthForm className="kiv-auth-card-wrap" onSubmit={submit}>
+    <AuthForm className={styles.authCardWrap} onSubmit={submit}>
       {WidgetExtension.addContainerCard(
         <>
           <NewPasswordField bloc={bloc} />
           <ConfirmPasswordField bloc={bloc} />
           <SubmitButton />
         </>,
+        { className: styles.card },
       )}
     </AuthForm>
   );

@@ -2,6 +2,7 @@ import { IonHeader, IonToolbar } from '@ionic/react';
 import { IonButton, IonButtons, IonIcon } from '../../shared/ionic-on-demand';
 import { PageTitle } from '../../shared/PageTitle';
 import { chevronBack, close } from 'ionicons/icons';
+import styles from '../auth.module.css';
 
 /** The app bar of the sign-in screens: an optional back arrow, the title and an optional cross. */
 export function AuthAppBar(props: { title: string; onBack?: () => void; onClose?: () => void }) {
@@ -18,7 +19,7 @@ export function AuthAppBar(props: { title: string; onBack?: () => void; onClose?
         <PageTitle>{props.title}</PageTitle>
         {props.onClose ? (
           <IonButtons slot="end">
-            <IonButton aria-label="Close" className="kiv-auth-appbar-close" onClick={props.onClose}>
+            <IonButton aria-label="Close" className={styles.authAppbarClose} onClick={props.onClose}>
               <IonIcon slot="icon-only" icon={close} aria-hidden="true" style={{ color: '#0055B8', fontSize: 24 }} />
             </IonButton>
           </IonButtons>

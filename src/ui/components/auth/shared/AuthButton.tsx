@@ -1,4 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
+import styles from '../auth.module.css';
+import { cx } from '../../../extension/cx';
 
 /**
  * The sign-in screens' raised button: three quarters of the screen wide. The submit button of an
@@ -16,7 +18,7 @@ export function AuthButton(
   return (
     <button
       type={props.type ?? 'button'}
-      className={`kiv-auth-button${props.className ? ` ${props.className}` : ''}`}
+      className={cx(styles.authButton, props.className)}
       style={props.style}
       disabled={props.disabled}
       aria-label={props.label}
@@ -30,7 +32,7 @@ export function AuthButton(
 /** A link of the sign-in screens: blue, underlined, with a rounded touch area. */
 export function TextLink({ children, onPress }: { children: ReactNode; onPress: () => void }) {
   return (
-    <button type="button" className="kiv-auth-link" onClick={onPress}>
+    <button type="button" className={styles.authLink} onClick={onPress}>
       {children}
     </button>
   );

@@ -4,6 +4,8 @@ import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import type { FocusNode, FormKey, TextEditingController } from '../../../../core/blocs/auth/form-controls';
 import { useNotifier } from '../../../app/hooks';
 import { NoFormKey } from './no-form-key';
+import styles from '../auth.module.css';
+import { cx } from '../../../extension/cx';
 
 export type AuthTextFieldProps = {
   label: string;
@@ -32,6 +34,8 @@ export type AuthTextFieldProps = {
   focusNode?: FocusNode;
   /** The keyboard's enter key: the field's own action. */
   onEnter?: () => void;
+  /** A class of the caller's own stylesheet laid over the field's frame. */
+  fieldClassName?: string;
 };
 
 /** An outlined text field over a controller of a state object, with its form message below. */
@@ -50,8 +54,8 @@ export function AuthTextField(props: AuthTextFieldProps) {
     return () => focusNode.attach(null);
   }, [focusNode]);
   return (
-    <div className={`kiv-auth-field${message ? ' kiv-auth-field-invalid' : ''}`}>
-      <div className="kiv-auth-field-box">
+    <div className={cx(styles.authField, props.fieldClassName, message && styles.authFieldInvalid)}>
+      <div className={styles.authFieldBox}>
         <label htmlFor={id}>{label}</label>
         <input
           ref={input}
@@ -88,7 +92,7 @@ export function AuthTextField(props: AuthTextFieldProps) {
         {password ? (
           <button
             type="button"
-            className="kiv-auth-field-trailing"
+            className={styles.authFieldTrailing}
             aria-label={obscure ? `Show ${label.toLowerCase()}` : `Hide ${label.toLowerCase()}`}
             onClick={onToggleObscure}
           >
@@ -99,7 +103,7 @@ export function AuthTextField(props: AuthTextFieldProps) {
         )}
       </div>
       {message ? (
-        <div id={`${id}-message`} className="kiv-auth-field-message" role="alert">
+        <div id={`${id}-message`} className={styles.authFieldMessage} role="alert">
           {message}
         </div>
       ) : null}

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import styles from '../auth.module.css';
 
 /** Text on one line that shrinks until it fits its box (never grows past its own size). */
 export function FitText({ children, maxSize = 18, minSize = 10 }: { children: ReactNode; maxSize?: number; minSize?: number }) {
@@ -20,7 +21,7 @@ export function FitText({ children, maxSize = 18, minSize = 10 }: { children: Re
     return () => observer?.disconnect();
   }, [children, maxSize, minSize]);
   return (
-    <span ref={ref} className="kiv-fit-text" style={{ flex: '0 1 auto', minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap' }}>
+    <span ref={ref} className={styles.fitText} style={{ flex: '0 1 auto', minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap' }}>
       {children}
     </span>
   );

@@ -9,6 +9,7 @@ import { AuthForm } from '../shared/AuthForm';
 import { AuthTextField } from '../shared/AuthTextField';
 import { ErrorMessageSection } from '../shared/ErrorMessageSection';
 import { hideKeyboard } from '../shared/keyboard';
+import styles from '../auth.module.css';
 
 type Part = { bloc: SignupBloc };
 
@@ -73,7 +74,7 @@ export function TnCSection() {
       crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, 'terms link'),
     );
   return (
-    <div className="kiv-auth-tnc">
+    <div className={styles.authTnc}>
       <span>By signing up, you agree to the</span>
       <TextLink onPress={open}>terms &amp; conditions</TextLink>
     </div>
@@ -101,7 +102,7 @@ export function SignupForm({ bloc }: Part) {
     void bloc.signupOnPressed(auth);
   };
   return (
-    <AuthForm className="kiv-auth-column" onSubmit={signUp}>
+    <AuthForm className={styles.authColumn} onSubmit={signUp}>
       <EmailField bloc={bloc} />
       <SetPasswordField bloc={bloc} />
       <ConfirmPasswordField bloc={bloc} />

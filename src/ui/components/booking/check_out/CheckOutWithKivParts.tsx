@@ -10,7 +10,8 @@ import { useRead, useWatch } from '../../../app/hooks';
 import { CheckOutWithKivBlocKey, provideCheckOutWithKivBloc } from '../../../app/root-providers';
 import { BackButton } from '../../home/BackButton';
 import { IonButton, IonButtons, IonIcon } from '../../shared/ionic-on-demand';
-import './check-out.css';
+import styles from './check-out.module.css';
+import { cx } from '../../../extension/cx';
 
 // The root makes the check-out state object with the class that loads with these screens.
 provideCheckOutWithKivBloc(() => new CheckOutWithKivBloc());
@@ -44,7 +45,7 @@ export function CheckOutWithKivAppBar() {
 /** The translucent "COPIED" over what was just copied; it never takes taps. */
 export function CopiedVeil({ shown }: { shown: boolean }) {
   return (
-    <div className={shown ? 'kiv-copied-veil kiv-copied-shown' : 'kiv-copied-veil'} aria-hidden={!shown}>
+    <div className={cx(styles.copiedVeil, shown && styles.copiedShown)} aria-hidden={!shown}>
       {shown ? 'COPIED' : null}
     </div>
   );
@@ -65,7 +66,7 @@ export function AddressField({ line }: { line: string }) {
       .catch((e: unknown) => crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, 'copy address line'));
   };
   return (
-    <button type="button" className="kiv-address-field" data-testid="address-field" onClick={copy} aria-label={`Copy ${line}`}>
+    <button type="button" className={styles.addressField} data-testid="address-field" onClick={copy} aria-label={`Copy ${line}`}>
       <span className="kiv-address-line">{line}</span>
       <CopiedVeil shown={copied} />
     </button>
@@ -77,7 +78,7 @@ export function CheckOutWithKivAddressFields() {
   const bloc = useWatch(CheckOutWithKivBlocKey);
   const lines = [bloc.addressCo, ...bloc.addressLines];
   return (
-    <div className="kiv-address-fields" data-testid="address-fields">
+    <div className={styles.addressFields} data-testid="address-fields">
       {lines.map((line, i) => (
         <AddressField key={`${i}-${line}`} line={line} />
       ))}

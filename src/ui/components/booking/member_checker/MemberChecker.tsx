@@ -19,8 +19,9 @@ import { LoadingIndicator } from '../../shared/LoadingIndicator';
 import { ProfileCard } from '../../shared/ProfileCard';
 import { IonSegment, IonSegmentButton, IonLabel } from '../../shared/ionic-on-demand';
 import { lookupWording, type LookupWording } from './wording';
-import '../../auth/auth.css';
-import './member-checker.css';
+import { cx } from '../../../extension/cx';
+import memberCheckerStyles from './member-checker.module.css';
+import authStyles from '../../auth/auth.module.css';
 
 /** The segment switch of the screen that shows the lookup; each such screen provides its own. */
 export const SegmentContext = createContext<SegmentBloc | null>(null);
@@ -51,7 +52,7 @@ export function SegmentControl() {
   const checker = useRead(MemberCheckerBloc);
   return (
     <IonSegment
-      className="kiv-member-segment"
+      className={memberCheckerStyles.memberSegment}
       value={String(segment.groupValue)}
       onIonChange={(e) => {
         const index = Number(e.detail.value);
@@ -78,7 +79,7 @@ export function MemberCheckerKivId() {
   const [controller] = useState(() => new TextEditingController());
   useFormShown(checker, 'kivId');
   return (
-    <div className="kiv-member-form">
+    <div className={memberCheckerStyles.memberForm}>
       <AuthTextField
         label={wording.kivIdLabel}
         controller={controller}
@@ -102,7 +103,7 @@ export function PrefixInput({ contacts }: { contacts: ContactBloc }) {
   const wording = useLookupWording();
   useFormShown(checker, 'search');
   return (
-    <div className="kiv-member-form">
+    <div className={memberCheckerStyles.memberForm}>
       <AuthTextField
         label={wording.searchLabel}
         controller={checker.searchController}
@@ -132,9 +133,9 @@ function ContactAvatar({ contact }: { contact: MobileContact }) {
     setUrl(made);
     return () => URL.revokeObjectURL(made);
   }, [contact.avatar]);
-  if (url) return <img className="kiv-contact-avatar" src={url} alt="" />;
+  if (url) return <img className={memberCheckerStyles.contactAvatar} src={url} alt="" />;
   return (
-    <span className="kiv-contact-avatar" aria-hidden="true">
+    <span className={memberCheckerStyles.contactAvatar} aria-hidden="true">
       {contact.initials}
     </span>
   );
@@ -146,25 +147,25 @@ export function ContactList({ contacts }: { contacts: ContactBloc }) {
   useNotifier(contacts);
   if (contacts.state === ViewState.Busy) return <LoadingIndicator />;
   return (
-    <div className="kiv-contacts">
+    <div className={memberCheckerStyles.contacts}>
       {!contacts.available ? (
-        <p className="kiv-contacts-note" data-testid="contacts-unavailable">
+        <p className={memberCheckerStyles.contactsNote} data-testid="contacts-unavailable">
           Phone contacts are not available on this device. Type the mobile number instead.
         </p>
       ) : contacts.picksByHand ? (
-        <button type="button" className="kiv-contacts-pick" onClick={() => void contacts.pick()}>
+        <button type="button" className={memberCheckerStyles.contactsPick} onClick={() => void contacts.pick()}>
           <Icon icon={personCircle} />
           Choose from contacts
         </button>
       ) : null}
-      <ul className="kiv-contact-list" aria-label="Contacts">
+      <ul className={memberCheckerStyles.contactList} aria-label="Contacts">
         {contacts.matchContacts.map((contact, i) => (
           <li key={`${contact.mobile ?? ''}-${i}`}>
-            <button type="button" className="kiv-contact" onClick={() => pickContact(checker, contacts, contact)}>
+            <button type="button" className={memberCheckerStyles.contact} onClick={() => pickContact(checker, contacts, contact)}>
               <ContactAvatar contact={contact} />
-              <span className="kiv-contact-text">
-                <span className="kiv-contact-name">{contact.displayName ?? ''}</span>
-                <span className="kiv-contact-mobile">{contact.mobile ?? ''}</span>
+              <span className={memberCheckerStyles.contactText}>
+                <span className={memberCheckerStyles.contactName}>{contact.displayName ?? ''}</span>
+                <span className={memberCheckerStyles.contactMobile}>{contact.mobile ?? ''}</span>
               </span>
             </button>
           </li>
@@ -210,7 +211,7 @@ export function ChangeOpponentButton() {
   const checker = useRead(MemberCheckerBloc);
   const wording = useLookupWording();
   return (
-    <button type="button" className="kiv-change-opponent" onClick={() => checker.changeOpponent()}>
+    <button type="button" className={memberCheckerStyles.changeOpponent} onClick={() => checker.changeOpponent()}>
       {wording.change}
     </button>
   );
@@ -221,8 +222,8 @@ export function ExistMember() {
   const checker = useWatch(MemberCheckerBloc);
   const wording = useLookupWording();
   return (
-    <div className="kiv-exist-member">
-      <ProfileCard label={wording.cardLabel} name={checker.member?.firstName} kivId={checker.member?.kivId} />
+    <div className={memberCheckerStyles.existMember}>
+      <ProfileCard label={wording.cardLabel} name={checker.member?.firstName} kivId={checker.member?.kivId} cardClassName={memberCheckerStyles.card} />
       <ChangeOpponentButton />
     </div>
   );
@@ -241,19 +242,19 @@ export function BookingMobileInput() {
   const digits = controller.text;
   const invalid = digits !== '' && !LOCAL_MOBILE_PATTERN.test(digits) && !isValidPhoneNumber(digits, mobileCountry);
   return (
-    <div className={`kiv-auth-field${invalid ? ' kiv-auth-field-invalid' : ''}`}>
-      <div className="kiv-auth-field-box">
-        <select className="kiv-auth-country" aria-label="Country" value={mobileCountry} onChange={() => undefined}>
+    <div className={cx(authStyles.authField, memberCheckerStyles.authField, invalid && authStyles.authFieldInvalid)}>
+      <div className={authStyles.authFieldBox}>
+        <select className={authStyles.authCountry} aria-label="Country" value={mobileCountry} onChange={() => undefined}>
           <option value={mobileCountry}>
             {mobileCountry} {dialCode()}
           </option>
         </select>
-        <label htmlFor={id} className="kiv-booking-mobile-label">
+        <label htmlFor={id} className={memberCheckerStyles.bookingMobileLabel}>
           {wording.mobileLabel}
         </label>
         <input
           id={id}
-          className="kiv-auth-mobile kiv-booking-mobile"
+          className={cx(authStyles.authMobile, memberCheckerStyles.authMobile, memberCheckerStyles.bookingMobile)}
           type="tel"
           inputMode="tel"
           autoComplete="off"
@@ -272,7 +273,7 @@ export function BookingMobileInput() {
         />
       </div>
       {invalid ? (
-        <div id={`${id}-message`} className="kiv-auth-field-message" role="alert">
+        <div id={`${id}-message`} className={authStyles.authFieldMessage} role="alert">
           Invalid phone number
         </div>
       ) : null}
@@ -304,13 +305,14 @@ export function NameInput() {
 /** The new party: their mobile number and name, to be checked before going on. */
 export function NewMember() {
   return (
-    <div className="kiv-new-member">
+    <div className={memberCheckerStyles.newMember}>
       {WidgetExtension.addContainerCard(
-        <div className="kiv-new-member-card">
+        <div className={memberCheckerStyles.newMemberCard}>
           <BookingMobileInput />
           <NameInput />
-          <p className="kiv-new-member-warning">Please confirm that the name and mobile number are correct before proceeding.</p>
+          <p className={memberCheckerStyles.newMemberWarning}>Please confirm that the name and mobile number are correct before proceeding.</p>
         </div>,
+        { className: memberCheckerStyles.card },
       )}
       <ChangeOpponentButton />
     </div>
@@ -322,7 +324,7 @@ export function MemberCheckerContent({ style }: { style?: CSSProperties }) {
   const checker = useWatch(MemberCheckerBloc);
   const status = checker.status;
   return (
-    <div className="kiv-member-content" style={style}>
+    <div className={memberCheckerStyles.memberContent} style={style}>
       {status === MemberStatus.Exist ? <ExistMember /> : status === MemberStatus.MobileNotFound ? <NewMember /> : <MemberChecker />}
     </div>
   );

@@ -4,8 +4,8 @@ import { WidgetExtension } from '../../../extension/widget-extension';
 import { IonFooter } from '../../shared/ionic-on-demand';
 import { BookingAppBar } from '../BookingAppBar';
 import { BookingProgressIndicator } from '../BookingProgressIndicator';
-import '../../shared/shared-parts.css';
-import './steps.css';
+import styles from './steps.module.css';
+import { cx } from '../../../extension/cx';
 
 /**
  * The frame of a booking step: the booking app bar (edit mode shows the title alone), the step
@@ -33,11 +33,11 @@ export function StepScreen({
       <IonContent
         data-testid={testId}
         scrollY={scroll}
-        className={scroll ? undefined : 'kiv-step-fill'}
+        className={scroll ? undefined : styles.stepFill}
         style={{ '--background': 'var(--kiv-background)' } as CSSProperties}
       >
         {WidgetExtension.addUnfocusHandler(
-          <div className={scroll ? 'kiv-step-body' : 'kiv-step-body kiv-step-body-fill'}>
+          <div className={cx(styles.stepBody, !scroll && styles.stepBodyFill)}>
             {header ? <BookingProgressIndicator title={header.title} step={header.step} total={header.total} /> : null}
             {children}
           </div>,

@@ -7,15 +7,19 @@ import { useBookingFlow, useOnce, useParcelActionLookups } from '../use-parcel-l
 import { showCodeDialog } from './code_section/CodeDialog';
 import { useParcelDetailsBloc } from './details-context';
 import { CODE_SIDES, humanTime, showsViewCodeButton } from './parcel-details';
+import { cx } from '../../../extension/cx';
+import parcelDetailsStyles from './parcel-details.module.css';
+import detailsStyles from '../details.module.css';
+import buttonsStyles from '../../shared/buttons.module.css';
 
 /** The deadline of the code: "Collect by" or "Drop-off by" and the time, nothing when unreadable. */
 export function MessageSection({ side, parcel }: { side: CodeSide; parcel: Parcel }) {
   const facts = CODE_SIDES[side];
   const deadline = humanTime(facts.deadline(parcel));
   return (
-    <div className="kiv-code-message">
-      <div className="kiv-code-message-label">{facts.deadlineLabel}</div>
-      {deadline === null ? null : <div className="kiv-code-message-deadline">{deadline}</div>}
+    <div className={parcelDetailsStyles.codeMessage}>
+      <div className={parcelDetailsStyles.codeMessageLabel}>{facts.deadlineLabel}</div>
+      {deadline === null ? null : <div className={parcelDetailsStyles.codeMessageDeadline}>{deadline}</div>}
     </div>
   );
 }
@@ -37,7 +41,7 @@ export function ExtendKivCodeButton({ side, parcel }: { side: CodeSide; parcel: 
       await locator.get(NavigationService).navigateTo(CODE_SIDES[side].extensionRoute, parcel);
     });
   return (
-    <button type="button" className="kiv-text-link" disabled={once.running} onClick={onPressed}>
+    <button type="button" className={detailsStyles.textLink} disabled={once.running} onClick={onPressed}>
       Extend
     </button>
   );
@@ -47,7 +51,7 @@ export function ExtendKivCodeButton({ side, parcel }: { side: CodeSide; parcel: 
 export function ViewKivCodeButton({ side, parcel }: { side: CodeSide; parcel: Parcel }) {
   if (!showsViewCodeButton(side, parcel)) return null;
   return (
-    <button type="button" className="kiv-filled-button" onClick={() => showCodeDialog(side, parcel)}>
+    <button type="button" className={cx(buttonsStyles.filledButton, detailsStyles.filledButton)} onClick={() => showCodeDialog(side, parcel)}>
       {CODE_SIDES[side].buttonText}
     </button>
   );
@@ -56,7 +60,7 @@ export function ViewKivCodeButton({ side, parcel }: { side: CodeSide; parcel: Pa
 /** The code of a parcel waiting to be collected or dropped off: its deadline, "Extend" and the code. */
 export function KivCodeSection({ side, parcel }: { side: CodeSide; parcel: Parcel }) {
   return (
-    <div className="kiv-code-section" data-testid="code-section">
+    <div className={parcelDetailsStyles.codeSection} data-testid="code-section">
       <MessageSection side={side} parcel={parcel} />
       <ExtendKivCodeButton side={side} parcel={parcel} />
       <ViewKivCodeButton side={side} parcel={parcel} />

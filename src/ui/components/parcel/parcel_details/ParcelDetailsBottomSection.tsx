@@ -10,6 +10,8 @@ import { useRead } from '../../../app/hooks';
 import { useBookingFlow, useOnce, useParcelActionLookups, type BookingFlow } from '../use-parcel-lookups';
 import { useParcelDetailsBloc } from './details-context';
 import { cancelConfirmText, REBOOK_TEXT, showsCancelLink } from './parcel-details';
+import detailsStyles from '../details.module.css';
+import parcelDetailsStyles from './parcel-details.module.css';
 
 /** The route names of the two dialogs. */
 export const CANCEL_DIALOG_NAME = 'cancel_parcel_dialog';
@@ -108,7 +110,7 @@ export function CancelParcel({ parcel }: { parcel: Parcel }) {
       ),
     );
   return (
-    <button type="button" className="kiv-text-link" disabled={once.running} onClick={onPressed}>
+    <button type="button" className={detailsStyles.textLink} disabled={once.running} onClick={onPressed}>
       Cancel parcel
     </button>
   );
@@ -117,7 +119,7 @@ export function CancelParcel({ parcel }: { parcel: Parcel }) {
 /** "View history": the parcel's event log. */
 export function ViewHistory({ parcel }: { parcel: Parcel }) {
   return (
-    <button type="button" className="kiv-text-link" onClick={() => void locator.get(NavigationService).navigateTo(HISTORY_ROUTE, parcel)}>
+    <button type="button" className={detailsStyles.textLink} onClick={() => void locator.get(NavigationService).navigateTo(HISTORY_ROUTE, parcel)}>
       View history
     </button>
   );
@@ -126,7 +128,7 @@ export function ViewHistory({ parcel }: { parcel: Parcel }) {
 /** The links under the details: cancel (for some parcels) and the history. */
 export function ParcelDetailsBottomSection({ parcel }: { parcel: Parcel }) {
   return (
-    <div className="kiv-details-bottom">
+    <div className={parcelDetailsStyles.detailsBottom}>
       <CancelParcel parcel={parcel} />
       <ViewHistory parcel={parcel} />
     </div>

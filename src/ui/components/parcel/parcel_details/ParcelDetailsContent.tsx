@@ -7,11 +7,13 @@ import { methodName } from '../delivery-method';
 import { FeesTile } from '../FeesTile';
 import { useDeliveryMethodLookup } from '../use-delivery-methods';
 import { boxSizeText, humanTime, showsStatusTile } from './parcel-details';
+import { cx } from '../../../extension/cx';
+import styles from '../details.module.css';
 
 /** The parcel's state in words, large and bold, in the state's colour. */
 export function StatusTile({ parcel }: { parcel: Parcel }) {
   return (
-    <div className="kiv-status-tile" data-testid="parcel-status" style={{ color: StringExtension.parcelStatusColor(parcel.state) }}>
+    <div className={cx(styles.statusTile, 'kiv-status-tile')} data-testid="parcel-status" style={{ color: StringExtension.parcelStatusColor(parcel.state) }}>
       {StringExtension.capitalize(parcel.stateDesc)}
     </div>
   );
@@ -28,11 +30,11 @@ export function ParcelDetailsContent({ parcel, details }: { parcel: Parcel; deta
   const category = details?.category?.value;
   const updated = humanTime(parcel.updated_time);
   return (
-    <div className="kiv-details-card" data-testid="parcel-details-content">
+    <div className={styles.detailsCard} data-testid="parcel-details-content">
       {showsStatusTile(parcel) ? <StatusTile parcel={parcel} /> : null}
       <InfoTile label="Parcel reference" value={parcel.reference} />
       <InfoTile label="Delivery method" value={methodName(methods, parcel.delivery_method_idx)} />
-      <div className="kiv-details-timeline">
+      <div className={styles.detailsTimeline}>
         <DeliveryTimelinePreview record={parcel} compact={false} hideMissingOrigin={false} />
       </div>
       {box ? <InfoTile label="Box size" value={boxSizeText(box)} /> : null}

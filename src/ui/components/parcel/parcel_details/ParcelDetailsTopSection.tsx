@@ -4,11 +4,12 @@ import type { ProviderKey } from '../../../app/providers';
 import { KivCodeSection } from './KivCodeSection';
 import { NOTICE_TEXTS, topSectionOf } from './parcel-details';
 import { RedirectSection } from './RedirectSection';
+import styles from './parcel-details.module.css';
 
 /** A centred grey notice of what happens to the parcel now. */
 export function NoticeSection({ notice }: { notice: 0 | 2 | 3 }) {
   return (
-    <div className="kiv-notice-section" data-testid="notice-section">
+    <div className={styles.noticeSection} data-testid="notice-section">
       {NOTICE_TEXTS[notice]}
     </div>
   );

@@ -7,6 +7,10 @@ import type { ProviderKey } from '../../../app/providers';
 import { useBookingFlow, useOnce, useParcelActionLookups } from '../use-parcel-lookups';
 import { useParcelDetailsBloc } from './details-context';
 import { offersReturn, redirectButtonText, underOf } from './parcel-details';
+import { cx } from '../../../extension/cx';
+import buttonsStyles from '../../shared/buttons.module.css';
+import detailsStyles from '../details.module.css';
+import parcelDetailsStyles from './parcel-details.module.css';
 
 export const REDIRECT_MESSAGE = 'The collection deadline has expired.\nPlease redirect your parcel.';
 
@@ -43,7 +47,7 @@ export function RedirectActionButton({ type, under, parcel }: { type: RedirectTy
     redirectData(type, under, parcel, details?.details, lookups),
   );
   return (
-    <button type="button" className="kiv-filled-button" disabled={running} onClick={onPressed}>
+    <button type="button" className={cx(buttonsStyles.filledButton, detailsStyles.filledButton)} disabled={running} onClick={onPressed}>
       {redirectButtonText(type, parcel)}
     </button>
   );
@@ -55,7 +59,7 @@ export function DisposeActionButton({ under, parcel }: { under: 'collect' | 'sen
   const lookups = useParcelActionLookups();
   const { running, onPressed } = useHandOver('dispose', MAKE_PAYMENT_ROUTE, () => disposeData(under, parcel, details?.details, lookups));
   return (
-    <button type="button" className="kiv-text-link" disabled={running} onClick={onPressed}>
+    <button type="button" className={detailsStyles.textLink} disabled={running} onClick={onPressed}>
       Dispose
     </button>
   );
@@ -65,8 +69,8 @@ export function DisposeActionButton({ under, parcel }: { under: 'collect' | 'sen
 export function RedirectSection<L extends AnyParcelList>({ list, parcel }: { list: ProviderKey<L>; parcel: Parcel }) {
   const under = underOf(list);
   return (
-    <div className="kiv-redirect-section" data-testid="redirect-section">
-      <div className="kiv-notice-section">{REDIRECT_MESSAGE}</div>
+    <div className={parcelDetailsStyles.redirectSection} data-testid="redirect-section">
+      <div className={parcelDetailsStyles.noticeSection}>{REDIRECT_MESSAGE}</div>
       {offersReturn(parcel) ? <RedirectActionButton type="return to sender" under={under} parcel={parcel} /> : null}
       <RedirectActionButton type="resend to recipient" under={under} parcel={parcel} />
       <DisposeActionButton under={under} parcel={parcel} />

@@ -6,6 +6,8 @@ import { locator } from '../../../../locator';
 import { useRead, useWatch } from '../../../app/hooks';
 import { runAction } from './report-failure';
 import { answerRequest, confirmTexts, requestActions, type RequestAnswer } from './request-details';
+import detailsStyles from '../details.module.css';
+import requestDetailsStyles from './request-details.module.css';
 
 /** The route name of the confirmation dialog. */
 export const CONFIRM_DIALOG_NAME = 'request_answer_dialog';
@@ -64,7 +66,7 @@ function AnswerLink({ action, idx, label }: { action: RequestAnswer; idx: number
   };
 
   return (
-    <button type="button" className="kiv-text-link" disabled={disabled} onClick={onPressed}>
+    <button type="button" className={detailsStyles.textLink} disabled={disabled} onClick={onPressed}>
       {label}
     </button>
   );
@@ -86,5 +88,5 @@ export function ParcelRequestDetailsBottomButton({ request, idx }: { request: Pa
   let link: ReactNode = null;
   if (bottom === 'reject') link = <RejectRequestButton idx={idx} />;
   else if (bottom === 'cancel') link = <CancelRequestButton idx={idx} />;
-  return <div className="kiv-request-bottom">{link}</div>;
+  return <div className={requestDetailsStyles.requestBottom}>{link}</div>;
 }

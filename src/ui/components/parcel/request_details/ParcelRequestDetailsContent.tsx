@@ -8,11 +8,13 @@ import { useDeliveryMethodLookup } from '../use-delivery-methods';
 import { FeesTile } from '../FeesTile';
 import { InfoTile } from '../../shared/InfoTile';
 import { askedToSend, lastUpdate } from './request-details';
+import { cx } from '../../../extension/cx';
+import styles from '../details.module.css';
 
 /** The request's state in large bold text, coloured by its status. */
 export function StatusTile({ request }: { request: ParcelRequest }) {
   return (
-    <div className="kiv-status-tile" data-testid="request-status" style={{ color: requestStatusColor(request.status) }}>
+    <div className={cx(styles.statusTile, 'kiv-status-tile')} data-testid="request-status" style={{ color: requestStatusColor(request.status) }}>
       {StringExtension.capitalize(request.stateDesc)}
     </div>
   );
@@ -24,11 +26,11 @@ export function ParcelRequestDetailsContent({ request }: { request: ParcelReques
   const updated = lastUpdate(request, (time) => DateTimeExtension.humanDate(time));
   const showFees = request.fee !== undefined && request.fee !== null && !askedToSend(request);
   return (
-    <div className="kiv-details-card" data-testid="request-details-content">
+    <div className={styles.detailsCard} data-testid="request-details-content">
       <StatusTile request={request} />
       <InfoTile label="Request ID" value={request.id ?? ''} />
       <InfoTile label="Delivery method" value={methodName(methods, request.delivery_method_idx)} />
-      <div className="kiv-details-timeline">
+      <div className={styles.detailsTimeline}>
         <DeliveryTimelinePreview record={request} compact={false} hideMissingOrigin={false} />
       </div>
       {updated === null ? null : <InfoTile label="Last update" value={updated} />}

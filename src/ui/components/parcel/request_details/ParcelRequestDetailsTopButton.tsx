@@ -5,10 +5,14 @@ import { useWatch } from '../../../app/hooks';
 import { runAction } from './report-failure';
 import { requestActions, startBookingViaRequest } from './request-details';
 import { useBookingHandOver } from './use-booking-hand-over';
+import { cx } from '../../../extension/cx';
+import buttonsStyles from '../../shared/buttons.module.css';
+import detailsStyles from '../details.module.css';
+import requestDetailsStyles from './request-details.module.css';
 
 function FilledButton({ label, disabled = false, onPressed }: { label: string; disabled?: boolean; onPressed: () => void }) {
   return (
-    <button type="button" className="kiv-filled-button" disabled={disabled} onClick={onPressed}>
+    <button type="button" className={cx(buttonsStyles.filledButton, detailsStyles.filledButton)} disabled={disabled} onClick={onPressed}>
       {label}
     </button>
   );
@@ -45,5 +49,5 @@ export function ParcelRequestDetailsTopButton({ request, idx }: { request: Parce
   let button: ReactNode = null;
   if (top === 'booking') button = <BookingButton request={request} />;
   else if (top === 'reminder') button = <SendReminderButton idx={idx} />;
-  return <div className="kiv-request-top">{button}</div>;
+  return <div className={requestDetailsStyles.requestTop}>{button}</div>;
 }

@@ -9,8 +9,8 @@ import { BackAppBar } from '../../../components/shared/BackAppBar';
 import { DeactivateMessage } from '../../../components/account/setting/deactivate/DeactivateMessage';
 import { DeactivateOptions } from '../../../components/account/setting/deactivate/DeactivateOptions';
 import { OtherReasonCount, OtherReasonInput } from '../../../components/account/setting/deactivate/OtherReasonInput';
-import '../../../components/auth/auth.css';
-import '../../../components/account/setting/deactivate/deactivate.css';
+import authStyles from '../../../components/auth/auth.module.css';
+import deactivateStyles from '../../../components/account/setting/deactivate/deactivate.module.css';
 
 /**
  * Asks for the deactivation and sends it. "DEACTIVATE" stays open with its button off while the
@@ -63,13 +63,13 @@ export function DeactivateAccountPage() {
   return (
     <>
       <BackAppBar title="Deactivate account" />
-      <IonContent className="kiv-auth-page" data-testid="deactivate-page">
-        <div className="kiv-deactivate">
+      <IonContent className={authStyles.authPage} data-testid="deactivate-page">
+        <div className={deactivateStyles.deactivate}>
           <DeactivateMessage />
           <DeactivateOptions bloc={bloc} />
           <OtherReasonInput bloc={bloc} />
           <OtherReasonCount bloc={bloc} />
-          <div className="kiv-deactivate-buttons">
+          <div className={deactivateStyles.deactivateButtons}>
             <ChangeMindButton />
             <DeactivateButton bloc={bloc} />
           </div>

@@ -7,7 +7,7 @@ import { crashReporting } from '../../../../platform/crash-reporting';
 import logo from '../../../../assets/images/logo.png';
 import { useRead } from '../../../app/hooks';
 import { useRoute } from '../../../app/Navigator';
-import '../../../components/account/setting/deactivate/deactivate.css';
+import styles from '../../../components/account/setting/deactivate/deactivate.module.css';
 
 /**
  * "/account/setting/deactivate_success": the account is gone. Leaving the screen by any way,
@@ -35,8 +35,8 @@ export function DeactivateSuccessPage() {
 
   return (
     <IonContent data-testid="deactivate-success-page">
-      <div className="kiv-deactivate-success">
-        <IonButton className="kiv-deactivate-success-close" fill="clear" aria-label="Close" onClick={endSession}>
+      <div className={styles.deactivateSuccess}>
+        <IonButton className={styles.deactivateSuccessClose} fill="clear" aria-label="Close" onClick={endSession}>
           <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
         </IonButton>
         <img src={logo} alt="kiv" />

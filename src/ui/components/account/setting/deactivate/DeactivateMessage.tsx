@@ -1,3 +1,4 @@
+import styles from './deactivate.module.css';
 export function DeactivateMessage() {
-  return <p className="kiv-deactivate-message">{"We're sorry to see you go.\nCan you tell us why you are leaving?"}</p>;
+  return <p className={styles.deactivateMessage}>{"We're sorry to see you go.\nCan you tell us why you are leaving?"}</p>;
 }

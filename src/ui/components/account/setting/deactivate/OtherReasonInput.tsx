@@ -1,13 +1,14 @@
 import { useId } from 'react';
 import { otherReasonTooLongMessage, type DeactivateAccountBloc } from '../../../../../core/blocs/account/deactivate-account-bloc';
 import { useNotifier } from '../../../../app/hooks';
+import styles from './deactivate.module.css';
 
 /** A reason of the member's own; typing clears the chosen one. The field sets no length limit. */
 export function OtherReasonInput({ bloc }: { bloc: DeactivateAccountBloc }) {
   const controller = useNotifier(bloc.otherReasonController);
   const id = useId();
   return (
-    <div className="kiv-deactivate-other">
+    <div className={styles.deactivateOther}>
       <label htmlFor={id}>Other reason</label>
       <textarea
         id={id}
@@ -28,11 +29,11 @@ export function OtherReasonInput({ bloc }: { bloc: DeactivateAccountBloc }) {
 export function OtherReasonCount({ bloc }: { bloc: DeactivateAccountBloc }) {
   return (
     <>
-      <p className="kiv-deactivate-count" data-testid="other-reason-count" aria-label={`${bloc.countOtherReasonLeft} characters left`}>
+      <p className={styles.deactivateCount} data-testid="other-reason-count" aria-label={`${bloc.countOtherReasonLeft} characters left`}>
         {bloc.countOtherReasonLeft}
       </p>
       {bloc.otherReasonTooLong && (
-        <p className="kiv-auth-error" role="alert">
+        <p className={styles.reasonTooLong} role="alert">
           {otherReasonTooLongMessage}
         </p>
       )}

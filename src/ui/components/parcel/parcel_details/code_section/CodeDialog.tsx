@@ -14,6 +14,9 @@ import { DialogFrame } from '../../../shared/DialogFrame';
 import { PageCloseButton } from '../../../shared/PageCloseButton';
 import { CODE_SIDES } from '../parcel-details';
 import { QR_FAILURE_TEXT, qrMatrix, qrPath, type QrMatrix } from './qr';
+import { cx } from '../../../../extension/cx';
+import parcelDetailsStyles from '../parcel-details.module.css';
+import dialogStyles from '../../../shared/dialog.module.css';
 
 export const CODE_DIALOG_NAME = 'code_dialog';
 
@@ -35,13 +38,13 @@ const TITLE_ID = 'kiv-code-dialog-title';
 export function CodeDialogTitle({ side, onClose }: { side: CodeSide; onClose: () => void }) {
   const codeWord = CODE_SIDES[side].codeWord;
   return (
-    <div className="kiv-code-dialog-title">
-      <PageCloseButton className="kiv-code-dialog-close" onClose={onClose} />
-      <h2 className="kiv-code-dialog-word" id={TITLE_ID}>
+    <div className={parcelDetailsStyles.codeDialogTitle}>
+      <PageCloseButton className={parcelDetailsStyles.codeDialogClose} onClose={onClose} />
+      <h2 className={parcelDetailsStyles.codeDialogWord} id={TITLE_ID}>
         {codeWord}
       </h2>
-      <hr className="kiv-code-dialog-divider" />
-      <div className="kiv-code-dialog-description">{`At the dozOror,\nscan or enter your ${codeWord}`}</div>
+      <hr className={parcelDetailsStyles.codeDialogDivider} />
+      <div className={parcelDetailsStyles.codeDialogDescription}>{`At the dozOror,\nscan or enter your ${codeWord}`}</div>
     </div>
   );
 }
@@ -49,7 +52,7 @@ export function CodeDialogTitle({ side, onClose }: { side: CodeSide; onClose: ()
 /** The code in large white text on grey. */
 export function Code({ code }: { code: string }) {
   return (
-    <div className="kiv-code-text" data-testid="code-text">
+    <div className={parcelDetailsStyles.codeText} data-testid="code-text">
       {code}
     </div>
   );
@@ -73,13 +76,13 @@ export function QRCode({ code }: { code: string }) {
       live = false;
     };
   }, [code]);
-  if (drawn?.code !== code) return <div className="kiv-code-qr" />;
+  if (drawn?.code !== code) return <div className={parcelDetailsStyles.codeQr} />;
   const { matrix } = drawn;
-  if (matrix === null) return <div className="kiv-code-qr kiv-code-qr-failed">{QR_FAILURE_TEXT}</div>;
+  if (matrix === null) return <div className={cx(parcelDetailsStyles.codeQr, parcelDetailsStyles.codeQrFailed)}>{QR_FAILURE_TEXT}</div>;
   const side = matrix.size + 8;
   return (
     <svg
-      className="kiv-code-qr"
+      className={parcelDetailsStyles.codeQr}
       data-testid="code-qr"
       viewBox={`0 0 ${side} ${side}`}
       role="img"
@@ -96,7 +99,7 @@ export function QRCode({ code }: { code: string }) {
 export function CodeDialogContent({ code }: { code: string | undefined }) {
   if (code === undefined || code === '') return null;
   return (
-    <div className="kiv-code-dialog-codes">
+    <div className={parcelDetailsStyles.codeDialogCodes}>
       <Code code={code} />
       <QRCode code={code} />
     </div>
@@ -107,10 +110,10 @@ function CodeDialog({ side, parcel }: { side: CodeSide; parcel: Parcel }) {
   const facts = CODE_SIDES[side];
   const close = useCloseAndRefresh(side);
   return (
-    <DialogFrame labelledBy={TITLE_ID} onCancel={close} className="kiv-dialog kiv-code-dialog">
+    <DialogFrame labelledBy={TITLE_ID} onCancel={close} className={cx(dialogStyles.dialog, parcelDetailsStyles.codeDialog)}>
       <div data-testid="code-dialog">
         <CodeDialogTitle side={side} onClose={close} />
-        <div className="kiv-code-dialog-content">
+        <div className={parcelDetailsStyles.codeDialogContent}>
           <CodeDialogContent code={facts.code(parcel)} />
         </div>
       </div>

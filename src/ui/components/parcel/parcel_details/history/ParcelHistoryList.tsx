@@ -8,14 +8,15 @@ import type { ParcelHistory } from '../../../../../core/models/parcel-history';
 import { WidgetExtension } from '../../../../extension/widget-extension';
 import { LoadingIndicator } from '../../../shared/LoadingIndicator';
 import { historyDateText, historyStateText } from './history-texts';
+import styles from '../parcel-details.module.css';
 
 /** One event: what happened, and when. */
 export function ParcelHistoryCell({ record, parcel }: { record: ParcelHistory; parcel: Parcel }) {
   const date = historyDateText(record);
   return WidgetExtension.addContainerCard(
     <div className="kiv-history-cell" data-testid="history-cell">
-      <div className="kiv-history-state">{historyStateText(record, parcel)}</div>
-      {date === null ? null : <div className="kiv-history-date">{date}</div>}
+      <div className={styles.historyState}>{historyStateText(record, parcel)}</div>
+      {date === null ? null : <div className={styles.historyDate}>{date}</div>}
     </div>,
   );
 }
@@ -25,7 +26,7 @@ export function ParcelHistoryList({ bloc, parcel }: { bloc: ParcelHistoryBloc; p
   const content = useRef<HTMLIonContentElement>(null);
   const busy = bloc.state === ViewState.Busy;
   return (
-    <IonContent ref={content} className="kiv-history-list" data-testid="history-list">
+    <IonContent ref={content} className={styles.historyList} data-testid="history-list">
       <IonRefresher
         slot="fixed"
         onIonRefresh={(e) => {
@@ -34,7 +35,7 @@ export function ParcelHistoryList({ bloc, parcel }: { bloc: ParcelHistoryBloc; p
       >
         <IonRefresherContent />
       </IonRefresher>
-      <div className="kiv-history-rows">
+      <div className={styles.historyRows}>
         {busy ? <LoadingIndicator /> : (bloc.histories ?? []).map((record, i) => <ParcelHistoryCell key={`${record.idx ?? ''}-${i}`} record={record} parcel={parcel} />)}
       </div>
     </IonContent>

@@ -1,0 +1,30 @@
+// Written by scripts/css-module-types.ts from the stylesheet beside it.
+declare const styles: {
+  readonly disabled: string;
+  readonly guestModeButton: string;
+  readonly guestModeNotice: string;
+  readonly parcelBell: string;
+  readonly parcelCell: string;
+  readonly parcelCellRow: string;
+  readonly parcelCellRows: string;
+  readonly parcelListBody: string;
+  readonly parcelListEmpty: string;
+  readonly parcelListSpinner: string;
+  readonly parcelMethod: string;
+  readonly parcelReference: string;
+  readonly parcelRow: string;
+  readonly parcelSearch: string;
+  readonly parcelStatus: string;
+  readonly parcelValidity: string;
+  readonly parcels: string;
+  readonly parcelsMain: string;
+  readonly parcelsPane: string;
+  readonly parcelsPaneList: string;
+  readonly parcelsSegment: string;
+  readonly searchClear: string;
+  readonly searchField: string;
+  readonly timelineIdText: string;
+  readonly timelineLockerName: string;
+  readonly timelineName: string;
+};
+export default styles;

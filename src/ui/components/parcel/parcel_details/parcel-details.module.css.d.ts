@@ -1,0 +1,34 @@
+// Written by scripts/css-module-types.ts from the stylesheet beside it.
+declare const styles: {
+  readonly codeDialog: string;
+  readonly codeDialogClose: string;
+  readonly codeDialogCodes: string;
+  readonly codeDialogContent: string;
+  readonly codeDialogDescription: string;
+  readonly codeDialogDivider: string;
+  readonly codeDialogTitle: string;
+  readonly codeDialogWord: string;
+  readonly codeMessage: string;
+  readonly codeMessageDeadline: string;
+  readonly codeMessageLabel: string;
+  readonly codeQr: string;
+  readonly codeQrFailed: string;
+  readonly codeSection: string;
+  readonly codeText: string;
+  readonly detailsBottom: string;
+  readonly historyDate: string;
+  readonly historyList: string;
+  readonly historyRows: string;
+  readonly historyState: string;
+  readonly noticeSection: string;
+  readonly parcelDetails: string;
+  readonly redirectSection: string;
+  readonly resultClose: string;
+  readonly resultDivider: string;
+  readonly resultFact: string;
+  readonly resultMessage: string;
+  readonly resultPage: string;
+  readonly resultSentence: string;
+  readonly resultTitle: string;
+};
+export default styles;
