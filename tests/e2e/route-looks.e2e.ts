@@ -249,15 +249,22 @@ function trackRequests(app: App): () => number {
 /** Every visible text of the top screen (the top dialog or sheet when one is open). */
 function textBoxes(app: App): Promise<TextBox[]> {
   return app.page.evaluate(() => {
-    const navigator = document.querySelector('.kiv-navigator');
-    const tops = [...(navigator?.children ?? [])].filter(
-      (e) => (e.classList.contains('kiv-layer') && !e.hasAttribute('inert') && !e.hasAttribute('aria-hidden')) || (e.classList.contains('kiv-backdrop') && !e.hasAttribute('inert')),
-    );
+    // The navigator's screens, dialogs and sheets, in stack order; the last one that takes input is on top.
+    const tops = [...document.querySelectorAll('[data-route]')].filter((e) => !e.hasAttribute('inert') && !e.hasAttribute('aria-hidden'));
     const top = tops.at(-1);
     if (!top) return [];
     const boxes: { text: string; x: number; y: number; w: number; h: number; fontSize: string; shows: boolean | null }[] = [];
-    const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    // The texts in document order, those inside the shadow trees of Ionic's parts included.
+    const texts: Text[] = [];
+    const collect = (root: Node) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node instanceof Text) texts.push(node);
+        else if (node instanceof Element && node.shadowRoot) collect(node.shadowRoot);
+      }
+    };
+    collect(top);
+    for (const node of texts) {
       const text = node.textContent?.replace(/\s+/g, ' ').trim() ?? '';
       const parent = node.parentElement;
       if (!text || !parent || parent.closest('style, script, noscript, template')) continue;
@@ -268,12 +275,13 @@ function textBoxes(app: App): Promise<TextBox[]> {
       const rect = range.getBoundingClientRect();
       if (rect.width === 0 || rect.height === 0) continue;
       const round = (n: number) => Math.round(n * 10) / 10;
-      // What is hit in the middle of the text: the text's own element (or one inside it, or one
-      // that lets the pointer through to it), or something drawn over it.
+      // What is hit in the middle of the text, in the text's own tree: its own element (or one
+      // inside it, or one that lets the pointer through to it), or something drawn over it.
       const cx = rect.x + rect.width / 2;
       const cy = rect.y + rect.height / 2;
       const onScreen = cx >= 0 && cy >= 0 && cx < innerWidth && cy < innerHeight;
-      const hit = onScreen ? document.elementFromPoint(cx, cy) : null;
+      const tree = node.getRootNode() as Document | ShadowRoot;
+      const hit = onScreen ? tree.elementFromPoint(cx, cy) : null;
       const shows = onScreen ? hit !== null && (hit === parent || parent.contains(hit) || hit.contains(parent)) : null;
       boxes.push({ text, x: round(rect.x), y: round(rect.y), w: round(rect.width), h: round(rect.height), fontSize: style.fontSize, shows });
     }
@@ -284,8 +292,8 @@ function textBoxes(app: App): Promise<TextBox[]> {
 /** Waits until the top screen is `route`, has loaded, its fonts and pictures are in, and its texts stand still. */
 async function settle(app: App, route: string, requestsOpen: () => number): Promise<TextBox[]> {
   const { page } = app;
-  await expect(page.locator(`.kiv-navigator > [data-route="${route}"]:not([inert])`).last()).toBeVisible({ timeout: 15_000 });
-  const shown = '.kiv-navigator > :not([inert]):not(.kiv-hidden)';
+  await expect(page.locator(`[data-route="${route}"]:not([inert])`).last()).toBeVisible({ timeout: 15_000 });
+  const shown = '[data-route]:not([inert]):not([aria-hidden])';
   let last = '';
   let boxes: TextBox[] = [];
   await expect(async () => {
@@ -295,7 +303,7 @@ async function settle(app: App, route: string, requestsOpen: () => number): Prom
     expect(requestsOpen()).toBe(0);
     await page.evaluate(async () => {
       await document.fonts.ready;
-      const pictures = [...document.querySelectorAll<HTMLImageElement>('.kiv-navigator img')].filter((i) => !i.complete);
+      const pictures = [...document.querySelectorAll<HTMLImageElement>('[data-route] img')].filter((i) => !i.complete);
       await Promise.all(pictures.map((i) => new Promise((resolve) => i.addEventListener('load', resolve, { once: true }))));
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     });
@@ -343,7 +351,7 @@ async function look(app: App, row: Row, s: Served, requestsOpen: () => number, s
   let boxes = await settle(app, route, requestsOpen);
   if (row.then) {
     await row.then(app);
-    const top = await app.page.evaluate(() => document.querySelector('.kiv-navigator > :last-child')?.getAttribute('data-route') ?? '');
+    const top = await app.page.evaluate(() => [...document.querySelectorAll('[data-route]:not([inert])')].at(-1)?.getAttribute('data-route') ?? '');
     boxes = await settle(app, top, requestsOpen);
   }
   await app.shot(shot);
