@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { FULL_LOCKER_ID } from '../../fake-service/seed-booking';
 import type { BookingStep, OpenRouteOptions } from '../../src/ui/app/test-seam';
@@ -5,10 +6,11 @@ import { lockers, sendBooking, type LockerJson } from './booking-steps';
 import { demo, expect, test, type App, type ServedParcel } from './fixtures';
 
 /**
- * Every route of the route table looks the same whatever was opened before: each is opened in a
- * fresh page, then again in the same page after a walk through the screens that share parts
- * (wallet, pricing, parcel details, reward details, payment and review), and every visible
- * text of the top screen keeps its box and its font size.
+ * Every route of the route table, and the dialogs and sheets its screens open, looks the same
+ * whatever was opened before: each is opened in a fresh page, then again in the same page after
+ * a walk through the screens that share parts (wallet, pricing, parcel details, reward details,
+ * payment and review), and every visible text of the top screen keeps its box, its font size and
+ * whether it shows. The screenshots and the measured texts of each are in the test's output.
  */
 
 test.describe.configure({ mode: 'parallel' });
@@ -366,6 +368,17 @@ async function logIn(app: App): Promise<void> {
   await app.expectToast('Sign in successful');
   await expect(app.page.getByTestId('login-page')).toHaveCount(0);
 }
+
+test('every route of the route table is opened by this journey', () => {
+  // The table's rows as the route files write them, outside comments: route('/name', rule, { ... }).
+  const folder = new URL('../../src/ui/router/routes/', import.meta.url);
+  const table = readdirSync(folder)
+    .filter((f) => f.endsWith('.tsx'))
+    .flatMap((f) => [...readFileSync(new URL(f, folder), 'utf8').matchAll(/^(?!\s*(?:\*|\/\/)).*?\broute\('([^']+)'/gm)].map((m) => m[1]!));
+  expect(table).toHaveLength(54);
+  const opened = new Set(rows.flatMap((r) => [r.name, r.route ?? r.name]));
+  expect(table.filter((name) => !opened.has(name))).toEqual([]);
+});
 
 for (const row of rows) {
   test(`${row.name} looks the same after the screens that share parts were opened`, async ({ app }) => {
