@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { DEMO_MEMBER } from '../../fake-service/seed';
 import { lockers, sendBooking, startBooking } from './booking-steps';
 import { openReward, openRewards } from './loyalty-steps';
 import { expect, test, type App } from './fixtures';
@@ -29,7 +30,7 @@ async function home(app: App): Promise<void> {
 }
 
 async function openAParcel(app: App): Promise<void> {
-  const parcel = (await app.servedParcels('collect')).find((p) => p.state === 'AC' && p.notice_state === null && p.src.kiv_id !== 'KIVDEMO')!;
+  const parcel = (await app.servedParcels('collect')).find((p) => p.state === 'AC' && p.notice_state === null && p.src.kiv_id !== DEMO_MEMBER.kivId)!;
   await app.openTab('My Parcels');
   const details = await app.openParcel(await app.openParcelTab('Collect'), parcel.reference);
   await expect(details.getByText('Collect by')).toBeVisible();

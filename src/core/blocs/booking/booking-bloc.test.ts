@@ -343,7 +343,7 @@ describe('the booking operations', () => {
       'an answer lost after sending',
       (c) => c.last('/1.0/booking').drop(),
       BookingResultType.OUTCOME_UNKNOWN,
-      { type: 'send', fee: 450, parcel: { origin: 7, destination: 12, recipient: { kivId: 'MARCUS88' }, box: 'M' }, under: 'sent' },
+      { type: 'send', fee: 450, parcel: { origin: 7, destination: 12, recipient: { kivId: 'KIV000002' }, box: 'M' }, under: 'sent' },
       false,
     ],
   ])('turn a send booking answered with %s into its result', async (_case, answer, type, payload, emptied) => {

@@ -107,7 +107,7 @@ describe('EligibleRewardBloc', () => {
     const eligible = new EligibleRewardBloc().update(booking);
     // As the root feeds it: after every notification of the booking, on the next tick.
     booking.addListener(() => queueMicrotask(() => eligible.update(booking)));
-    void booking.addData({ type: 'send', ...full, dozoror_origin: { idx: 7, id: 'L7' }, recipient: { first_name: 'Marcus', kiv_id: 'MARCUS88' } });
+    void booking.addData({ type: 'send', ...full, dozoror_origin: { idx: 7, id: 'L7' }, recipient: { first_name: 'Marcus', kiv_id: 'KIV000002' } });
     await settle();
     const asked = () => client.to(base).length;
     const before = asked();

@@ -65,9 +65,11 @@ function intentOf(response: HttpResponse | null, operation: string): IntentRespo
 export class Api {
   constructor(private readonly _door?: Door) {}
 
-  private async _send(method: HttpMethod, path: string, data?: unknown, options: RequestOptions = {}): Answer {
-    if (this._door === undefined) return DioUtil.instance.request(method, path, data, options);
-    const outcome = await this._door(method, path, data, options);
+  private async _send(method: HttpMethod, path: string, data?: unknown, options?: RequestOptions): Answer {
+    if (this._door === undefined) {
+      return options ? DioUtil.instance.request(method, path, data, options) : DioUtil.instance.request(method, path, data);
+    }
+    const outcome = await (options ? this._door(method, path, data, options) : this._door(method, path, data));
     return outcome.answered ? outcome.response : null;
   }
 
@@ -79,7 +81,7 @@ export class Api {
   async outcome(call: (api: Api) => Answer): Promise<CallOutcome> {
     let sent = false;
     const door: Door = async (method, path, data, options) => {
-      const outcome = await DioUtil.instance.send(method, path, data, options);
+      const outcome = await (options ? DioUtil.instance.send(method, path, data, options) : DioUtil.instance.send(method, path, data));
       sent = !outcome.answered && outcome.sent;
       return outcome;
     };
