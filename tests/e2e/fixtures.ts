@@ -123,6 +123,10 @@ export const allowedConsoleErrors: { line: RegExp; why: string }[] = [
     why: "the browser's own line for a request without an answer: connections the fake drops, outside addresses the journeys block",
   },
   {
+    line: /^Failed to load resource: net::ERR_CONTENT_LENGTH_MISMATCH$/,
+    why: "the browser's own line for an answer lost on its way: the fake carried the request out, the app server cut the answer",
+  },
+  {
     line: /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/,
     why: "the browser's own line for a request sent while a journey has taken the phone offline",
   },
