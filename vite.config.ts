@@ -49,8 +49,30 @@ function nativeConfig(): Plugin {
   };
 }
 
+/**
+ * `src/early.ts` runs before the main script, as a script of its own: the page starts it first
+ * and it begins reading the stored session while the main script still loads and compiles.
+ */
+function earlyScript(): Plugin {
+  const entry = 'src/early.ts';
+  return {
+    name: 'kiv-early-script',
+    config: (_config, { command }) =>
+      command === 'build' ? { build: { rollupOptions: { input: { index: 'index.html', early: entry } } } } : undefined,
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const built = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isEntry && c.name === 'early');
+        if (ctx.bundle && !built) throw new Error(`${entry} was not built`);
+        const src = built ? `/${built.fileName}` : `/${entry}`;
+        return [{ tag: 'script', attrs: { type: 'module', crossorigin: true, src }, injectTo: 'head-prepend' }];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), nativeConfig(), ionicPureWrappers()],
+  plugins: [react(), nativeConfig(), ionicPureWrappers(), earlyScript()],
   css: {
     // Each component's stylesheet is a module: its classes are its own, named in code as
     // `styles.someName`. Readable names while developing and in the journeys' build.
