@@ -8,7 +8,7 @@ import { openSecureDb, readSealed, secureDbName, type SecureDb } from './secure-
 export type EarlyStart = { name: string; ready: Promise<SecureDb>; entries: Map<string, Promise<unknown>> };
 
 declare global {
-  // eslint-disable-next-line no-var -- a global the main script reads once
+  // A global the main script reads once.
   var __kivSecureEarly: EarlyStart | undefined;
 }
 
