@@ -71,8 +71,30 @@ function earlyScript(): Plugin {
   };
 }
 
+/**
+ * The pictures the guest home draws largest, fetched with the page rather than once the main
+ * script has drawn the home (the explore tile's map is the largest thing it paints).
+ */
+function preloadPictures(pictures: string[]): Plugin {
+  return {
+    name: 'kiv-preload-pictures',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const assets = Object.values(ctx.bundle ?? {}).filter((a) => a.type === 'asset');
+        return pictures.map((picture) => {
+          const asset = assets.find((a) => a.originalFileNames.some((name) => name.endsWith(picture)));
+          if (!asset) throw new Error(`${picture} was not built`);
+          return { tag: 'link', attrs: { rel: 'preload', as: 'image', href: `/${asset.fileName}` }, injectTo: 'head' as const };
+        });
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), nativeConfig(), ionicPureWrappers(), earlyScript()],
+  plugins: [react(), nativeConfig(), ionicPureWrappers(), earlyScript(), preloadPictures(['src/assets/images/bg_explorelocation_map.png'])],
   css: {
     // Each component's stylesheet is a module: its classes are its own, named in code as
     // `styles.someName`. Readable names while developing and in the journeys' build.
