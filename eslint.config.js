@@ -5,11 +5,11 @@ import globals from 'globals';
 import { layersPlugin } from './lint/layers.js';
 
 // Whatever @ionic/react's index wraps ships in the first bundle: it gives only what the guest home
-// shows (and types). Later screens make their components with ionic-on-demand's wrapper.
+// shows (and types). Later screens make their components with the wrappers of src/ui/components/shared/ionic/.
 const ionicFence = {
   name: '@ionic/react',
   allowImportNames: ['IonApp', 'IonContent', 'IonHeader', 'IonSpinner', 'IonTitle', 'IonToolbar', 'ScrollDetail', 'BackButtonEvent', 'setupIonicReact'],
-  message: 'Take the other Ionic components from src/ui/components/shared/ionic-on-demand (icons of the first screen: Icon), so they load with their screens.',
+  message: 'Take the other Ionic components from src/ui/components/shared/ionic/ (icons of the first screen: Icon), so they load with their screens.',
 };
 const secretName = '/(token|password|secret|otp|refresh|access)/i';
 /** The codes that open a locker: never logged, never sent to analytics. */

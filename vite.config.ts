@@ -49,8 +49,52 @@ function nativeConfig(): Plugin {
   };
 }
 
+/**
+ * `src/early.ts` runs before the main script, as a script of its own: the page starts it first
+ * and it begins reading the stored session while the main script still loads and compiles.
+ */
+function earlyScript(): Plugin {
+  const entry = 'src/early.ts';
+  return {
+    name: 'kiv-early-script',
+    config: (_config, { command }) =>
+      command === 'build' ? { build: { rollupOptions: { input: { index: 'index.html', early: entry } } } } : undefined,
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const built = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isEntry && c.name === 'early');
+        if (ctx.bundle && !built) throw new Error(`${entry} was not built`);
+        const src = built ? `/${built.fileName}` : `/${entry}`;
+        return [{ tag: 'script', attrs: { type: 'module', crossorigin: true, src }, injectTo: 'head-prepend' }];
+      },
+    },
+  };
+}
+
+/**
+ * The pictures the guest home draws largest, fetched with the page rather than once the main
+ * script has drawn the home (the explore tile's map is the largest thing it paints).
+ */
+function preloadPictures(pictures: string[]): Plugin {
+  return {
+    name: 'kiv-preload-pictures',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const assets = Object.values(ctx.bundle ?? {}).filter((a) => a.type === 'asset');
+        return pictures.map((picture) => {
+          const asset = assets.find((a) => a.originalFileNames.some((name) => name.endsWith(picture)));
+          if (!asset) throw new Error(`${picture} was not built`);
+          return { tag: 'link', attrs: { rel: 'preload', as: 'image', href: `/${asset.fileName}` }, injectTo: 'head' as const };
+        });
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), nativeConfig(), ionicPureWrappers()],
+  plugins: [react(), nativeConfig(), ionicPureWrappers(), earlyScript(), preloadPictures(['src/assets/images/bg_explorelocation_map.png'])],
   css: {
     // Each component's stylesheet is a module: its classes are its own, named in code as
     // `styles.someName`. Readable names while developing and in the journeys' build.

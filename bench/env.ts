@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { preview, type PreviewServer } from 'vite';
 import { startFakeService, type StartedFakeService } from '../fake-service/app';
+import { serviceProxy } from '../vite.shared.ts';
 
 export const root = join(import.meta.dirname, '..');
 export const blankDir = join(root, 'bench', 'fixture');
@@ -53,7 +54,7 @@ export async function startBenchEnv(): Promise<BenchEnv> {
   build(join(clientDir, 'vite.config.ts'));
 
   const fake = await startFakeService({ demoParcels: benchParcels, accessTtlSeconds: 3600 });
-  const proxy = { '/1.0': { target: fake.url, changeOrigin: true } };
+  const proxy = serviceProxy(fake.url);
   const app = await preview({ root, logLevel: 'silent', preview: { host: '127.0.0.1', port: 0, proxy } });
   const blank = await preview({
     root: blankDir,

@@ -44,10 +44,18 @@ const scriptsBefore = (at: number) => `performance.getEntriesByType('resource')
 
 type AppRun = { content: number; paint: number; scripts: string[] };
 
-async function appRun(env: BenchEnv): Promise<AppRun> {
-  const { context, page } = await env.openPage(4);
+/** One start of the app: a first one (fresh context: no cache, no stored session) or a returning one. */
+async function appRun(env: BenchEnv, returning: boolean): Promise<AppRun> {
+  const { context, page } = await env.openPage(returning ? 1 : 4);
   try {
     await page.addInitScript(watchContent);
+    if (returning) {
+      // The first visit fills the cache and stores the guest session; the second is measured.
+      await page.goto(env.appUrl);
+      await page.evaluate('window.__kivContentAt');
+      await page.waitForTimeout(300);
+      await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    }
     await page.goto(env.appUrl);
     const content = await page.evaluate<number>('window.__kivContentAt');
     const paint = await page.evaluate<number>(firstPaint);
@@ -58,9 +66,14 @@ async function appRun(env: BenchEnv): Promise<AppRun> {
   }
 }
 
-async function blankRun(env: BenchEnv): Promise<{ paint: number; scripts: string[] }> {
-  const { context, page } = await env.openPage(4);
+async function blankRun(env: BenchEnv, returning = false): Promise<{ paint: number; scripts: string[] }> {
+  const { context, page } = await env.openPage(returning ? 1 : 4);
   try {
+    if (returning) {
+      await page.goto(env.blankUrl);
+      await page.evaluate(firstPaint);
+      await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    }
     await page.goto(env.blankUrl);
     const paint = await page.evaluate<number>(firstPaint);
     return { paint, scripts: await scriptsOf(page, paint) };
@@ -77,36 +90,70 @@ function gzipTotal(distDir: string, scripts: string[]): number {
   return [...new Set(scripts)].reduce((sum, path) => sum + gzipSizeOf(distDir, path), 0);
 }
 
-export type StartupFigures = { contentMs: number; blankMs: number; ratio: number; startJsKb: number; scripts: number };
+export type StartupFigures = {
+  first: { contentMs: number; blankMs: number; ratio: number };
+  returning: { contentMs: number; blankMs: number; ratio: number };
+  startJsKb: number;
+  scripts: number;
+};
 
 /**
  * Time from navigation to the guest home's content against a blank Ionic page's first paint, at
- * 4x CPU, runs alternating; and the JS of every script loaded before the home shows.
+ * 4x CPU, runs alternating: a first start (no cache, no stored session) and a returning one (the
+ * page visited before, its cache and the guest session kept); and the JS of every script loaded
+ * before the home shows.
  */
 export async function startupBench(env: BenchEnv, runs = 7): Promise<StartupFigures> {
-  await appRun(env); // warms the servers and the fake's guest sign-on
+  await appRun(env, false); // warms the servers and the fake's guest sign-on
   await blankRun(env);
-  const app: AppRun[] = [];
-  const blank: number[] = [];
+  const first: AppRun[] = [];
+  const returning: AppRun[] = [];
+  const blankFirst: number[] = [];
+  const blankReturning: number[] = [];
   for (let i = 0; i < runs; i++) {
-    app.push(await appRun(env));
-    blank.push((await blankRun(env)).paint);
+    first.push(await appRun(env, false));
+    blankFirst.push((await blankRun(env)).paint);
+    returning.push(await appRun(env, true));
+    blankReturning.push((await blankRun(env, true)).paint);
   }
-  const contentMs = median(app.map((r) => r.content));
-  const paintMs = median(app.map((r) => r.paint));
-  const blankMs = median(blank);
-  const last = app.at(-1)!;
+  const figures = (runsOf: AppRun[], blank: number[]) => {
+    const contentMs = median(runsOf.map((r) => r.content));
+    const blankMs = median(blank);
+    return { contentMs, blankMs, ratio: contentMs / blankMs, paintMs: median(runsOf.map((r) => r.paint)) };
+  };
+  const firstFigures = figures(first, blankFirst);
+  const returningFigures = figures(returning, blankReturning);
+  const last = first.at(-1)!;
   const startJs = gzipTotal(join(root, 'dist'), last.scripts);
   const blankJs = gzipTotal(join(blankDir, 'dist'), (await blankRun(env)).scripts);
 
   console.log(`start-up (4x CPU, ${runs} runs each, alternating; medians)`);
-  console.log(`  guest home content: ${contentMs.toFixed(0)} ms   (the app's first paint: ${paintMs.toFixed(0)} ms)`);
-  console.log(`  blank Ionic page first paint: ${blankMs.toFixed(0)} ms`);
-  console.log(ratioLine('content / blank first paint', contentMs / blankMs, 1.5));
+  for (const [label, f, target] of [
+    ['first start (no cache, no stored session)', firstFigures, 1.8],
+    ['returning start (cache and guest session kept)', returningFigures, 1.3],
+  ] as const) {
+    console.log(`  ${label}`);
+    console.log(`    guest home content: ${f.contentMs.toFixed(0)} ms   (the app's first paint: ${f.paintMs.toFixed(0)} ms)`);
+    console.log(`    blank Ionic page first paint: ${f.blankMs.toFixed(0)} ms`);
+    console.log(`  ${ratioLine('content / blank first paint', f.ratio, target)}`);
+  }
   console.log(
-    `  JS loaded before the guest home shows: ${(startJs / 1000).toFixed(1)} kB gzipped in ${new Set(last.scripts).size} scripts` +
-      `   (target ≤ 190 kB; the blank page: ${(blankJs / 1000).toFixed(1)} kB)`,
+    `  JS loaded before the guest home shows (first start): ${(startJs / 1000).toFixed(1)} kB gzipped in ${new Set(last.scripts).size} scripts` +
+      `   (target ≤ 150 kB${startJs / 1000 <= 150 ? ', met' : ', NOT met'}; the blank page: ${(blankJs / 1000).toFixed(1)} kB)`,
   );
   console.log();
-  return { contentMs, blankMs, ratio: contentMs / blankMs, startJsKb: startJs / 1000, scripts: new Set(last.scripts).size };
+  return {
+    first: { contentMs: firstFigures.contentMs, blankMs: firstFigures.blankMs, ratio: firstFigures.ratio },
+    returning: { contentMs: returningFigures.contentMs, blankMs: returningFigures.blankMs, ratio: returningFigures.ratio },
+    startJsKb: startJs / 1000,
+    scripts: new Set(last.scripts).size,
+  };
+}
+
+/** The blank Ionic page's first paint at 4x CPU on a first visit, median of `runs`: the yardstick of the other benches. */
+export async function blankFirstPaint(env: BenchEnv, runs = 5): Promise<number> {
+  await blankRun(env);
+  const paints: number[] = [];
+  for (let i = 0; i < runs; i++) paints.push((await blankRun(env)).paint);
+  return median(paints);
 }

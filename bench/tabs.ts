@@ -51,7 +51,7 @@ async function switchTo(page: Page, tab: TabName): Promise<number> {
   return ms;
 }
 
-async function signInAsDemoMember(env: BenchEnv, page: Page): Promise<void> {
+export async function signInAsDemoMember(env: BenchEnv, page: Page): Promise<void> {
   await page.goto(env.appUrl);
   await page.getByTestId('guest-notice').click();
   const login = page.getByTestId('login-page');

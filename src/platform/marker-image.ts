@@ -1,9 +1,12 @@
 import { assetUrl } from './assets';
 import type { MarkerIcon } from './map/map-types';
 
-/** Decodes a picture at a width and encodes it as PNG: what map markers are made of. */
+/** Pictures at a width: what map markers are made of. */
 export interface MarkerImageSource {
-  /** The asset picture `path` decoded at `width` pixels (height in proportion), as PNG bytes. */
+  /**
+   * The asset picture `path` at `width` pixels (height in proportion): the file itself where it
+   * has that width, else the picture scaled and encoded as PNG bytes.
+   */
   fromAsset(path: string, width: number): Promise<MarkerIcon>;
 }
 
@@ -26,7 +29,7 @@ function png(canvas: HTMLCanvasElement): Promise<Uint8Array> {
   });
 }
 
-/** Scales on a canvas, so the map gets each picture at its final size in pixels. */
+/** Scales on a canvas where needed, so the map gets each picture at its final size in pixels. */
 class CanvasMarkerImages implements MarkerImageSource {
   private readonly _made = new Map<string, Promise<MarkerIcon>>();
 
@@ -46,6 +49,8 @@ class CanvasMarkerImages implements MarkerImageSource {
     const url = assetUrl(path);
     if (!url) throw new Error(`no picture ${path}`);
     const image = await load(url);
+    // The marker pictures are kept at the sizes the maps draw them: nothing to scale or encode.
+    if (image.naturalWidth === width) return { url, width, height: image.naturalHeight };
     const height = Math.max(1, Math.round((image.naturalHeight * width) / Math.max(1, image.naturalWidth)));
     const canvas = document.createElement('canvas');
     canvas.width = width;

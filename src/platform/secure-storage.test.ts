@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SecureStorageError, WebSecureStorage } from './secure-storage';
+import { startEarly } from './secure-storage-early';
 
 let dbCount = 0;
 const opened: WebSecureStorage[] = [];
@@ -104,6 +105,52 @@ describe('WebSecureStorage', () => {
     });
     await expect(storage.read('refresh')).rejects.toBeInstanceOf(SecureStorageError);
     await expect(storage.read('end')).rejects.toBeInstanceOf(SecureStorageError);
+  });
+
+  it('a read that finds nothing makes no key and writes nothing', async () => {
+    const name = `secure-test-${++dbCount}`;
+    expect(await freshStorage(name).read('access')).toBeNull();
+    const keys = await new Promise<number>((resolve) => {
+      const open = indexedDB.open(name);
+      open.onsuccess = () => {
+        const count = open.result.transaction('keys').objectStore('keys').count();
+        count.onsuccess = () => {
+          open.result.close();
+          resolve(count.result);
+        };
+      };
+    });
+    expect(keys).toBe(0);
+    expect((await rawValues(name)).size).toBe(0);
+  });
+
+  it('writes and removes several entries in one go', async () => {
+    const name = `secure-test-${++dbCount}`;
+    const storage = freshStorage(name);
+    await storage.writeAll({ access: 'a1', exp: '1', refresh: 'r1', end: '2' });
+    await storage.writeAll({ access: 'a2', exp: null });
+    expect(await storage.read('access')).toBe('a2');
+    expect(await storage.read('exp')).toBeNull();
+    expect(await storage.read('refresh')).toBe('r1');
+    expect([...(await rawValues(name)).keys()].sort()).toEqual(['access', 'end', 'refresh']);
+  });
+
+  it('takes the entry the page read early once, and never after a change', async () => {
+    const name = `secure-test-${++dbCount}`;
+    const first = freshStorage(name);
+    await first.write('access', 'stored-before');
+    first.close();
+
+    startEarly(name);
+    const storage = freshStorage(name);
+    expect(await storage.read('access')).toBe('stored-before');
+    await storage.write('access', 'changed');
+    expect(await storage.read('access')).toBe('changed');
+
+    startEarly(name);
+    const next = freshStorage(name);
+    await next.delete('access');
+    expect(await next.read('access')).toBeNull();
   });
 
   it('deletes one entry or all of them', async () => {

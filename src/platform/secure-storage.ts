@@ -5,12 +5,26 @@
  * generated as non-extractable: the key itself is kept in the same database as a CryptoKey object,
  * so script can use it but never read its bytes, and the stored values are never plain text.
  */
-import { completion, request } from './indexed-db';
+import { completion } from './indexed-db';
+import { takeEarlyStart } from './secure-storage-early';
+import {
+  isCryptoKey,
+  isSealed,
+  keyId,
+  keyStore,
+  openSecureDb,
+  readSealed,
+  secureDbName,
+  type SealedValue,
+  valueStore,
+} from './secure-storage-open';
 
 export interface SecureStorage {
   /** The text stored under `key`, or null. */
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
+  /** Writes (a text) or removes (null) several values at once: all of them or none. */
+  writeAll(entries: Record<string, string | null>): Promise<void>;
   delete(key: string): Promise<void>;
   /** Removes every stored value. */
   deleteAll(): Promise<void>;
@@ -21,54 +35,36 @@ export class SecureStorageError extends Error {
   override readonly name = 'SecureStorageError';
 }
 
-type SealedValue = { iv: Uint8Array; data: ArrayBuffer };
-
-const dbVersion = 1;
-const keyStore = 'keys';
-const valueStore = 'values';
-const keyId = 'aes-gcm';
-
-// Tag checks rather than instanceof: structured clones may come from another realm.
-function hasTag(value: unknown, tag: string): boolean {
-  return Object.prototype.toString.call(value) === `[object ${tag}]`;
-}
-
-function isSealed(value: unknown): value is SealedValue {
-  if (typeof value !== 'object' || value === null) return false;
-  const { iv, data } = value as Partial<SealedValue>;
-  return hasTag(iv, 'Uint8Array') && iv?.length === 12 && hasTag(data, 'ArrayBuffer');
-}
-
-function isCryptoKey(value: unknown): value is CryptoKey {
-  return hasTag(value, 'CryptoKey');
-}
+type Ready = { db: IDBDatabase; key: CryptoKey | null };
 
 export class WebSecureStorage implements SecureStorage {
-  private _ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
+  private _ready: Promise<Ready> | undefined;
+  /** Entries the page read before the main script ran, each used once by the first read. */
+  private _early: Map<string, Promise<unknown>> | undefined;
 
-  constructor(private readonly _dbName = 'kiv-secure-storage') {}
+  constructor(private readonly _dbName = secureDbName) {}
 
-  private _open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
-    this._ready ??= this._connect().catch((error: unknown) => {
-      this._ready = undefined;
-      throw error;
-    });
+  /** The database and its key, if one was made: opening never makes a key or writes anything. */
+  private _open(): Promise<Ready> {
+    if (!this._ready) {
+      const early = takeEarlyStart(this._dbName);
+      this._early = early?.entries;
+      const opening: Promise<Ready> = early?.ready ?? openSecureDb(this._dbName);
+      this._ready = opening;
+      opening.catch(() => {
+        if (this._ready === opening) this._ready = undefined;
+      });
+    }
     return this._ready;
   }
 
-  private async _connect(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
-    const open = indexedDB.open(this._dbName, dbVersion);
-    open.onupgradeneeded = () => {
-      open.result.createObjectStore(keyStore);
-      open.result.createObjectStore(valueStore);
-    };
-    const db = await request(open);
-    const stored = await request(db.transaction(keyStore).objectStore(keyStore).get(keyId) as IDBRequest<unknown>);
-    if (isCryptoKey(stored)) return { db, key: stored };
-
+  /** The key for writing: made on the first write, shared with any other tab that made one first. */
+  private async _writable(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
+    const ready = await this._open();
+    if (ready.key) return { db: ready.db, key: ready.key };
     const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     // Another tab may have made a key meanwhile: the check and the put share one transaction.
-    const tx = db.transaction(keyStore, 'readwrite');
+    const tx = ready.db.transaction(keyStore, 'readwrite');
     const store = tx.objectStore(keyStore);
     let key = fresh;
     const existing = store.get(keyId) as IDBRequest<unknown>;
@@ -77,18 +73,22 @@ export class WebSecureStorage implements SecureStorage {
       else store.put(fresh, keyId);
     };
     await completion(tx);
-    return { db, key };
+    ready.key ??= key;
+    return { db: ready.db, key: ready.key };
   }
 
   async read(name: string): Promise<string | null> {
-    const { db, key } = await this._open();
-    const sealed = await request(db.transaction(valueStore).objectStore(valueStore).get(name) as IDBRequest<unknown>);
+    const ready = await this._open();
+    const early = this._early?.get(name);
+    this._early?.delete(name);
+    const sealed = await (early ?? readSealed(ready.db, name));
     if (sealed === undefined) return null;
     if (!isSealed(sealed)) throw new SecureStorageError('A stored value has an unknown form');
+    if (!ready.key) throw new SecureStorageError('A stored value could not be decrypted');
     try {
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer>, additionalData: new TextEncoder().encode(name) },
-        key,
+        ready.key,
         sealed.data,
       );
       return new TextDecoder().decode(plain);
@@ -98,21 +98,28 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   async write(name: string, value: string): Promise<void> {
-    const { db, key } = await this._open();
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    // The entry's name is bound into the ciphertext, so values cannot be swapped between entries.
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
-      key,
-      new TextEncoder().encode(value),
+    await this.writeAll({ [name]: value });
+  }
+
+  async writeAll(entries: Record<string, string | null>): Promise<void> {
+    const { db, key } = await this._writable();
+    this._forgetEarly(Object.keys(entries));
+    // Sealed first: a transaction cannot wait for the encryption.
+    const sealed = await Promise.all(
+      Object.entries(entries).map(async ([name, value]) => [name, value === null ? null : await seal(key, name, value)] as const),
     );
     const tx = db.transaction(valueStore, 'readwrite');
-    tx.objectStore(valueStore).put({ iv, data } satisfies SealedValue, name);
+    const store = tx.objectStore(valueStore);
+    for (const [name, value] of sealed) {
+      if (value === null) store.delete(name);
+      else store.put(value, name);
+    }
     await completion(tx);
   }
 
   async delete(name: string): Promise<void> {
     const { db } = await this._open();
+    this._forgetEarly([name]);
     const tx = db.transaction(valueStore, 'readwrite');
     tx.objectStore(valueStore).delete(name);
     await completion(tx);
@@ -120,6 +127,7 @@ export class WebSecureStorage implements SecureStorage {
 
   async deleteAll(): Promise<void> {
     const { db } = await this._open();
+    this._early = undefined;
     const tx = db.transaction(valueStore, 'readwrite');
     tx.objectStore(valueStore).clear();
     await completion(tx);
@@ -129,8 +137,25 @@ export class WebSecureStorage implements SecureStorage {
   close(): void {
     const ready = this._ready;
     this._ready = undefined;
+    this._early = undefined;
     void ready?.then(({ db }) => db.close()).catch(() => undefined);
   }
+
+  /** An early read is older than any change: a changed entry is read again. */
+  private _forgetEarly(names: string[]): void {
+    for (const name of names) this._early?.delete(name);
+  }
+}
+
+/** The entry's name is bound into the ciphertext, so values cannot be swapped between entries. */
+async function seal(key: CryptoKey, name: string, value: string): Promise<SealedValue> {
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const data = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
+    key,
+    new TextEncoder().encode(value),
+  );
+  return { iv, data };
 }
 
 /** An in-memory storage, for tests. */
@@ -141,6 +166,12 @@ export class MemorySecureStorage implements SecureStorage {
   }
   async write(key: string, value: string): Promise<void> {
     this.values.set(key, value);
+  }
+  async writeAll(entries: Record<string, string | null>): Promise<void> {
+    for (const [key, value] of Object.entries(entries)) {
+      if (value === null) this.values.delete(key);
+      else this.values.set(key, value);
+    }
   }
   async delete(key: string): Promise<void> {
     this.values.delete(key);

@@ -62,6 +62,7 @@ describe('SecureStore', () => {
     setSecureStorage({
       read: () => Promise.reject(new Error('keystore locked')),
       write: () => Promise.reject(new Error('keystore locked')),
+      writeAll: () => Promise.reject(new Error('keystore locked')),
       delete: () => Promise.resolve(),
       deleteAll: () => Promise.reject(new Error('keystore locked')),
     });

@@ -69,6 +69,18 @@ export class SecureStore {
     return true;
   }
 
+  /**
+   * Stores several values at once (a null value removes its key), in one write of the secure
+   * storage: a session's tokens are kept all together or not at all.
+   */
+  async writeAll(entries: Record<string, string | null>): Promise<void> {
+    const keys = Object.keys(entries);
+    await this._changeAll(keys, async () => {
+      await secureStorage().writeAll(entries);
+      for (const key of keys) await preferences().remove(key);
+    }, entries);
+  }
+
   /** Removes the value under `key`, wherever an earlier version kept it. */
   async delete(key: string): Promise<void> {
     await this._change([key], async () => {
@@ -87,7 +99,11 @@ export class SecureStore {
   }
 
   /** Runs a change of the stores, then puts what they now hold under `keys` into memory. */
-  private async _change(keys: string[], change: () => Promise<void>, stored: string | null): Promise<void> {
+  private _change(keys: string[], change: () => Promise<void>, stored: string | null): Promise<void> {
+    return this._changeAll(keys, change, Object.fromEntries(keys.map((key) => [key, stored])));
+  }
+
+  private async _changeAll(keys: string[], change: () => Promise<void>, stored: Record<string, string | null>): Promise<void> {
     const kept = keys.filter((key) => keptInMemory.has(key));
     try {
       await change();
@@ -95,6 +111,6 @@ export class SecureStore {
       for (const key of kept) this._memory.delete(key);
       throw e;
     }
-    for (const key of kept) this._memory.set(key, Promise.resolve(stored));
+    for (const key of kept) this._memory.set(key, Promise.resolve(stored[key] ?? null));
   }
 }

@@ -30,6 +30,7 @@ const CAMERA_SETTLE_MS = 1500;
 const urls = new WeakMap<Uint8Array, string>();
 
 function iconUrl(icon: MarkerIcon): string {
+  if (icon.url !== undefined) return icon.url;
   let url = urls.get(icon.bytes);
   if (!url) {
     url = URL.createObjectURL(new Blob([icon.bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }));

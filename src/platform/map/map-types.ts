@@ -7,8 +7,11 @@ export type LatLngBounds = { southwest: LatLng; northeast: LatLng };
 
 export type CameraPosition = { target: LatLng; zoom: number; bearing: number; tilt: number };
 
-/** A marker's picture: PNG bytes at the size in pixels the map shows it. */
-export type MarkerIcon = { bytes: Uint8Array; width: number; height: number };
+/**
+ * A marker's picture at the size in pixels the map shows it: PNG bytes made for that size, or the
+ * address of a picture file that already has it.
+ */
+export type MarkerIcon = { width: number; height: number } & ({ bytes: Uint8Array; url?: undefined } | { url: string; bytes?: undefined });
 
 export type MapMarker = {
   id: string;

@@ -33,15 +33,16 @@ async function stored(): Promise<Record<string, string | null>> {
 const refreshCalls = () => service.client.requests('/1.0/mms/auth/refresh');
 
 describe('storing the tokens of sign-on answers', () => {
-  it('writes "access", "exp", "refresh", "end" in this order and logs auth_store', async () => {
-    const writes: string[] = [];
-    const write = h.store.write.bind(h.store);
-    vi.spyOn(h.store, 'write').mockImplementation((key, value) => {
-      writes.push(key);
-      return write(key, value);
+  it('writes "access", "exp", "refresh", "end" in this order, in one write, and logs auth_store', async () => {
+    const writes: string[][] = [];
+    const writeAll = h.store.writeAll.bind(h.store);
+    vi.spyOn(h.store, 'write').mockImplementation(() => Promise.reject(new Error('one write of all tokens expected')));
+    vi.spyOn(h.store, 'writeAll').mockImplementation((entries) => {
+      writes.push(Object.keys(entries));
+      return writeAll(entries);
     });
     await signInMember();
-    expect(writes).toEqual(['access', 'exp', 'refresh', 'end']);
+    expect(writes).toEqual([['access', 'exp', 'refresh', 'end']]);
     const values = await stored();
     expect(claimsOf(values.access!).mid).toBe(DEMO_MEMBER.idx);
     expect(values.exp).toMatch(/^\d+$/);
@@ -59,7 +60,7 @@ describe('storing the tokens of sign-on answers', () => {
 
   it('on a storage failure reports it, shows its text, resets, and marks the answer', async () => {
     const failure = Object.assign(new Error('Keychain locked'), { code: 'ERR_STORE', details: 'The keychain is locked' });
-    h.secure.write = () => Promise.reject(failure);
+    h.secure.writeAll = () => Promise.reject(failure);
     const device = await locator.get(Device).getDevice();
     const response = await h.api.postSignIn({ username: DEMO_MEMBER.mobile, password: DEMO_MEMBER.password, device });
     expect(response).toMatchObject({ status: 200, sessionReset: true });

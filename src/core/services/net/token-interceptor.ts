@@ -100,10 +100,9 @@ function envelopeCode(data: unknown): unknown {
   return isJsonObject(data) ? data.code : undefined;
 }
 
-/** Stores a token time; an absent time is removed, never written as the text "null". */
-async function storeTime(store: SecureStore, key: string, time: number | undefined): Promise<void> {
-  if (time === undefined) await store.delete(key);
-  else await store.write(key, String(time));
+/** A token time as stored; an absent time is removed (null), never written as the text "null". */
+function timeText(time: number | undefined): string | null {
+  return time === undefined ? null : String(time);
 }
 
 function hasText(value: string | null | undefined): value is string {
@@ -155,14 +154,10 @@ export class TokenInterceptor {
     try {
       const store = locator.get(SecureStore);
       const jwt = body.jwt;
-      if (hasText(jwt?.access)) {
-        await store.write(SecureStoreKey.access, jwt.access);
-        await storeTime(store, SecureStoreKey.exp, jwt.exp);
-      }
-      if (hasText(jwt?.refresh)) {
-        await store.write(SecureStoreKey.refresh, jwt.refresh);
-        await storeTime(store, SecureStoreKey.end, jwt.end);
-      }
+      await store.writeAll({
+        ...(hasText(jwt?.access) ? { [SecureStoreKey.access]: jwt.access, [SecureStoreKey.exp]: timeText(jwt.exp) } : {}),
+        ...(hasText(jwt?.refresh) ? { [SecureStoreKey.refresh]: jwt.refresh, [SecureStoreKey.end]: timeText(jwt.end) } : {}),
+      });
       // Requests sent from now on carry the new tokens: they belong to the new session, and
       // those still on their way are never renewed with its refresh token.
       if (hasText(jwt?.access)) this._main.beginSession();
@@ -316,8 +311,7 @@ export class TokenInterceptor {
           debugPrint('TokenInterceptor error 2: malformed refresh answer');
         }
         if (hasText(jwt?.access)) {
-          await store.write(SecureStoreKey.access, jwt.access);
-          await storeTime(store, SecureStoreKey.exp, jwt.exp);
+          await store.writeAll({ [SecureStoreKey.access]: jwt.access, [SecureStoreKey.exp]: timeText(jwt.exp) });
           debugPrint('Store exp: stored');
           locator.get(OfflineMessage).dismiss();
           debugPrint('TokenInterceptor success');

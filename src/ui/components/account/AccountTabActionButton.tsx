@@ -1,4 +1,5 @@
-import { IonButton, IonButtons } from '../shared/ionic-on-demand';
+import { IonButton } from '../shared/ionic/button';
+import { IonButtons } from '../shared/ionic/buttons';
 import { Icon } from '../shared/Icon';
 import { settingsOutline } from 'ionicons/icons';
 import { openRoute } from './open-route';

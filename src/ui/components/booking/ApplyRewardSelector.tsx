@@ -1,4 +1,4 @@
-import { IonIcon } from '../shared/ionic-on-demand';
+import { IonIcon } from '../shared/ionic/icon';
 import { chevronBack, chevronForward, closeCircle } from 'ionicons/icons';
 import { BookingBloc } from '../../../core/blocs/booking/booking-bloc';
 import { intOf, mapAt, textAt } from '../../../core/blocs/booking/booking-data';

@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { IonButton, IonButtons, IonIcon } from '../shared/ionic-on-demand';
+import { IonButton } from '../shared/ionic/button';
+import { IonButtons } from '../shared/ionic/buttons';
+import { IonIcon } from '../shared/ionic/icon';
 import { close } from 'ionicons/icons';
 import { BookingBloc } from '../../../core/blocs/booking/booking-bloc';
 import { MemberCheckerBloc } from '../../../core/blocs/member-checker/member-checker-bloc';

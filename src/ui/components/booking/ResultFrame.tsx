@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
-import { IonButton, IonIcon } from '../shared/ionic-on-demand';
+import { IonButton } from '../shared/ionic/button';
+import { IonIcon } from '../shared/ionic/icon';
 import { close } from 'ionicons/icons';
 import { NavigationService } from '../../../core/services/navigation-service';
 import { locator } from '../../../locator';

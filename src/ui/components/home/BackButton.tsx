@@ -1,4 +1,6 @@
-import { IonButton, IonButtons, IonIcon } from '../shared/ionic-on-demand';
+import { IonButton } from '../shared/ionic/button';
+import { IonButtons } from '../shared/ionic/buttons';
+import { IonIcon } from '../shared/ionic/icon';
 import { chevronBack } from 'ionicons/icons';
 import { locator } from '../../../locator';
 import { NavigationService } from '../../../core/services/navigation-service';

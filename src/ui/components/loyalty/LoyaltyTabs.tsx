@@ -1,7 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { IonHeader, IonToolbar } from '@ionic/react';
 import { BackButton } from '../home/BackButton';
-import { IonLabel, IonSegment, IonSegmentButton } from '../shared/ionic-on-demand';
+import { IonLabel } from '../shared/ionic/label';
+import { IonSegment } from '../shared/ionic/segment';
+import { IonSegmentButton } from '../shared/ionic/segment-button';
 import { PageTitle } from '../shared/PageTitle';
 import { WidgetExtension } from '../../extension/widget-extension';
 import styles from './loyalty.module.css';

@@ -8,6 +8,11 @@ import { crashReporting } from '../../../platform/crash-reporting';
 import { useNotifier } from '../../app/hooks';
 import styles from './map.module.css';
 
+/** The map library and its drawing: loaded with the first map, or ahead of it by the step before. */
+export function loadMapView(): Promise<typeof import('../../../platform/map/leaflet-map')> {
+  return import('../../../platform/map/leaflet-map');
+}
+
 export type DozororMapEvents = {
   /** A tap on the map, not on a marker. */
   onTap?: (position: LatLng) => void;
@@ -29,7 +34,7 @@ export function DozororMap({ bloc, events = {}, label = 'Map of dozOrors' }: { b
 
   useEffect(() => {
     let gone = false;
-    import('../../../platform/map/leaflet-map')
+    loadMapView()
       .then(({ createMap }) => {
         if (gone || !box.current) return;
         const made = createMap(box.current, {

@@ -12,7 +12,8 @@ import type { ExploreLocationBloc } from '../../../core/blocs/explore/explore-lo
 import { locator } from '../../../locator';
 import { useNotifier, useRead } from '../../app/hooks';
 import { Icon } from '../shared/Icon';
-import { IonSelect, IonSelectOption } from '../shared/ionic-on-demand';
+import { IonSelect } from '../shared/ionic/select';
+import { IonSelectOption } from '../shared/ionic/select-option';
 import { SaveLocationDialog } from './SaveLocationDialog';
 import { removeSavedLocation } from '../shared/remove-saved-location';
 import { cx } from '../../extension/cx';

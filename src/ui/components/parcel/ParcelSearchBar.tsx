@@ -1,4 +1,4 @@
-import { IonIcon } from '../shared/ionic-on-demand';
+import { IonIcon } from '../shared/ionic/icon';
 import { notifications } from 'ionicons/icons';
 import type { TextEditingController } from '../../../core/blocs/auth/form-controls';
 import type { SwitchBloc } from '../../../core/blocs/parcel/switch-bloc';

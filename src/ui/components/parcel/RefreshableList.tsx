@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent, type ScrollDetail } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../shared/ionic-on-demand';
+import { IonRefresher } from '../shared/ionic/refresher';
+import { IonRefresherContent } from '../shared/ionic/refresher-content';
 import { Virtuoso } from 'react-virtuoso';
 import { LoadingIndicator } from '../shared/LoadingIndicator';
 import { beyondHalf } from './cell-texts';

@@ -1,5 +1,5 @@
 import type { HTMLAttributes } from 'react';
-import { IonIcon } from '../shared/ionic-on-demand';
+import { IonIcon } from '../shared/ionic/icon';
 import { addOutline } from 'ionicons/icons';
 import type { FormKey, TextEditingController } from '../../../core/blocs/auth/form-controls';
 import type { MemberBloc } from '../../../core/blocs/member/member-bloc';

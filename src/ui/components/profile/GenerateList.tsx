@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon } from '../shared/ionic-on-demand';
+import { IonIcon } from '../shared/ionic/icon';
 import { refreshOutline, star, starOutline, trashOutline } from 'ionicons/icons';
 import type { MemberBloc } from '../../../core/blocs/member/member-bloc';
 import type { Customer } from '../../../core/models/member';

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { IonDatetime } from '../shared/ionic-on-demand';
+import { IonDatetime } from '../shared/ionic/datetime';
 import { DialogFrame } from '../shared/DialogFrame';
 import { NavigationService } from '../../../core/services/navigation-service';
 import { locator } from '../../../locator';

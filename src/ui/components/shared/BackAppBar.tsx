@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { IonHeader, IonToolbar } from '@ionic/react';
-import { IonLabel, IonSegment, IonSegmentButton } from './ionic-on-demand';
+import { IonLabel } from './ionic/label';
+import { IonSegment } from './ionic/segment';
+import { IonSegmentButton } from './ionic/segment-button';
 import { PageTitle } from './PageTitle';
 import { BackButton } from '../home/BackButton';
 import { FitText } from './FitText';

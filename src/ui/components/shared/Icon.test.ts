@@ -1,21 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { chevronForward, heart, searchOutline, shareSocialOutline } from 'ionicons/icons';
-import { maskableIcon } from './Icon';
+import { iconPicture } from './Icon';
 
-describe('maskableIcon', () => {
+describe('iconPicture', () => {
   it('draws the strokes of an outline icon without the style sheet of ionicons', () => {
     for (const icon of [searchOutline, shareSocialOutline]) {
-      const picture = maskableIcon(icon);
-      expect(picture).not.toContain('ionicon-fill-none');
-      expect(picture).not.toContain('ionicon-stroke-width');
-      expect(picture).toContain("<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' fill='black' stroke='black'>");
-      expect(picture).toContain("fill='none' stroke-width='32'");
+      const picture = iconPicture(icon)!;
+      expect(picture.viewBox).toBe('0 0 512 512');
+      expect(picture.shapes).not.toContain('ionicon-fill-none');
+      expect(picture.shapes).not.toContain('ionicon-stroke-width');
+      expect(picture.shapes).not.toContain('<svg');
+      expect(picture.shapes).toContain("fill='none' stroke-width='32'");
     }
   });
 
   it('keeps the stroke width an icon gives itself, and fills a filled icon', () => {
-    expect(maskableIcon(chevronForward)).toContain("stroke-width='48px' fill='none'");
-    expect(maskableIcon(heart)).not.toContain("fill='none'");
-    expect(maskableIcon(heart)).toContain("fill='black'");
+    expect(iconPicture(chevronForward)!.shapes).toContain("stroke-width='48px' fill='none'");
+    expect(iconPicture(heart)!.shapes).not.toContain("fill='none'");
+    expect(iconPicture(heart)!.shapes).toContain('<path');
+  });
+
+  it('draws nothing for a text that is not one of the icons', () => {
+    expect(iconPicture('https://example.com/x.svg')).toBeNull();
+    expect(iconPicture("data:image/svg+xml;utf8,<svg><script>alert(1)</script></svg>")).toBeNull();
   });
 });

@@ -1,39 +1,56 @@
-import type { CSSProperties } from 'react';
 import styles from './icon.module.css';
 import { cx } from '../../extension/cx';
 
-const maskable = new Map<string, string>();
+/** An icon's drawing: the view box and the shapes inside its svg element. */
+export type IconPicture = { viewBox: string; shapes: string };
+
+const pictures = new Map<string, IconPicture | null>();
+const svgDataUrl = /^data:image\/svg\+xml;utf8,<svg\b([^>]*)>([\s\S]*)<\/svg>$/;
 
 /**
- * The icon's picture as a mask can draw it. Outline icons leave their strokes to the classes of
- * ionicons' own style sheet (every shape stroked in the icon's colour, outlines unfilled and
- * 32 wide), which a mask image never sees: without them a circle comes out as a disc and a
- * magnifier as a dot. The classes become the attributes they stand for.
+ * The drawing of one of ionicons' icons (a data URL of an svg), for an svg element of the page.
+ * Outline icons leave their strokes to the classes of ionicons' own style sheet (outlines
+ * unfilled and 32 wide), which the page does not load: the classes become the attributes they
+ * stand for. Null for a text that is not such an icon.
  */
-export function maskableIcon(icon: string): string {
-  let picture = maskable.get(icon);
+export function iconPicture(icon: string): IconPicture | null {
+  let picture = pictures.get(icon);
   if (picture === undefined) {
-    picture = icon
-      .replaceAll("class='ionicon'", "fill='black' stroke='black'")
-      .replaceAll("class='ionicon-fill-none ionicon-stroke-width'", "fill='none' stroke-width='32'")
-      .replaceAll("class='ionicon-fill-none'", "fill='none'")
-      .replaceAll("class='ionicon-stroke-width'", "stroke-width='32'");
-    maskable.set(icon, picture);
+    const match = svgDataUrl.exec(icon);
+    const viewBox = match ? /viewBox='([\d.\s-]+)'/.exec(match[1]!)?.[1] : undefined;
+    picture =
+      match && viewBox
+        ? {
+            viewBox,
+            shapes: match[2]!
+              .replaceAll("class='ionicon-fill-none ionicon-stroke-width'", "fill='none' stroke-width='32'")
+              .replaceAll("class='ionicon-fill-none'", "fill='none'")
+              .replaceAll("class='ionicon-stroke-width'", "stroke-width='32'"),
+          }
+        : null;
+    pictures.set(icon, picture);
   }
   return picture;
 }
 
 /**
- * One of the icons of 'ionicons/icons', drawn in the text's colour at the text's size. Made for
- * the first screen: the icon element of ionicons brings a component runtime of its own, which
- * loads with the later screens that use it. Decorative: hidden from assistive technology.
+ * One of the icons of 'ionicons/icons', drawn in the text's colour at the text's size, as an svg
+ * element of the page (no picture to decode, no mask to compute). Made for the first screen: the
+ * icon element of ionicons brings a component runtime of its own, which loads with the later
+ * screens that use it. Decorative: hidden from assistive technology.
  */
 export function Icon({ icon, className }: { icon: string; className?: string }) {
+  const picture = iconPicture(icon);
   return (
-    <span
+    <svg
       className={cx(styles.icon, className)}
+      viewBox={picture?.viewBox ?? '0 0 512 512'}
+      fill="currentColor"
+      stroke="currentColor"
       aria-hidden="true"
-      style={{ '--kiv-icon': `url("${maskableIcon(icon)}")` } as CSSProperties}
+      focusable="false"
+      // The shapes come from the icons bundled with the app, never from outside.
+      dangerouslySetInnerHTML={{ __html: picture?.shapes ?? '' }}
     />
   );
 }

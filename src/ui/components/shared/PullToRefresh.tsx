@@ -1,4 +1,5 @@
-import { IonRefresher, IonRefresherContent } from './ionic-on-demand';
+import { IonRefresher } from './ionic/refresher';
+import { IonRefresherContent } from './ionic/refresher-content';
 
 /**
  * Pull-to-refresh of the page's scroll view: the indicator stays until `onRefresh` completes.

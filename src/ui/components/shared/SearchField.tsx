@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { IonIcon } from './ionic-on-demand';
+import { IonIcon } from './ionic/icon';
 import { closeCircle } from 'ionicons/icons';
 import type { TextEditingController } from '../../../core/blocs/auth/form-controls';
 import { useNotifier } from '../../app/hooks';

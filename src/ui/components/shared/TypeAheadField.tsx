@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import type { TextEditingController } from '../../../core/blocs/auth/form-controls';
 import { useNotifier } from '../../app/hooks';
-import { IonInput } from './ionic-on-demand';
+import { IonInput } from './ionic/input';
 import styles from './shared-parts.module.css';
 import { cx } from '../../extension/cx';
 

@@ -1,4 +1,4 @@
-import { IonIcon } from '../shared/ionic-on-demand';
+import { IonIcon } from '../shared/ionic/icon';
 import { close } from 'ionicons/icons';
 import { ViewState } from '../../../core/blocs/base-bloc';
 import { PaymentMethodBloc } from '../../../core/blocs/wallet/payment-method-bloc';

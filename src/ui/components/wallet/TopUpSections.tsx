@@ -1,4 +1,7 @@
-import { IonIcon, IonLabel, IonSegment, IonSegmentButton } from '../shared/ionic-on-demand';
+import { IonIcon } from '../shared/ionic/icon';
+import { IonLabel } from '../shared/ionic/label';
+import { IonSegment } from '../shared/ionic/segment';
+import { IonSegmentButton } from '../shared/ionic/segment-button';
 import { checkmarkCircle } from 'ionicons/icons';
 import { ViewState } from '../../../core/blocs/base-bloc';
 import type { PaymentMethodBloc } from '../../../core/blocs/wallet/payment-method-bloc';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { IonIcon } from '../../components/shared/ionic-on-demand';
+import { IonIcon } from '../../components/shared/ionic/icon';
 import { PullToRefresh } from '../../components/shared/PullToRefresh';
 import { heart, heartOutline } from 'ionicons/icons';
 import { DozororBloc } from '../../../core/blocs/dozoror/dozoror-bloc';

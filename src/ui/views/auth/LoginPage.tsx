@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { IonIcon } from '../../components/shared/ionic-on-demand';
+import { IonIcon } from '../../components/shared/ionic/icon';
 import { close } from 'ionicons/icons';
 import logo from '../../../assets/images/logo.png';
 import { LoginBloc } from '../../../core/blocs/auth/login-bloc';

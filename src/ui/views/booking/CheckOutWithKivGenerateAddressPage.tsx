@@ -6,7 +6,7 @@ import { CompletedButton } from '../../components/booking/CompletedButton';
 import { MemberOnly } from '../../components/booking/check_out/MemberOnly';
 import { CheckOutWithKivAddressFields, CheckOutWithKivAppBar } from '../../components/booking/check_out/CheckOutWithKivParts';
 import { DozororDetailsCell } from '../../components/map/LockerSearchWindow';
-import { IonFooter } from '../../components/shared/ionic-on-demand';
+import { IonFooter } from '../../components/shared/ionic/footer';
 import styles from '../../components/booking/check_out/check-out.module.css';
 
 function CheckOutWithKivGenerateAddressPageBody() {

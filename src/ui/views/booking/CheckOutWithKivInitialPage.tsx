@@ -12,7 +12,7 @@ import { CheckOutWithKivAppBar } from '../../components/booking/check_out/CheckO
 import { BOX_PICTURES, openStep, precachePictures } from '../../components/booking/steps/step-navigation';
 import { DialogFrame } from '../../components/shared/DialogFrame';
 import { Icon } from '../../components/shared/Icon';
-import { IonFooter } from '../../components/shared/ionic-on-demand';
+import { IonFooter } from '../../components/shared/ionic/footer';
 import { CheckOutWithKivPricingTabView } from '../pricing/PricingTabViews';
 import styles from '../../components/booking/check_out/check-out.module.css';
 

@@ -15,7 +15,7 @@ import { openStep } from '../../components/booking/steps/step-navigation';
 import { BrowsingMap } from '../../components/map/BrowsingMap';
 import { DozororDetailsCell } from '../../components/map/LockerSearchWindow';
 import { LockerSuggestion } from '../../components/map/LockerSuggestion';
-import { IonFooter } from '../../components/shared/ionic-on-demand';
+import { IonFooter } from '../../components/shared/ionic/footer';
 import { TypeAheadField } from '../../components/shared/TypeAheadField';
 
 /** The locker-name search of the check-out map: a pick chooses the locker of the address. */

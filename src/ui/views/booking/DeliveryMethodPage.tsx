@@ -1,4 +1,6 @@
+import { useEffect } from 'react';
 import { BookingBloc } from '../../../core/blocs/booking/booking-bloc';
+import { markerStyles } from '../../../core/blocs/dozoror-map/dozoror-map-bloc';
 import { BookingType } from '../../../core/blocs/booking/booking-types';
 import { ViewState } from '../../../core/blocs/base-bloc';
 import { DeliveryMethodBloc, LOCKER_METHOD_NAME } from '../../../core/blocs/booking-choice/delivery-method-bloc';
@@ -9,6 +11,7 @@ import { useRead, useWatch } from '../../app/hooks';
 import { closeStep, openStep } from '../../components/booking/steps/step-navigation';
 import { StepScreen } from '../../components/booking/steps/StepScreen';
 import { LoadingIndicator } from '../../components/shared/LoadingIndicator';
+import { loadMapView } from '../../components/map/DozororMap';
 import { WidgetExtension } from '../../extension/widget-extension';
 import stepsStyles from '../../components/booking/steps/steps.module.css';
 import sharedPartsStyles from '../../components/shared/shared-parts.module.css';
@@ -59,9 +62,27 @@ function MethodList({ edit }: { edit: boolean }) {
   );
 }
 
+/**
+ * What the locker map after this step needs, fetched while this step shows: the step's screen,
+ * the map library and the marker pictures. A failure here is left to the map step's own load.
+ */
+function prepareMapStep(): void {
+  const quiet = () => undefined;
+  import('./OriginDestinationPage').catch(quiet);
+  loadMapView().catch(quiet);
+  import('../../../platform/marker-image')
+    .then(({ markerImages }) => {
+      for (const { asset, width } of Object.values(markerStyles)) markerImages().fromAsset(asset, width).catch(quiet);
+    })
+    .catch(quiet);
+}
+
 /** "/booking/delivery_method": the way of delivery; only the locker method is offered. */
 export function DeliveryMethodPage({ edit = false }: { edit?: boolean }) {
   const booking = useWatch(BookingBloc);
+  useEffect(() => {
+    if (!edit) prepareMapStep();
+  }, [edit]);
   const total = booking.data?.type === BookingType.send ? 7 : 5;
   return (
     <StepScreen testId="delivery-method-page" edit={edit} header={{ title: 'Delivery method', step: 2, total }}>

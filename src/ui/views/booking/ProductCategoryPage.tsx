@@ -15,7 +15,10 @@ import { closeStep, openStep } from '../../components/booking/steps/step-navigat
 import { StepScreen } from '../../components/booking/steps/StepScreen';
 import { DialogFrame } from '../../components/shared/DialogFrame';
 import { Icon } from '../../components/shared/Icon';
-import { IonPicker, IonPickerColumn, IonPickerColumnOption, IonTextarea } from '../../components/shared/ionic-on-demand';
+import { IonPicker } from '../../components/shared/ionic/picker';
+import { IonPickerColumn } from '../../components/shared/ionic/picker-column';
+import { IonPickerColumnOption } from '../../components/shared/ionic/picker-column-option';
+import { IonTextarea } from '../../components/shared/ionic/textarea';
 import { cx } from '../../extension/cx';
 import dialogStyles from '../../components/shared/dialog.module.css';
 import stepsStyles from '../../components/booking/steps/steps.module.css';

@@ -1,4 +1,4 @@
-import { IonIcon } from '../../components/shared/ionic-on-demand';
+import { IonIcon } from '../../components/shared/ionic/icon';
 import { checkmarkCircle } from 'ionicons/icons';
 import { textOf } from '../../../core/blocs/booking/booking-data';
 import { NavigationService } from '../../../core/services/navigation-service';

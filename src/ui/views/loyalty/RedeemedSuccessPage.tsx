@@ -3,7 +3,7 @@ import { NavigationService } from '../../../core/services/navigation-service';
 import { locator } from '../../../locator';
 import { CompletedButton } from '../../components/booking/CompletedButton';
 import { ResultFrame } from '../../components/booking/ResultFrame';
-import { IonIcon } from '../../components/shared/ionic-on-demand';
+import { IonIcon } from '../../components/shared/ionic/icon';
 
 /** "/loyalty/reward_redeemed": a reward redeemed; the member can go to their redeemed rewards. */
 export function RedeemedSuccessPage() {

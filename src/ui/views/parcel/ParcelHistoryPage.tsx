@@ -1,5 +1,5 @@
 import { IonHeader, IonToolbar } from '@ionic/react';
-import { IonButtons } from '../../components/shared/ionic-on-demand';
+import { IonButtons } from '../../components/shared/ionic/buttons';
 import { ParcelHistoryBloc } from '../../../core/blocs/parcel/parcel-history-bloc';
 import type { Parcel } from '../../../core/models/parcel';
 import { WidgetExtension } from '../../extension/widget-extension';

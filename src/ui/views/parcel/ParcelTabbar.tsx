@@ -1,6 +1,8 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { IonHeader, IonToolbar } from '@ionic/react';
-import { IonLabel, IonSegment, IonSegmentButton } from '../../components/shared/ionic-on-demand';
+import { IonLabel } from '../../components/shared/ionic/label';
+import { IonSegment } from '../../components/shared/ionic/segment';
+import { IonSegmentButton } from '../../components/shared/ionic/segment-button';
 import { PageTitle } from '../../components/shared/PageTitle';
 import { MemberBloc } from '../../../core/blocs/member/member-bloc';
 import { useWatch } from '../../app/hooks';

@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
-import { IonLabel, IonSegment, IonSegmentButton } from '../../components/shared/ionic-on-demand';
+import { IonLabel } from '../../components/shared/ionic/label';
+import { IonSegment } from '../../components/shared/ionic/segment';
+import { IonSegmentButton } from '../../components/shared/ionic/segment-button';
 import { CodeMasterBloc } from '../../../core/blocs/code-master/code-master-bloc';
 import {
   CheckOutWithKivPricingBloc,

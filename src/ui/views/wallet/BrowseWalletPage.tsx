@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { IonContent } from '@ionic/react';
-import { IonIcon } from '../../components/shared/ionic-on-demand';
+import { IonIcon } from '../../components/shared/ionic/icon';
 import { PullToRefresh } from '../../components/shared/PullToRefresh';
 import { chevronForward, walletOutline } from 'ionicons/icons';
 import { ViewState } from '../../../core/blocs/base-bloc';

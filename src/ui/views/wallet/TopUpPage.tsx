@@ -1,6 +1,8 @@
 import { useEffect, type CSSProperties } from 'react';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { IonButton, IonButtons, IonIcon } from '../../components/shared/ionic-on-demand';
+import { IonButton } from '../../components/shared/ionic/button';
+import { IonButtons } from '../../components/shared/ionic/buttons';
+import { IonIcon } from '../../components/shared/ionic/icon';
 import { close } from 'ionicons/icons';
 import { PaymentMethodBloc } from '../../../core/blocs/wallet/payment-method-bloc';
 import { TopUpBloc } from '../../../core/blocs/wallet/top-up-bloc';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { IonContent, type BackButtonEvent } from '@ionic/react';
-import { IonIcon } from '../../components/shared/ionic-on-demand';
+import { IonIcon } from '../../components/shared/ionic/icon';
 import { checkmarkCircle, close } from 'ionicons/icons';
 import { WalletBloc } from '../../../core/blocs/wallet/wallet-bloc';
 import type { TopUpSuccessScreenArguments } from '../../../core/models/screen-arguments';

@@ -1,4 +1,4 @@
-import { IonIcon } from '../../shared/ionic-on-demand';
+import { IonIcon } from '../../shared/ionic/icon';
 import { logoApple, logoFacebook, logoGoogle } from 'ionicons/icons';
 import { Auth } from '../../../../core/blocs/auth/auth';
 import { useRead } from '../../../app/hooks';

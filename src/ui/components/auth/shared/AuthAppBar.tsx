@@ -1,5 +1,7 @@
 import { IonHeader, IonToolbar } from '@ionic/react';
-import { IonButton, IonButtons, IonIcon } from '../../shared/ionic-on-demand';
+import { IonButton } from '../../shared/ionic/button';
+import { IonButtons } from '../../shared/ionic/buttons';
+import { IonIcon } from '../../shared/ionic/icon';
 import { PageTitle } from '../../shared/PageTitle';
 import { chevronBack, close } from 'ionicons/icons';
 import styles from '../auth.module.css';

@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, type HTMLAttributes, type ReactNode } from 'react';
-import { IonIcon } from '../../shared/ionic-on-demand';
+import { IonIcon } from '../../shared/ionic/icon';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import type { FocusNode, FormKey, TextEditingController } from '../../../../core/blocs/auth/form-controls';
 import { useNotifier } from '../../../app/hooks';

@@ -9,7 +9,9 @@ import { crashReporting } from '../../../../platform/crash-reporting';
 import { useRead, useWatch } from '../../../app/hooks';
 import { CheckOutWithKivBlocKey, provideCheckOutWithKivBloc } from '../../../app/root-providers';
 import { BackButton } from '../../home/BackButton';
-import { IonButton, IonButtons, IonIcon } from '../../shared/ionic-on-demand';
+import { IonButton } from '../../shared/ionic/button';
+import { IonButtons } from '../../shared/ionic/buttons';
+import { IonIcon } from '../../shared/ionic/icon';
 import styles from './check-out.module.css';
 import { cx } from '../../../extension/cx';
 

@@ -17,7 +17,9 @@ import { dialCode, formatMobile, mobileCountry, mobileDigits } from '../../auth/
 import { Icon } from '../../shared/Icon';
 import { LoadingIndicator } from '../../shared/LoadingIndicator';
 import { ProfileCard } from '../../shared/ProfileCard';
-import { IonSegment, IonSegmentButton, IonLabel } from '../../shared/ionic-on-demand';
+import { IonSegment } from '../../shared/ionic/segment';
+import { IonSegmentButton } from '../../shared/ionic/segment-button';
+import { IonLabel } from '../../shared/ionic/label';
 import { lookupWording, type LookupWording } from './wording';
 import { cx } from '../../../extension/cx';
 import memberCheckerStyles from './member-checker.module.css';

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { WidgetExtension } from '../../../extension/widget-extension';
-import { IonFooter } from '../../shared/ionic-on-demand';
+import { IonFooter } from '../../shared/ionic/footer';
 import { BookingAppBar } from '../BookingAppBar';
 import { BookingProgressIndicator } from '../BookingProgressIndicator';
 import styles from './steps.module.css';

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { IonContent } from '@ionic/react';
-import { IonButton, IonIcon } from '../../../components/shared/ionic-on-demand';
+import { IonButton } from '../../../components/shared/ionic/button';
+import { IonIcon } from '../../../components/shared/ionic/icon';
 import { close } from 'ionicons/icons';
 import { Auth } from '../../../../core/blocs/auth/auth';
 import { crashReporting } from '../../../../platform/crash-reporting';

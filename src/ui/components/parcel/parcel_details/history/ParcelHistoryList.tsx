@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { IonContent } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../../../shared/ionic-on-demand';
+import { IonRefresher } from '../../../shared/ionic/refresher';
+import { IonRefresherContent } from '../../../shared/ionic/refresher-content';
 import { ViewState } from '../../../../../core/blocs/base-bloc';
 import type { ParcelHistoryBloc } from '../../../../../core/blocs/parcel/parcel-history-bloc';
 import type { Parcel } from '../../../../../core/models/parcel';
