@@ -263,9 +263,9 @@ describe('Auth.signOn', () => {
 
   it('fails when the answer\'s tokens cannot be stored: no toast of success, a new guest session', async () => {
     const a = await started();
-    const write = h.secure.write.bind(h.secure);
+    const writeAll = h.secure.writeAll.bind(h.secure);
     let failures = 1;
-    h.secure.write = (key, value) => (failures-- > 0 ? Promise.reject(new Error('disk full')) : write(key, value));
+    h.secure.writeAll = (entries) => (failures-- > 0 ? Promise.reject(new Error('disk full')) : writeAll(entries));
     openLoadingDialog();
 
     expect(await a.signOn(AuthType.SIGNIN, signIn())).toBe('');
@@ -279,7 +279,7 @@ describe('Auth.signOn', () => {
 
   it('stops at failed when even a guest session cannot keep its tokens', async () => {
     const a = await started();
-    h.secure.write = () => Promise.reject(new Error('disk full'));
+    h.secure.writeAll = () => Promise.reject(new Error('disk full'));
     await a.signOn(AuthType.SIGNIN, signIn());
     await eventually(() => a.state === AuthState.failed);
     await new Promise((resolve) => setTimeout(resolve, 200));
