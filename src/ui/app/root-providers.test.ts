@@ -93,14 +93,14 @@ describe('the root providers', () => {
 describe('the entries of later screens', () => {
   it("are made only once their screens' module has handed over the class", async () => {
     const entry = rootEntries().find((e) => e.key === DeactivateAccountBlocKey);
-    expect(entry?.kind).toBe('plain');
+    if (entry?.kind !== 'plain') throw new Error('DeactivateAccountBloc is a plain entry');
     const p = new Providers([]);
-    expect(() => entry?.create(p)).toThrow('DeactivateAccountBloc is read before its screens have loaded');
+    expect(() => entry.create(p)).toThrow('DeactivateAccountBloc is read before its screens have loaded');
     await import('./later-entries/deactivate-account');
     const { DeactivateAccountBloc } = await import('../../core/blocs/account/deactivate-account-bloc');
     // The object asks the registry for its services when made; none of them is called here.
     for (const type of [Api, SecureStore, ToastMessage]) locator.registerLazySingleton<unknown>(type, () => ({}));
-    expect(entry?.create(p)).toBeInstanceOf(DeactivateAccountBloc);
+    expect(entry.create(p)).toBeInstanceOf(DeactivateAccountBloc);
   });
 
   it('are passed by when a session ends before their screens have loaded', () => {
