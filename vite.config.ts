@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { ionicPureWrappers, ionicTreeshake, serviceProxy } from './vite.shared.ts';
+import { ionicPureWrappers, ionicTreeshake, ioniconsPerIcon, serviceProxy } from './vite.shared.ts';
 
 // The fake service (or a real one) answers under /1.0; dev and preview both proxy to it. The web
 // payment client talks to the card processor under /v1 (VITE_PAYMENT_API_BASE), served by the
@@ -94,7 +94,7 @@ function preloadPictures(pictures: string[]): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), nativeConfig(), ionicPureWrappers(), earlyScript(), preloadPictures(['src/assets/images/bg_explorelocation_map.png'])],
+  plugins: [react(), nativeConfig(), ionicPureWrappers(), ioniconsPerIcon(), earlyScript(), preloadPictures(['src/assets/images/bg_explorelocation_map.png'])],
   css: {
     // Each component's stylesheet is a module: its classes are its own, named in code as
     // `styles.someName`. Readable names while developing and in the journeys' build.

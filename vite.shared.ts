@@ -60,3 +60,46 @@ export function serviceProxy(target: string, paths: string[] = ['/1.0', '/v1', '
   };
   return Object.fromEntries(paths.map((path) => [path, entry]));
 }
+
+const ioniconsImport = /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g;
+const ioniconModule = 'virtual:kiv-ionicon/';
+
+/**
+ * Every icon of 'ionicons/icons' as a module of its own. The icons are pictures held as text in
+ * one module, which would sit whole in the first script as soon as one of its screens drew one
+ * icon: every icon of the app, of every screen. Split, an icon goes with the screens that draw it.
+ * The app's code still names `import { home } from 'ionicons/icons'`; only the build rewrites it.
+ */
+export function ioniconsPerIcon(): Plugin {
+  let icons: Record<string, unknown> | null = null;
+  return {
+    name: 'kiv-ionicons-per-icon',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id.split('?')[0]!) || !code.includes('ionicons/icons')) return null;
+      const split = code.replace(ioniconsImport, (_all, names: string) =>
+        names
+          .split(',')
+          .map((name) => name.trim())
+          .filter((name) => name !== '')
+          .map((name) => {
+            const [exported, local = exported] = name.split(/\s+as\s+/).map((part) => part.trim());
+            return `import ${local} from '${ioniconModule}${exported}';`;
+          })
+          .join(' '),
+      );
+      return split === code ? null : { code: split, map: null };
+    },
+    resolveId(id) {
+      return id.startsWith(ioniconModule) ? `\0${id}` : null;
+    },
+    async load(id) {
+      if (!id.startsWith(`\0${ioniconModule}`)) return null;
+      icons ??= (await import('ionicons/icons')) as Record<string, unknown>;
+      const name = id.slice(ioniconModule.length + 1);
+      const icon = icons[name];
+      if (typeof icon !== 'string') throw new Error(`ionicons/icons has no icon ${name}`);
+      return `export default ${JSON.stringify(icon)};`;
+    },
+  };
+}

@@ -48,6 +48,15 @@ export class Customer {
   }
 }
 
+/** The default of a contact list: the latest "default_at"; of equal ones the later in the list. */
+export function defaultCustomer(list: readonly Customer[]): Customer | null {
+  let best: Customer | null = null;
+  for (const entry of list) {
+    if (best === null || entry.default_at >= best.default_at) best = entry;
+  }
+  return best;
+}
+
 /** A member's profile. */
 export class Member {
   idx?: number;

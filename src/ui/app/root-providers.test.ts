@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { ProviderEntry } from './providers';
-import { rootEntries } from './root-providers';
+import { locator } from '../../locator';
+import { Api } from '../../core/services/net/api';
+import { SecureStore } from '../../core/services/secure-store';
+import { ToastMessage } from '../../core/services/toast-message';
+import { Providers, type ProviderEntry } from './providers';
+import { DeactivateAccountBlocKey, MemberCheckerBlocKey, rootEntries } from './root-providers';
 
 type Kind = 'plain' | 'stream' | 'proxy';
 type TableRow = { name: string; kind: Kind; sources: string[]; atOnce: boolean };
@@ -83,5 +87,25 @@ describe('the root providers', () => {
 
   it('holds exactly the 38 providers of the table, in order', () => {
     expect(rootRows()).toEqual(table);
+  });
+});
+
+describe('the entries of later screens', () => {
+  it("are made only once their screens' module has handed over the class", async () => {
+    const entry = rootEntries().find((e) => e.key === DeactivateAccountBlocKey);
+    if (entry?.kind !== 'plain') throw new Error('DeactivateAccountBloc is a plain entry');
+    const p = new Providers([]);
+    expect(() => entry.create(p)).toThrow('DeactivateAccountBloc is read before its screens have loaded');
+    await import('./later-entries/deactivate-account');
+    const { DeactivateAccountBloc } = await import('../../core/blocs/account/deactivate-account-bloc');
+    // The object asks the registry for its services when made; none of them is called here.
+    for (const type of [Api, SecureStore, ToastMessage]) locator.registerLazySingleton<unknown>(type, () => ({}));
+    expect(entry.create(p)).toBeInstanceOf(DeactivateAccountBloc);
+  });
+
+  it('are passed by when a session ends before their screens have loaded', () => {
+    const p = new Providers(rootEntries().filter((e) => e.key === MemberCheckerBlocKey || e.key === DeactivateAccountBlocKey));
+    expect(() => p.clearSession()).not.toThrow();
+    expect(p.isCreated(MemberCheckerBlocKey)).toBe(false);
   });
 });

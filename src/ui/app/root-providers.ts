@@ -7,32 +7,28 @@ import { BoxSizeBloc } from '../../core/blocs/booking-choice/box-size-bloc';
 import { DeliveryMethodBloc } from '../../core/blocs/booking-choice/delivery-method-bloc';
 import { ProductCategoryBloc } from '../../core/blocs/booking-choice/product-category-bloc';
 import { CodeMasterBloc } from '../../core/blocs/code-master/code-master-bloc';
-import { DeactivateAccountBloc } from '../../core/blocs/account/deactivate-account-bloc';
+import type { DeactivateAccountBloc } from '../../core/blocs/account/deactivate-account-bloc';
 import { BrowseRewardBloc } from '../../core/blocs/loyalty/browse-reward-bloc';
 import { GoalBloc } from '../../core/blocs/loyalty/goal-bloc';
 import { RedeemedMemberRewardBloc, UtilisedMemberRewardBloc } from '../../core/blocs/loyalty/member-reward-bloc';
 import { PointsBloc } from '../../core/blocs/loyalty/points-bloc';
 import { PointsHistoryBloc } from '../../core/blocs/loyalty/points-history-bloc';
 import { DozororBloc } from '../../core/blocs/dozoror/dozoror-bloc';
-import { FriendGoalBloc } from '../../core/blocs/friend/friend-goal-bloc';
+import type { FriendGoalBloc } from '../../core/blocs/friend/friend-goal-bloc';
 import { MemberBloc } from '../../core/blocs/member/member-bloc';
-import { MemberCheckerBloc } from '../../core/blocs/member-checker/member-checker-bloc';
+import type { MemberCheckerBloc } from '../../core/blocs/member-checker/member-checker-bloc';
 import { NotificationBloc } from '../../core/blocs/notification/notification-bloc';
 import type { ParcelBaseBloc } from '../../core/blocs/parcel/parcel-base-bloc';
 import { ParcelCollectBloc, ParcelCollectImportantBloc, ParcelSentBloc, ParcelSentImportantBloc } from '../../core/blocs/parcel/parcel-lists';
 import type { ParcelRequestBaseBloc } from '../../core/blocs/parcel/parcel-request-base-bloc';
 import { ParcelRequestBloc, ParcelRequestImportantBloc } from '../../core/blocs/parcel/parcel-request-lists';
-import {
-  CheckOutWithKivPricingBloc,
-  CollectionExtendPricingBloc,
-  DropoffExtendPricingBloc,
-  ExtendType,
-} from '../../core/blocs/pricing/pricing-blocs';
-import { CodeRewardBloc } from '../../core/blocs/reward/code-reward-bloc';
+import { ExtendType } from '../../core/blocs/pricing/extend-type';
+import type { CheckOutWithKivPricingBloc, CollectionExtendPricingBloc, DropoffExtendPricingBloc } from '../../core/blocs/pricing/pricing-blocs';
+import type { CodeRewardBloc } from '../../core/blocs/reward/code-reward-bloc';
 import { RewardBloc } from '../../core/blocs/reward/reward-bloc';
 import { SavedLocationBloc } from '../../core/blocs/saved-location/saved-location-bloc';
 import { UpgraderBloc } from '../../core/blocs/upgrader/upgrader-bloc';
-import { PaymentMethodBloc } from '../../core/blocs/wallet/payment-method-bloc';
+import type { PaymentMethodBloc } from '../../core/blocs/wallet/payment-method-bloc';
 import { StripeCustomerBloc } from '../../core/blocs/wallet/stripe-customer-bloc';
 import { WalletBloc } from '../../core/blocs/wallet/wallet-bloc';
 import { WalletHistoryBloc } from '../../core/blocs/wallet/wallet-history-bloc';
@@ -46,22 +42,47 @@ import { plain, Providers, proxy, stream, StreamToken, type ProviderEntry } from
 export const NetworkStatusStream = new StreamToken<NetworkStatus>('NetworkStatus');
 
 /**
- * The check-out state object's entry. Its class (a locker map) loads with the check-out screens,
- * not with the app: those screens hand the root its maker before they first read it.
+ * The key of an entry whose class loads with the screens that use it, not with the app: the
+ * screens' module hands the root the class's maker (`provideLater`) as it loads, before they
+ * first read the entry. Until then nothing can have made the entry, so a session change or a
+ * booking's end passes it by, as it passes by every entry not made yet.
  */
-export const CheckOutWithKivBlocKey = new StreamToken<CheckOutWithKivBloc>('CheckOutWithKivBloc');
+export class LaterKey<T, A extends unknown[] = []> extends StreamToken<T> {
+  declare readonly _args?: A;
+}
 
-let makeCheckOutWithKiv: (() => CheckOutWithKivBloc) | null = null;
+const laterMakers = new Map<StreamToken<unknown>, unknown>();
+
+/** Called by the module of the screens that read `key`, once it has loaded. */
+export function provideLater<T, A extends unknown[]>(key: LaterKey<T, A>, make: (...args: A) => T): void {
+  laterMakers.set(key, make);
+}
+
+function makeLater<T, A extends unknown[]>(key: LaterKey<T, A>, ...args: A): T {
+  const make = laterMakers.get(key) as ((...args: A) => T) | undefined;
+  if (!make) throw new Error(`${key.name} is read before its screens have loaded`);
+  return make(...args);
+}
+
+/** The check-out state object's entry; its class (a locker map) loads with the check-out screens. */
+export const CheckOutWithKivBlocKey = new LaterKey<CheckOutWithKivBloc>('CheckOutWithKivBloc');
 
 /** Called by the check-out screens' module, once it has loaded. */
 export function provideCheckOutWithKivBloc(make: () => CheckOutWithKivBloc): void {
-  makeCheckOutWithKiv = make;
+  provideLater(CheckOutWithKivBlocKey, make);
 }
 
-function createCheckOutWithKiv(): CheckOutWithKivBloc {
-  if (!makeCheckOutWithKiv) throw new Error('CheckOutWithKivBloc is read before the check-out screens have loaded');
-  return makeCheckOutWithKiv();
-}
+// The entries of later screens; each screen reads its key from the module that provides it
+// (under ./later-entries), so that the maker is there before the first read.
+export const DeactivateAccountBlocKey = new LaterKey<DeactivateAccountBloc>('DeactivateAccountBloc');
+/** Made with the test that says whether a booking is under way. */
+export const MemberCheckerBlocKey = new LaterKey<MemberCheckerBloc, [inBookingFlow: () => boolean]>('MemberCheckerBloc');
+export const FriendGoalBlocKey = new LaterKey<FriendGoalBloc>('FriendGoalBloc');
+export const CodeRewardBlocKey = new LaterKey<CodeRewardBloc>('CodeRewardBloc');
+export const DropoffExtendPricingBlocKey = new LaterKey<DropoffExtendPricingBloc>('DropoffExtendPricingBloc');
+export const CollectionExtendPricingBlocKey = new LaterKey<CollectionExtendPricingBloc>('CollectionExtendPricingBloc');
+export const CheckOutWithKivPricingBlocKey = new LaterKey<CheckOutWithKivPricingBloc>('CheckOutWithKivPricingBloc');
+export const PaymentMethodBlocKey = new LaterKey<PaymentMethodBloc>('PaymentMethodBloc');
 
 /** A parcel list, fed from the member and the locker list. */
 function parcelList<T extends ParcelBaseBloc>(List: new () => T): ProviderEntry {
@@ -105,7 +126,7 @@ export function rootEntries(): ProviderEntry[] {
     plain(NotificationBloc, () => new NotificationBloc()),
     proxy(MemberBloc, [Auth], () => new MemberBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     proxy(StripeCustomerBloc, [Auth], () => new StripeCustomerBloc(), (bloc, [auth]) => bloc.update(auth as Auth), false),
-    proxy(PaymentMethodBloc, [StripeCustomerBloc], () => new PaymentMethodBloc(), (bloc, [customer]) =>
+    proxy(PaymentMethodBlocKey, [StripeCustomerBloc], () => makeLater(PaymentMethodBlocKey), (bloc, [customer]) =>
       bloc.update(customer as StripeCustomerBloc),
     ),
     proxy(WalletHistoryBloc, [Auth], () => new WalletHistoryBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
@@ -116,26 +137,28 @@ export function rootEntries(): ProviderEntry[] {
     proxy(ProductCategoryBloc, [CodeMasterBloc], () => new ProductCategoryBloc(), (bloc, [codeMaster]) =>
       bloc.update(codeMaster as CodeMasterBloc),
     ),
-    plain(DeactivateAccountBloc, () => new DeactivateAccountBloc()),
+    plain(DeactivateAccountBlocKey, () => makeLater(DeactivateAccountBlocKey)),
     plain(BookingBloc, () => new BookingBloc()),
     ofAuth(PointsBloc),
     ofAuth(GoalBloc),
     // Outside a booking (the find-friend screen) the booking data map holds no "type".
-    plain(MemberCheckerBloc, (p) => new MemberCheckerBloc(() => typeof p.read(BookingBloc).data?.type === 'string')),
-    proxy(FriendGoalBloc, [MemberCheckerBloc], () => new FriendGoalBloc(), (bloc, [checker]) => bloc.update(checker as MemberCheckerBloc)),
+    plain(MemberCheckerBlocKey, (p) => makeLater(MemberCheckerBlocKey, () => typeof p.read(BookingBloc).data?.type === 'string')),
+    proxy(FriendGoalBlocKey, [MemberCheckerBlocKey], () => makeLater(FriendGoalBlocKey), (bloc, [checker]) =>
+      bloc.update(checker as MemberCheckerBloc),
+    ),
     proxy(WalletBloc, [Auth], () => new WalletBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     proxy(RewardBloc, [Auth], () => new RewardBloc(), (bloc, [auth]) => bloc.update(auth as Auth)),
     ofAuth(BrowseRewardBloc),
     ofAuth(RedeemedMemberRewardBloc),
     ofAuth(UtilisedMemberRewardBloc),
-    plain(CodeRewardBloc, () => new CodeRewardBloc()),
-    plain(DropoffExtendPricingBloc, () => {
-      const bloc = new DropoffExtendPricingBloc();
+    plain(CodeRewardBlocKey, () => makeLater(CodeRewardBlocKey)),
+    plain(DropoffExtendPricingBlocKey, () => {
+      const bloc = makeLater(DropoffExtendPricingBlocKey);
       void bloc.fetch(ExtendType.DropOff);
       return bloc;
     }),
-    plain(CollectionExtendPricingBloc, () => {
-      const bloc = new CollectionExtendPricingBloc();
+    plain(CollectionExtendPricingBlocKey, () => {
+      const bloc = makeLater(CollectionExtendPricingBlocKey);
       void bloc.fetch(ExtendType.Collection);
       return bloc;
     }),
@@ -149,12 +172,12 @@ export function rootEntries(): ProviderEntry[] {
     requestList(ParcelRequestImportantBloc),
     requestList(ParcelRequestBloc),
     proxy(
-      CheckOutWithKivPricingBloc,
+      CheckOutWithKivPricingBlocKey,
       [CodeMasterBloc],
-      () => new CheckOutWithKivPricingBloc(),
+      () => makeLater(CheckOutWithKivPricingBlocKey),
       (bloc, [codeMaster]) => bloc.update(codeMaster as CodeMasterBloc),
     ),
-    proxy(CheckOutWithKivBlocKey, [MemberBloc, DozororBloc, CodeMasterBloc], createCheckOutWithKiv, (bloc, [member, dozoror, codeMaster]) =>
+    proxy(CheckOutWithKivBlocKey, [MemberBloc, DozororBloc, CodeMasterBloc], () => makeLater(CheckOutWithKivBlocKey), (bloc, [member, dozoror, codeMaster]) =>
       bloc.update(member as MemberBloc, dozoror as DozororBloc, codeMaster as CodeMasterBloc),
     ),
   ];
@@ -204,7 +227,9 @@ const notYetRead: Refreshable = { fetch: () => undefined };
 export function bookingResultContext(providers: Providers): BookingResultContext {
   return {
     state: (name) => (providers.isCreated(refreshKeys[name]) ? refreshable(providers, name) : notYetRead),
-    clearMemberLookup: () => providers.read(MemberCheckerBloc).clear(),
+    clearMemberLookup: () => {
+      if (providers.isCreated(MemberCheckerBlocKey)) providers.read(MemberCheckerBlocKey).clear();
+    },
     sentParcels: () => {
       const lists = [ParcelSentImportantBloc, ParcelSentBloc].filter((key) => providers.isCreated(key)).map((key) => providers.read(key).parcels);
       const loaded = lists.filter((parcels) => parcels !== null);
@@ -216,7 +241,7 @@ export function bookingResultContext(providers: Providers): BookingResultContext
 /** What a reward's redemption needs of the root: the code-reward object and what it refreshes. */
 export function redemptionContext(providers: Providers): RedemptionContext {
   return {
-    codeReward: providers.read(CodeRewardBloc),
+    codeReward: providers.read(CodeRewardBlocKey),
     state: (name) => refreshable(providers, name),
   };
 }

@@ -3,26 +3,21 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakeServiceSuite } from '../../../fake-service/vitest-suite';
 import { DEMO_MEMBER, LOOKUP_MEMBERS } from '../../../fake-service/seed';
 import { eventually, setUpHarness } from '../../../tests/support/net-harness';
-import { DeactivateAccountBloc } from '../../core/blocs/account/deactivate-account-bloc';
 import { Auth, AuthState, AuthType } from '../../core/blocs/auth/auth';
 import { BookingBloc } from '../../core/blocs/booking/booking-bloc';
 import { EligibleRewardBloc } from '../../core/blocs/booking/eligible-reward-bloc';
 import { CheckOutWithKivBloc } from '../../core/blocs/check-out/check-out-with-kiv-bloc';
 import { DozororBloc } from '../../core/blocs/dozoror/dozoror-bloc';
-import { FriendGoalBloc } from '../../core/blocs/friend/friend-goal-bloc';
 import { BrowseRewardBloc } from '../../core/blocs/loyalty/browse-reward-bloc';
 import { GoalBloc } from '../../core/blocs/loyalty/goal-bloc';
 import { RedeemedMemberRewardBloc, UtilisedMemberRewardBloc } from '../../core/blocs/loyalty/member-reward-bloc';
 import { PointsBloc } from '../../core/blocs/loyalty/points-bloc';
 import { PointsHistoryBloc } from '../../core/blocs/loyalty/points-history-bloc';
 import { MemberBloc } from '../../core/blocs/member/member-bloc';
-import { MemberCheckerBloc, MemberStatus } from '../../core/blocs/member-checker/member-checker-bloc';
+import { MemberStatus } from '../../core/blocs/member-checker/member-checker-bloc';
 import { ParcelCollectBloc, ParcelCollectImportantBloc, ParcelSentBloc, ParcelSentImportantBloc } from '../../core/blocs/parcel/parcel-lists';
 import { ParcelRequestBloc, ParcelRequestImportantBloc } from '../../core/blocs/parcel/parcel-request-lists';
-import { CollectionExtendPricingBloc, DropoffExtendPricingBloc } from '../../core/blocs/pricing/pricing-blocs';
-import { CodeRewardBloc } from '../../core/blocs/reward/code-reward-bloc';
 import { SavedLocationBloc } from '../../core/blocs/saved-location/saved-location-bloc';
-import { PaymentMethodBloc } from '../../core/blocs/wallet/payment-method-bloc';
 import { StripeCustomerBloc } from '../../core/blocs/wallet/stripe-customer-bloc';
 import { WalletBloc } from '../../core/blocs/wallet/wallet-bloc';
 import { WalletHistoryBloc } from '../../core/blocs/wallet/wallet-history-bloc';
@@ -31,6 +26,12 @@ import { StripeCustomer, StripePaymentMethod } from '../../core/models/stripe';
 import { isSessionScoped } from '../../core/session-scoped';
 import type { ProviderKey, Providers } from './providers';
 import { CheckOutWithKivBlocKey, createRootProviders, provideCheckOutWithKivBloc, rootEntries } from './root-providers';
+// The modules of the later screens, which hand the root the classes of their entries.
+import { CodeRewardBlocKey } from './later-entries/code-reward';
+import { DeactivateAccountBlocKey } from './later-entries/deactivate-account';
+import { FriendGoalBlocKey, MemberCheckerBlocKey } from './later-entries/member-checker';
+import { PaymentMethodBlocKey } from './later-entries/payment-method';
+import { CollectionExtendPricingBlocKey, DropoffExtendPricingBlocKey } from './later-entries/pricing';
 
 /**
  * What a root entry holds of the member. `fill` puts member data into the object (what the
@@ -68,7 +69,7 @@ const table: Record<string, Row> = {
     },
   ),
   PaymentMethodBloc: clears(
-    PaymentMethodBloc,
+    PaymentMethodBlocKey,
     (b) => b.paymentMethods !== null,
     (b) => {
       b.paymentMethods = [StripePaymentMethod.fromJson({ id: 'pm_1' })];
@@ -87,7 +88,7 @@ const table: Record<string, Row> = {
   DeliveryMethodBloc: keeps("the service's delivery methods"),
   ProductCategoryBloc: keeps("the service's product categories"),
   DeactivateAccountBloc: clears(
-    DeactivateAccountBloc,
+    DeactivateAccountBlocKey,
     (b) => b.selectedIndex !== null || b.otherReasonController.text !== '',
     (b) => {
       b.otherReasonController.text = 'Moving away';
@@ -102,26 +103,26 @@ const table: Record<string, Row> = {
   PointsBloc: clears(PointsBloc, (b) => b.amount !== 0),
   GoalBloc: clears(GoalBloc, (b) => loaded(b.goals)),
   MemberCheckerBloc: clears(
-    MemberCheckerBloc,
+    MemberCheckerBlocKey,
     (b) => b.status !== MemberStatus.Pending || b.member !== null || b.nameController.text !== '',
     (b) => b.getByKivID(LOOKUP_MEMBERS[0].kivId),
   ),
-  FriendGoalBloc: clears(FriendGoalBloc, (b) => loaded(b.goals)),
+  FriendGoalBloc: clears(FriendGoalBlocKey, (b) => loaded(b.goals)),
   WalletBloc: clears(WalletBloc, (b) => b.amount !== 0),
   RewardBloc: keeps("the service's reward catalogue: the same for everyone, guests included"),
   BrowseRewardBloc: clears(BrowseRewardBloc, (b) => loaded(b.rewards)),
   RedeemedMemberRewardBloc: clears(RedeemedMemberRewardBloc, (b) => loaded(b.memberRewards)),
   UtilisedMemberRewardBloc: clears(UtilisedMemberRewardBloc, (b) => b.memberRewards !== null),
   CodeRewardBloc: clears(
-    CodeRewardBloc,
+    CodeRewardBlocKey,
     (b) => b.codeController.text !== '' || b.errorText !== null,
     async (b) => {
       b.codeController.text = 'NOSUCHCODE';
       await b.browseWithCode();
     },
   ),
-  DropoffExtendPricingBloc: clears(DropoffExtendPricingBloc, (b) => b.sliderValue !== 0, (b) => b.setSliderValue(2)),
-  CollectionExtendPricingBloc: clears(CollectionExtendPricingBloc, (b) => b.sliderValue !== 0, (b) => b.setSliderValue(1)),
+  DropoffExtendPricingBloc: clears(DropoffExtendPricingBlocKey, (b) => b.sliderValue !== 0, (b) => b.setSliderValue(2)),
+  CollectionExtendPricingBloc: clears(CollectionExtendPricingBlocKey, (b) => b.sliderValue !== 0, (b) => b.setSliderValue(1)),
   EligibleRewardBloc: clears(
     EligibleRewardBloc,
     (b) => b.eligibleRewards !== null,
@@ -226,8 +227,8 @@ describe("the root's table and the session", () => {
 
   it('empties them at a sign-on too, before the new member is set', async () => {
     const { p, auth } = await signedInRoot();
-    const checker = p.read(MemberCheckerBloc);
-    const deactivate = p.read(DeactivateAccountBloc);
+    const checker = p.read(MemberCheckerBlocKey);
+    const deactivate = p.read(DeactivateAccountBlocKey);
     await checker.getByKivID(LOOKUP_MEMBERS[0].kivId);
     deactivate.setSelectedIndex(3);
     let seenAtMember: unknown[] | undefined;

@@ -8,14 +8,11 @@ import { isRequestCancelled } from '../../services/net/client-session';
 import type { HttpResponse } from '../../services/net/dio-util';
 import type { CodeMasterBloc } from '../code-master/code-master-bloc';
 import type { SessionScoped } from '../../session-scoped';
+import { ExtendType } from './extend-type';
 
 export { ParcelType } from '../../models/price';
 
-/** The deadline an extension table prices. */
-export enum ExtendType {
-  DropOff = 'DropOff',
-  Collection = 'Collection',
-}
+export { ExtendType };
 
 /** The code-master entry of the box measures. */
 export const BOX_MEASURES_ENTRY = 'C00015';

@@ -4,7 +4,7 @@ import { crashReporting } from '../../../platform/crash-reporting';
 import { errorCodeToMessage } from '../../util/error-texts';
 import { ChangeNotifier } from '../../change-notifier';
 import { isJsonObject } from '../../models/json-reader';
-import type { Customer } from '../../models/member';
+import { defaultCustomer, type Customer } from '../../models/member';
 import { Api } from '../../services/net/api';
 import type { HttpResponse } from '../../services/net/dio-util';
 import { networkErrorText } from '../../services/net/token-interceptor';
@@ -66,14 +66,7 @@ export function readDob(text: string | null | undefined): Date | null {
   return isValid(date) ? date : null;
 }
 
-/** The default of a contact list: the latest "default_at"; of equal ones the later in the list. */
-export function defaultCustomer(list: readonly Customer[]): Customer | null {
-  let best: Customer | null = null;
-  for (const entry of list) {
-    if (best === null || entry.default_at >= best.default_at) best = entry;
-  }
-  return best;
-}
+export { defaultCustomer };
 
 /** The button a contact row offers: the default's filled star, making it the default, or a resend. */
 export type ContactAction = 'isDefault' | 'setDefault' | 'resend';

@@ -5,13 +5,13 @@ import { IonButtons } from '../shared/ionic/buttons';
 import { IonIcon } from '../shared/ionic/icon';
 import { close } from 'ionicons/icons';
 import { BookingBloc } from '../../../core/blocs/booking/booking-bloc';
-import { MemberCheckerBloc } from '../../../core/blocs/member-checker/member-checker-bloc';
 import { DialogService } from '../../../core/services/dialog-service';
 import { NavigationService } from '../../../core/services/navigation-service';
 import { locator } from '../../../locator';
 import { useRead, useWatch } from '../../app/hooks';
 import { BackButton } from '../home/BackButton';
 import { bookingTitle } from './booking-title';
+import { MemberCheckerBlocKey } from '../../app/later-entries/member-checker';
 
 /**
  * Asks whether to leave the flow; "EXIT" empties the booking data and the other party's lookup
@@ -19,7 +19,7 @@ import { bookingTitle } from './booking-title';
  */
 export function ExitBookingActionButton({ title }: { title: string }) {
   const booking = useRead(BookingBloc);
-  const checker = useRead(MemberCheckerBloc);
+  const checker = useRead(MemberCheckerBlocKey);
   const exit = async () => {
     const leave = await locator.get(DialogService).alert({
       title: 'Exit',

@@ -1,17 +1,17 @@
 import { useId, useRef } from 'react';
-import { CodeRewardBloc } from '../../../core/blocs/reward/code-reward-bloc';
 import { RewardDetailsScreenArguments } from '../../../core/models/screen-arguments';
 import { NavigationService } from '../../../core/services/navigation-service';
 import { locator } from '../../../locator';
 import { useNotifier, useRead } from '../../app/hooks';
 import styles from './reward-code.module.css';
+import { CodeRewardBlocKey } from '../../app/later-entries/code-reward';
 
 /**
  * The reward-code field of the shared `CodeRewardBloc`: the keyboard's done key looks the code
  * up and opens the reward it names; the error stays under the field until the next look-up.
  */
 export function RewardCodeInput() {
-  const bloc = useRead(CodeRewardBloc);
+  const bloc = useRead(CodeRewardBlocKey);
   useNotifier(bloc.codeController);
   const form = useNotifier(bloc.formKey);
   const id = useId();

@@ -1,7 +1,7 @@
 import { IonIcon } from '../shared/ionic/icon';
 import { close } from 'ionicons/icons';
 import { ViewState } from '../../../core/blocs/base-bloc';
-import { PaymentMethodBloc } from '../../../core/blocs/wallet/payment-method-bloc';
+import type { PaymentMethodBloc } from '../../../core/blocs/wallet/payment-method-bloc';
 import type { StripePaymentMethod } from '../../../core/models/stripe';
 import { crashReporting } from '../../../platform/crash-reporting';
 import { useWatch } from '../../app/hooks';
@@ -11,6 +11,7 @@ import { CardIcon } from './CardIcon';
 import { showCardDialog } from './CardDialog';
 import { cardText } from './card-text';
 import styles from './wallet.module.css';
+import { PaymentMethodBlocKey } from '../../app/later-entries/payment-method';
 
 function report(what: string): (e: unknown) => void {
   return (e) => crashReporting.recordError(e, e instanceof Error ? e.stack : undefined, what);
@@ -58,7 +59,7 @@ function AddedPaymentMethodsCell({ bloc, card }: { bloc: PaymentMethodBloc; card
 
 /** The saved cards with their default mark; the spinner while they are listed. */
 export function AddedPaymentMethodsList() {
-  const bloc = useWatch(PaymentMethodBloc);
+  const bloc = useWatch(PaymentMethodBlocKey);
   if (bloc.state === ViewState.Busy) return <LoadingIndicator />;
   return (
     <div data-testid="saved-cards">

@@ -5,7 +5,7 @@ import {
   ParcelSentImportantBloc,
 } from '../../../core/blocs/parcel/parcel-lists';
 import { ParcelRequestBloc, ParcelRequestImportantBloc } from '../../../core/blocs/parcel/parcel-request-lists';
-import { CollectionExtendPricingBloc, DropoffExtendPricingBloc } from '../../../core/blocs/pricing/pricing-blocs';
+import { CollectionExtendPricingBlocKey, DropoffExtendPricingBlocKey } from '../../app/root-providers';
 import { Parcel } from '../../../core/models/parcel';
 import { AnalyticsEvent } from '../../../core/services/analytics-events';
 import { Args, lazyScreen, route, type RouteRow } from '../route-rules';
@@ -84,10 +84,10 @@ export const parcelRoutes: RouteRow[] = [
   }),
   route('/parcel/sent/details/extension_deadline', Args.castTo(Parcel), {
     title: 'Extend drop-off deadline',
-    screen: (parcel) => <ExtendDeadlinePage table={DropoffExtendPricingBloc} parcel={parcel} />,
+    screen: (parcel) => <ExtendDeadlinePage table={DropoffExtendPricingBlocKey} parcel={parcel} />,
   }),
   route('/parcel/collect/details/extension_deadline', Args.castTo(Parcel), {
     title: 'Extend collection deadline',
-    screen: (parcel) => <ExtendDeadlinePage table={CollectionExtendPricingBloc} parcel={parcel} />,
+    screen: (parcel) => <ExtendDeadlinePage table={CollectionExtendPricingBlocKey} parcel={parcel} />,
   }),
 ];

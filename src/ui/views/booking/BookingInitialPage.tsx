@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { BookingBloc } from '../../../core/blocs/booking/booking-bloc';
 import { BookingType } from '../../../core/blocs/booking/booking-types';
-import { MemberCheckerBloc, MemberStatus } from '../../../core/blocs/member-checker/member-checker-bloc';
+import { MemberStatus } from '../../../core/blocs/member-checker/member-checker-bloc';
 import { SegmentBloc } from '../../../core/blocs/segment-bloc';
 import { AnalyticsEvent } from '../../../core/services/analytics-events';
 import { useRead, useWatch } from '../../app/hooks';
@@ -10,6 +10,7 @@ import { BookingNextButton } from '../../components/booking/BookingNextButton';
 import { MemberCheckerContent, SegmentContext, useLookupWording } from '../../components/booking/member_checker/MemberChecker';
 import { openStep, precachePictures } from '../../components/booking/steps/step-navigation';
 import { StepScreen } from '../../components/booking/steps/StepScreen';
+import { MemberCheckerBlocKey } from '../../app/later-entries/member-checker';
 
 /** The delivery-method icons, warmed up for the next step (the locker icon twice, as it is shown first and last). */
 export const DELIVERY_METHOD_PICTURES = [
@@ -26,7 +27,7 @@ export const DELIVERY_METHOD_PICTURES = [
  */
 function NextButton() {
   const booking = useWatch(BookingBloc);
-  const checker = useWatch(MemberCheckerBloc);
+  const checker = useWatch(MemberCheckerBlocKey);
   const enabled = checker.status === MemberStatus.Exist || (checker.status === MemberStatus.MobileNotFound && checker.newPartyComplete);
   const next = () => {
     precachePictures(DELIVERY_METHOD_PICTURES);
@@ -44,7 +45,7 @@ function NextButton() {
  * keeps what it holds.
  */
 export function BookingInitialPage() {
-  const checker = useRead(MemberCheckerBloc);
+  const checker = useRead(MemberCheckerBlocKey);
   const wording = useLookupWording();
   const [segment] = useState(() => new SegmentBloc());
   const route = useRoute();

@@ -7,6 +7,7 @@ import { NavigationService } from '../../../core/services/navigation-service';
 import { settle, setUpServices, type ScriptedApi } from '../../../../tests/support/list-testing';
 import { mountNavigator } from '../../../../tests/support/screen-testing';
 import { plain } from '../../app/providers';
+import { MemberCheckerBlocKey } from '../../app/later-entries/member-checker';
 
 let api: ScriptedApi;
 let booking: BookingBloc;
@@ -16,7 +17,7 @@ const box = { idx: 2, id: 'S', value: 'S', width: '30', height: '20', depth: '10
 
 beforeEach(() => {
   ({ api } = setUpServices());
-  const { providers } = mountNavigator([plain(BookingBloc, () => new BookingBloc()), plain(MemberCheckerBloc, () => new MemberCheckerBloc())]);
+  const { providers } = mountNavigator([plain(BookingBloc, () => new BookingBloc()), plain(MemberCheckerBlocKey, () => new MemberCheckerBloc())]);
   booking = providers.read(BookingBloc);
 });
 

@@ -6,6 +6,8 @@ import { WalletBloc } from '../../../core/blocs/wallet/wallet-bloc';
 import type { MemberReward, Reward } from '../../../core/models/loyalty';
 import { useProviders, useWatch } from '../../app/hooks';
 import { redemptionContext } from '../../app/root-providers';
+// A redemption reads the code-reward object of the root.
+import '../../app/later-entries/code-reward';
 import { CompletedButton } from '../../components/booking/CompletedButton';
 import { RewardImage } from '../../components/loyalty/BrowseRewardList';
 import { RewardDate } from '../../components/loyalty/RewardDate';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { CollectionExtendPricingBloc, type AnyExtendPricing } from '../../../core/blocs/pricing/pricing-blocs';
+import type { AnyExtendPricing } from '../../../core/blocs/pricing/pricing-blocs';
 import type { Parcel } from '../../../core/models/parcel';
 import { NavigationService } from '../../../core/services/navigation-service';
 import { locator } from '../../../locator';
@@ -17,6 +17,7 @@ import { extensionFacts, proceedData } from './extend-deadline';
 import { cx } from '../../extension/cx';
 import styles from '../../components/pricing/pricing.module.css';
 import { FitText } from '../../components/shared/FitText';
+import { CollectionExtendPricingBlocKey } from '../../app/later-entries/pricing';
 
 const MAKE_PAYMENT_ROUTE = '/booking/make_payment';
 
@@ -48,7 +49,7 @@ function NextButton<P extends AnyExtendPricing>({ table }: { table: P }) {
  */
 export function ExtendDeadlinePage<P extends AnyExtendPricing>({ table, parcel }: { table: ProviderKey<P>; parcel: Parcel }) {
   const pricing = useWatch(table);
-  const side = table === CollectionExtendPricingBloc ? CODE_SIDES.collection : CODE_SIDES['drop-off'];
+  const side = table === CollectionExtendPricingBlocKey ? CODE_SIDES.collection : CODE_SIDES['drop-off'];
   const row = pricing.extendPrices ? pricing.chosenPrice : undefined;
   const facts = row ? extensionFacts(row, side.deadline(parcel)) : null;
   return (

@@ -3,15 +3,10 @@ import { IonLabel } from '../../components/shared/ionic/label';
 import { IonSegment } from '../../components/shared/ionic/segment';
 import { IonSegmentButton } from '../../components/shared/ionic/segment-button';
 import { CodeMasterBloc } from '../../../core/blocs/code-master/code-master-bloc';
-import {
-  CheckOutWithKivPricingBloc,
-  CollectionExtendPricingBloc,
-  DropoffExtendPricingBloc,
-  RedirectPricingBloc,
-  SendParcelPricingBloc,
-} from '../../../core/blocs/pricing/pricing-blocs';
+import { RedirectPricingBloc, SendParcelPricingBloc } from '../../../core/blocs/pricing/pricing-blocs';
 import type { SegmentBloc } from '../../../core/blocs/segment-bloc';
 import { useNotifier, useRead, useWatch } from '../../app/hooks';
+import { CheckOutWithKivPricingBlocKey, CollectionExtendPricingBlocKey, DropoffExtendPricingBlocKey } from '../../app/later-entries/pricing';
 import { useScreenObject, useScreenObjectOnOpen } from '../../components/auth/shared/use-screen-object';
 import { ExtendPricingDetails } from '../../components/pricing/ExtendPricingDetails';
 import { ParcelPriceList, RedirectPriceList } from '../../components/pricing/PriceLists';
@@ -30,7 +25,7 @@ export function SendParcelPricingTabView() {
 
 /** The check-out prices by box size, from the root's table; also the body of the check-out price dialog. */
 export function CheckOutWithKivPricingTabView() {
-  return <ParcelPriceList table={useRead(CheckOutWithKivPricingBloc)} />;
+  return <ParcelPriceList table={useRead(CheckOutWithKivPricingBlocKey)} />;
 }
 
 const EXTEND_SEGMENTS = ['Drop-off', 'Collection'] as const;
@@ -64,8 +59,8 @@ export function SegmentControl({ segment }: { segment: SegmentBloc }) {
 /** The extension table of the chosen segment, each with its own slider position. */
 export function SegmentContent({ segment }: { segment: SegmentBloc }) {
   useNotifier(segment);
-  const dropOff = useRead(DropoffExtendPricingBloc);
-  const collection = useRead(CollectionExtendPricingBloc);
+  const dropOff = useRead(DropoffExtendPricingBlocKey);
+  const collection = useRead(CollectionExtendPricingBlocKey);
   return (
     <div className={styles.extendContent}>
       {segment.groupValue === 0 ? <ExtendPricingDetails key="drop-off" table={dropOff} /> : <ExtendPricingDetails key="collection" table={collection} />}

@@ -1,5 +1,4 @@
 import { IonContent } from '@ionic/react';
-import { FriendGoalBloc } from '../../../core/blocs/friend/friend-goal-bloc';
 import { GoalBloc } from '../../../core/blocs/loyalty/goal-bloc';
 import { MemberBloc } from '../../../core/blocs/member/member-bloc';
 import type { Member } from '../../../core/models/member';
@@ -8,6 +7,7 @@ import type { ProviderKey } from '../../app/providers';
 import { GoalList } from '../../components/loyalty/GoalList';
 import { ProfileCard } from '../../components/shared/ProfileCard';
 import styles from '../../components/profile/profile.module.css';
+import { FriendGoalBlocKey } from '../../app/later-entries/member-checker';
 
 /** A state object that holds a member: the member's own (`MemberBloc`) or the one a lookup found. */
 export type MemberHolder = { readonly member: Member | null | undefined };
@@ -21,7 +21,7 @@ export function PublicProfile<S extends MemberHolder>({ source }: { source: Prov
   return (
     <IonContent className={styles.profilePage} data-testid="public-profile">
       <ProfileCard label="Display name" name={member?.firstName} kivId={member?.kivId} />
-      {source === MemberBloc ? <GoalList source={GoalBloc} /> : <GoalList source={FriendGoalBloc} />}
+      {source === MemberBloc ? <GoalList source={GoalBloc} /> : <GoalList source={FriendGoalBlocKey} />}
     </IonContent>
   );
 }

@@ -4,7 +4,7 @@ import { IonButton } from '../../components/shared/ionic/button';
 import { IonButtons } from '../../components/shared/ionic/buttons';
 import { IonIcon } from '../../components/shared/ionic/icon';
 import { close } from 'ionicons/icons';
-import { PaymentMethodBloc } from '../../../core/blocs/wallet/payment-method-bloc';
+
 import { TopUpBloc } from '../../../core/blocs/wallet/top-up-bloc';
 import { WalletBloc } from '../../../core/blocs/wallet/wallet-bloc';
 import { TopUpSuccessScreenArguments } from '../../../core/models/screen-arguments';
@@ -18,6 +18,7 @@ import { CompletedButton } from '../../components/booking/CompletedButton';
 import { BackButton } from '../../components/home/BackButton';
 import { PageTitle } from '../../components/shared/PageTitle';
 import { SelectPaymentMethodsList, SummarySection, TopUpValueSelector } from '../../components/wallet/TopUpSections';
+import { PaymentMethodBlocKey } from '../../app/later-entries/payment-method';
 
 /** The screens a finished top-up returns to: the booking payment or the wallet (the home route at the least). */
 const keptBelowResult = ['/booking/make_payment', '/wallet/browse_wallet', '/'];
@@ -44,7 +45,7 @@ async function submit(bloc: TopUpBloc): Promise<void> {
 export function TopUpPage({ fullscreenDialog }: { fullscreenDialog: boolean }) {
   const wallet = useRead(WalletBloc);
   const bloc = useScreenObject(() => new TopUpBloc(wallet));
-  const methods = useWatch(PaymentMethodBloc);
+  const methods = useWatch(PaymentMethodBlocKey);
   useEffect(() => {
     bloc.update(methods);
   }, [bloc, methods, methods.version]);

@@ -6,7 +6,7 @@ import { ViewState } from '../../../../core/blocs/base-bloc';
 import { BookingBloc } from '../../../../core/blocs/booking/booking-bloc';
 import { ContactBloc, fetchContactNameIfExist, pickContact } from '../../../../core/blocs/member-checker/contact-bloc';
 import { INTERNATIONAL_MOBILE_PATTERN, LOCAL_MOBILE_PATTERN, kivIdOf, mobileToLookUp, normaliseNumber } from '../../../../core/blocs/member-checker/lookup-rules';
-import { MemberCheckerBloc, MemberStatus, type LookupForm } from '../../../../core/blocs/member-checker/member-checker-bloc';
+import { MemberStatus, type LookupForm, type MemberCheckerBloc } from '../../../../core/blocs/member-checker/member-checker-bloc';
 import type { MobileContact } from '../../../../core/models/booking-choice';
 import { SegmentBloc } from '../../../../core/blocs/segment-bloc';
 import { useNotifier, useRead, useWatch } from '../../../app/hooks';
@@ -24,6 +24,7 @@ import { lookupWording, type LookupWording } from './wording';
 import { cx } from '../../../extension/cx';
 import memberCheckerStyles from './member-checker.module.css';
 import authStyles from '../../auth/auth.module.css';
+import { MemberCheckerBlocKey } from '../../../app/later-entries/member-checker';
 
 /** The segment switch of the screen that shows the lookup; each such screen provides its own. */
 export const SegmentContext = createContext<SegmentBloc | null>(null);
@@ -51,7 +52,7 @@ function useFormShown(checker: MemberCheckerBloc, form: LookupForm): void {
 /** "kiv ID" or "Mobile number": leaving a segment drops the focus and empties the mobile search. */
 export function SegmentControl() {
   const segment = useSegment();
-  const checker = useRead(MemberCheckerBloc);
+  const checker = useRead(MemberCheckerBlocKey);
   return (
     <IonSegment
       className={memberCheckerStyles.memberSegment}
@@ -76,7 +77,7 @@ export function SegmentControl() {
 
 /** The kiv ID field: upper-cased as typed; a full kiv ID is looked up. Its text belongs to the field. */
 export function MemberCheckerKivId() {
-  const checker = useRead(MemberCheckerBloc);
+  const checker = useRead(MemberCheckerBlocKey);
   const wording = useLookupWording();
   const [controller] = useState(() => new TextEditingController());
   useFormShown(checker, 'kivId');
@@ -101,7 +102,7 @@ export function MemberCheckerKivId() {
 
 /** The mobile search field: filters the contacts; a Singapore mobile is looked up. */
 export function PrefixInput({ contacts }: { contacts: ContactBloc }) {
-  const checker = useRead(MemberCheckerBloc);
+  const checker = useRead(MemberCheckerBlocKey);
   const wording = useLookupWording();
   useFormShown(checker, 'search');
   return (
@@ -145,7 +146,7 @@ function ContactAvatar({ contact }: { contact: MobileContact }) {
 
 /** The contacts that match the search text; a tap takes the contact's number and name. */
 export function ContactList({ contacts }: { contacts: ContactBloc }) {
-  const checker = useRead(MemberCheckerBloc);
+  const checker = useRead(MemberCheckerBlocKey);
   useNotifier(contacts);
   if (contacts.state === ViewState.Busy) return <LoadingIndicator />;
   return (
@@ -210,7 +211,7 @@ export function MemberChecker() {
 
 /** "Change recipient" / "Change sender": back to the lookup. */
 export function ChangeOpponentButton() {
-  const checker = useRead(MemberCheckerBloc);
+  const checker = useRead(MemberCheckerBlocKey);
   const wording = useLookupWording();
   return (
     <button type="button" className={memberCheckerStyles.changeOpponent} onClick={() => checker.changeOpponent()}>
@@ -221,7 +222,7 @@ export function ChangeOpponentButton() {
 
 /** The member found, with the way back to the lookup. */
 export function ExistMember() {
-  const checker = useWatch(MemberCheckerBloc);
+  const checker = useWatch(MemberCheckerBlocKey);
   const wording = useLookupWording();
   return (
     <div className={memberCheckerStyles.existMember}>
@@ -237,7 +238,7 @@ export function ExistMember() {
  * (and NEXT stays off).
  */
 export function BookingMobileInput() {
-  const checker = useRead(MemberCheckerBloc);
+  const checker = useRead(MemberCheckerBlocKey);
   const controller = useNotifier(checker.mobileController);
   const wording = useLookupWording();
   const id = useId();
@@ -285,7 +286,7 @@ export function BookingMobileInput() {
 
 /** The new party's name, checked as it is typed. */
 export function NameInput() {
-  const checker = useRead(MemberCheckerBloc);
+  const checker = useRead(MemberCheckerBlocKey);
   const wording = useLookupWording();
   useFormShown(checker, 'name');
   return (
@@ -323,7 +324,7 @@ export function NewMember() {
 
 /** What the lookup shows: the lookup, the member found, or the new party's form. */
 export function MemberCheckerContent({ style }: { style?: CSSProperties }) {
-  const checker = useWatch(MemberCheckerBloc);
+  const checker = useWatch(MemberCheckerBlocKey);
   const status = checker.status;
   return (
     <div className={memberCheckerStyles.memberContent} style={style}>

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { DeactivateAccountBloc } from '../../../../core/blocs/account/deactivate-account-bloc';
+import type { DeactivateAccountBloc } from '../../../../core/blocs/account/deactivate-account-bloc';
 import { DialogService } from '../../../../core/services/dialog-service';
 import { NavigationService } from '../../../../core/services/navigation-service';
 import { locator } from '../../../../locator';
@@ -11,6 +11,7 @@ import { DeactivateOptions } from '../../../components/account/setting/deactivat
 import { OtherReasonCount, OtherReasonInput } from '../../../components/account/setting/deactivate/OtherReasonInput';
 import authStyles from '../../../components/auth/auth.module.css';
 import deactivateStyles from '../../../components/account/setting/deactivate/deactivate.module.css';
+import { DeactivateAccountBlocKey } from '../../../app/later-entries/deactivate-account';
 
 /**
  * Asks for the deactivation and sends it. "DEACTIVATE" stays open with its button off while the
@@ -59,7 +60,7 @@ function DeactivateButton({ bloc }: { bloc: DeactivateAccountBloc }) {
 
 /** "/account/setting/deactivate": why the member leaves, then the deactivation itself. */
 export function DeactivateAccountPage() {
-  const bloc = useWatch(DeactivateAccountBloc);
+  const bloc = useWatch(DeactivateAccountBlocKey);
   return (
     <>
       <BackAppBar title="Deactivate account" />

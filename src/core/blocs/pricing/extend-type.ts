@@ -1,0 +1,5 @@
+/** The deadline an extension table prices. */
+export enum ExtendType {
+  DropOff = 'DropOff',
+  Collection = 'Collection',
+}
