@@ -266,34 +266,22 @@ export function registerControlRoutes(app: FastifyInstance, { state, controls }:
     },
   );
 
-  app.post<{ Body: DropBody }>(
-    '/__fake/drop',
-    {
-      schema: {
-        body: { type: 'object', required: ['count'], properties: { count, ...ruleFields } },
+  // A connection closed without an answer: dropped before the request is carried out, or lost
+  // after it was (the service acted, the app never hears of it).
+  for (const [path, field] of [
+    ['/__fake/drop', 'drops'],
+    ['/__fake/lose', 'losses'],
+  ] as const) {
+    app.post<{ Body: DropBody }>(
+      path,
+      { schema: { body: { type: 'object', required: ['count'], properties: { count, ...ruleFields } } } },
+      async (request) => {
+        const { count: remaining, pathContains } = request.body;
+        controls[field].push({ remaining, ...optional(pathContains) });
+        return ok({ [field]: controls[field].length });
       },
-    },
-    async (request) => {
-      const { count: remaining, pathContains } = request.body;
-      controls.drops.push({ remaining, ...optional(pathContains) });
-      return ok({ drops: controls.drops.length });
-    },
-  );
-
-  // Like drop, but the request is carried out first: the service acted, the app never hears of it.
-  app.post<{ Body: DropBody }>(
-    '/__fake/lose',
-    {
-      schema: {
-        body: { type: 'object', required: ['count'], properties: { count, ...ruleFields } },
-      },
-    },
-    async (request) => {
-      const { count: remaining, pathContains } = request.body;
-      controls.losses.push({ remaining, ...optional(pathContains) });
-      return ok({ losses: controls.losses.length });
-    },
-  );
+    );
+  }
 
   app.post<{ Body: DelayBody }>(
     '/__fake/delay',
