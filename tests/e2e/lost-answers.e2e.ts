@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { lockers, look, sendBooking, startBooking, walletBalance } from './booking-steps';
-import { expect, test } from './fixtures';
+import { expect, test, type App } from './fixtures';
 
 /** Payments whose answer the service carried out and then lost: one booking, one charge, told as it is. */
 
@@ -17,14 +17,23 @@ async function centre(button: Locator): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-test('a booking whose answer is lost is looked for in the lists read again and confirmed once, the wallet charged once', async ({ app, page }) => {
-  await app.signInAsDemoMember();
-  // The home tab shows the parcels waiting for a drop-off: the app knows them before it books.
+/**
+ * Once the home tab has asked for the parcels waiting for a drop-off, opens the payment of a
+ * small box between the first two lockers; gives the wallet balance before it.
+ */
+async function toPaymentOfSmallBox(app: App): Promise<number> {
   await expect.poll(() => app.sent('/parcels/member/sent/actionRequired')).toBeGreaterThan(0);
   const [origin, destination] = await lockers(app);
   const before = await walletBalance(app);
   await startBooking(app, sendBooking(origin!, destination!, 'S'));
-  await expect(page.getByTestId('fee-amount')).toHaveText('4.00');
+  await expect(app.page.getByTestId('fee-amount')).toHaveText('4.00');
+  return before;
+}
+
+test('a booking whose answer is lost is looked for in the lists read again and confirmed once, the wallet charged once', async ({ app, page }) => {
+  await app.signInAsDemoMember();
+  // The home tab shows the parcels waiting for a drop-off: the app knows them before it books.
+  const before = await toPaymentOfSmallBox(app);
 
   await app.loseAnswerNext('/1.0/booking');
   // The wallet is read again slowly: the member taps MAKE PAYMENT again meanwhile.
@@ -55,11 +64,7 @@ test('a booking whose answer is lost and that the app cannot tell apart says it 
   // The parcels waiting for a drop-off could not be had: nothing tells a new parcel from an old one.
   await app.failNext('/parcels/member/sent/actionRequired', { status: 500 });
   await app.signInAsDemoMember();
-  await expect.poll(() => app.sent('/parcels/member/sent/actionRequired')).toBeGreaterThan(0);
-  const [origin, destination] = await lockers(app);
-  const before = await walletBalance(app);
-  await startBooking(app, sendBooking(origin!, destination!, 'S'));
-  await expect(page.getByTestId('fee-amount')).toHaveText('4.00');
+  const before = await toPaymentOfSmallBox(app);
 
   await app.loseAnswerNext('/1.0/booking');
   await payButton(page).click();
