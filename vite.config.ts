@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ionicPureWrappers, ionicTreeshake, ioniconsPerIcon, serviceProxy } from './vite.shared.ts';
 
@@ -50,6 +50,18 @@ function nativeConfig(): Plugin {
 }
 
 /**
+ * The page's first line in a build: it starts the secure storage's worker (`src/early.ts` takes
+ * it over). A worker starts only while the page's thread is free; started by the early script,
+ * it would wait for the main script's evaluation, and the session's read with it.
+ */
+function pageStartedWorker(fileName: string): string {
+  return (
+    `(function(){try{var w=new Worker(${JSON.stringify(`/${fileName}`)},{type:"module",name:"secure-storage"});` +
+    `w.onerror=w.onmessageerror=function(){w.failed=true};self.__kivSecureWorkerStarted=w}catch(e){}})()`
+  );
+}
+
+/**
  * `src/early.ts` runs before the main script, as a script of its own: the page starts it first
  * and it begins reading the stored session while the main script still loads and compiles.
  */
@@ -65,7 +77,13 @@ function earlyScript(): Plugin {
         const built = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isEntry && c.name === 'early');
         if (ctx.bundle && !built) throw new Error(`${entry} was not built`);
         const src = built ? `/${built.fileName}` : `/${entry}`;
-        return [{ tag: 'script', attrs: { type: 'module', crossorigin: true, src }, injectTo: 'head-prepend' }];
+        const tags: HtmlTagDescriptor[] = [{ tag: 'script', attrs: { type: 'module', crossorigin: true, src }, injectTo: 'head-prepend' }];
+        if (ctx.bundle) {
+          const worker = Object.keys(ctx.bundle).find((name) => /^assets\/secure-storage-worker-[\w-]+\.js$/.test(name));
+          if (!worker) throw new Error('The secure storage worker was not built');
+          tags.unshift({ tag: 'script', children: pageStartedWorker(worker), injectTo: 'head-prepend' });
+        }
+        return tags;
       },
     },
   };
@@ -103,6 +121,8 @@ export default defineConfig(({ mode }) => ({
       generateScopedName: mode === 'production' ? '_[hash:base64:6]' : '[name]_[local]_[hash:base64:4]',
     },
   },
+  // The secure storage's worker is a module, as the app's scripts are.
+  worker: { format: 'es' },
   server: { host: '127.0.0.1', port: 5173, strictPort: false, proxy },
   preview: { host: '127.0.0.1', port: 4173, strictPort: false, proxy },
   build: {

@@ -1,4 +1,7 @@
-// Runs before the app's main script: the stored session is read while the app still loads.
-import { startEarly } from './platform/secure-storage-early';
+// Runs before the app's main script, so that what the session's start waits for is under way
+// while the app still loads: the secure storage's worker reads the stored session, and the
+// time zone worker loads the platform's date formatting for the device record.
+import './platform/time-zone-names';
+import { startEarlyWorker } from './platform/secure-storage-early';
 
-startEarly();
+startEarlyWorker();

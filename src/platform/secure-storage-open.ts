@@ -10,6 +10,11 @@ export const keyStore = 'keys';
 export const valueStore = 'values';
 export const keyId = 'aes-gcm';
 
+/** A stored value that cannot be decrypted (tampered with, or written under another key). */
+export class SecureStorageError extends Error {
+  override readonly name = 'SecureStorageError';
+}
+
 /** The database and its key; no key until the first value is written. */
 export type SecureDb = { db: IDBDatabase; key: CryptoKey | null };
 

@@ -6,7 +6,8 @@
  * so script can use it but never read its bytes, and the stored values are never plain text.
  */
 import { completion } from './indexed-db';
-import { takeEarlyStart } from './secure-storage-early';
+import { takeEarlyStart, takeEarlyWorker } from './secure-storage-early';
+import { WorkerSecureStorage } from './secure-storage-thread';
 import {
   isCryptoKey,
   isSealed,
@@ -15,6 +16,7 @@ import {
   openSecureDb,
   readSealed,
   secureDbName,
+  SecureStorageError,
   type SealedValue,
   valueStore,
 } from './secure-storage-open';
@@ -30,10 +32,7 @@ export interface SecureStorage {
   deleteAll(): Promise<void>;
 }
 
-/** A stored value that cannot be decrypted (tampered with, or written under another key). */
-export class SecureStorageError extends Error {
-  override readonly name = 'SecureStorageError';
-}
+export { SecureStorageError };
 
 type Ready = { db: IDBDatabase; key: CryptoKey | null };
 
@@ -183,9 +182,21 @@ export class MemorySecureStorage implements SecureStorage {
 
 let storage: SecureStorage | undefined;
 
+/**
+ * The storage the app uses: the one run by the worker the page started before the main script
+ * (`src/early.ts`), or, where there is none, one on this thread.
+ */
 export function secureStorage(): SecureStorage {
-  storage ??= new WebSecureStorage();
+  storage ??= defaultStorage();
   return storage;
+}
+
+function defaultStorage(): SecureStorage {
+  const early = takeEarlyWorker();
+  if (!early) return new WebSecureStorage();
+  const threaded = new WorkerSecureStorage(early.worker, () => new WebSecureStorage());
+  early.onFailure(() => threaded.fail());
+  return threaded;
 }
 
 /** Substitutes the storage; tests use it. */

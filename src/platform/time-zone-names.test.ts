@@ -34,10 +34,14 @@ afterEach(() => {
 });
 
 describe('TimeZoneNames', () => {
-  it('asks the worker, which starts on the locale data at once, and gives each caller its answer', async () => {
+  it('asks the worker once it has answered its start, which loads the locale data, and gives each caller its answer', async () => {
     const sent = fakeWorkers(['warm-up', 'SGT', 'WIB']);
     const names = new TimeZoneNames();
     const at = new Date(Date.UTC(2025, 0, 6, 9));
+    // Asked before the worker is running: read here, not waited for.
+    expect(await names.nameAt(at)).toBe(hereAt(at));
+    expect(sent).toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve, 5));
     expect(await Promise.all([names.nameAt(at), names.nameAt(new Date(0))])).toEqual(['SGT', 'WIB']);
     expect(sent.slice(1)).toEqual([at.getTime(), 0]);
   });

@@ -16,13 +16,16 @@ const workerSource = `onmessage = (event) => {
 
 /**
  * Time zone names for the device record, read by a small worker that starts as this module is
- * loaded (main.tsx loads it before anything else). The first use of the platform's
- * date formatting is slow (it loads its locale data), and the session's start needs a name: on
- * the main thread it would hold up the first screen. Where no worker can run, or one fails, the
- * name is read here.
+ * loaded (the page's early script loads it before the app's main script). The first use of the
+ * platform's date formatting is slow (it loads its locale data): in the worker it is done beside
+ * the app's start. A worker only starts once the page's thread is free, which at the start is
+ * late: a name asked for before the worker has answered once is read here rather than waited
+ * for. Where no worker can run, or one fails, the name is read here too.
  */
 export class TimeZoneNames {
   private _worker: Worker | null = null;
+  /** True once the worker has answered: it is running and has its locale data. */
+  private _running = false;
   /** Those waiting for an answer, in the order they asked (the worker answers in order). */
   private readonly _waiting: ((name: string | null) => void)[] = [];
 
@@ -32,11 +35,14 @@ export class TimeZoneNames {
       const url = URL.createObjectURL(new Blob([workerSource], { type: 'text/javascript' }));
       const worker = new Worker(url);
       URL.revokeObjectURL(url);
-      worker.onmessage = (event: MessageEvent<unknown>) => this._waiting.shift()?.(typeof event.data === 'string' ? event.data : null);
+      worker.onmessage = (event: MessageEvent<unknown>) => {
+        this._running = true;
+        this._waiting.shift()?.(typeof event.data === 'string' ? event.data : null);
+      };
       worker.onerror = () => this._stop();
       this._worker = worker;
       // The locale data is loaded now, beside the app's own start.
-      void this.nameAt(new Date());
+      void this._ask(worker, new Date());
     } catch {
       this._worker = null;
     }
@@ -44,14 +50,18 @@ export class TimeZoneNames {
 
   async nameAt(at: Date): Promise<string> {
     const worker = this._worker;
-    if (worker) {
-      const name = await new Promise<string | null>((resolve) => {
-        this._waiting.push(resolve);
-        worker.postMessage(at.getTime());
-      });
+    if (worker && this._running) {
+      const name = await this._ask(worker, at);
       if (name !== null) return name;
     }
     return zoneNameAt(at.getTime());
+  }
+
+  private _ask(worker: Worker, at: Date): Promise<string | null> {
+    return new Promise((resolve) => {
+      this._waiting.push(resolve);
+      worker.postMessage(at.getTime());
+    });
   }
 
   private _stop(): void {
