@@ -121,8 +121,11 @@ export async function startupBench(env: BenchEnv, runs = 7): Promise<StartupFigu
     const blankMs = median(blank);
     return { contentMs, blankMs, ratio: contentMs / blankMs, paintMs: median(runsOf.map((r) => r.paint)) };
   };
+  // One yardstick for both, as the targets are set: the blank page's first paint on a first
+  // visit. The blank page's own returning paint is printed beside the returning start.
   const firstFigures = figures(first, blankFirst);
-  const returningFigures = figures(returning, blankReturning);
+  const returningFigures = figures(returning, blankFirst);
+  const blankReturningMs = median(blankReturning);
   const last = first.at(-1)!;
   const startJs = gzipTotal(join(root, 'dist'), last.scripts);
   const blankJs = gzipTotal(join(blankDir, 'dist'), (await blankRun(env)).scripts);
@@ -134,8 +137,13 @@ export async function startupBench(env: BenchEnv, runs = 7): Promise<StartupFigu
   ] as const) {
     console.log(`  ${label}`);
     console.log(`    guest home content: ${f.contentMs.toFixed(0)} ms   (the app's first paint: ${f.paintMs.toFixed(0)} ms)`);
-    console.log(`    blank Ionic page first paint: ${f.blankMs.toFixed(0)} ms`);
+    console.log(`    blank Ionic page first paint (first visit): ${f.blankMs.toFixed(0)} ms`);
     console.log(`  ${ratioLine('content / blank first paint', f.ratio, target)}`);
+    if (f === returningFigures) {
+      console.log(
+        `    (the blank page returning: ${blankReturningMs.toFixed(0)} ms; content / that: ${(f.contentMs / blankReturningMs).toFixed(2)})`,
+      );
+    }
   }
   console.log(
     `  JS loaded before the guest home shows (first start): ${(startJs / 1000).toFixed(1)} kB gzipped in ${new Set(last.scripts).size} scripts` +
