@@ -10,7 +10,7 @@ import { networkErrorText } from '../../services/net/token-interceptor';
 import { AuthState } from '../auth/auth-state';
 import { ViewState } from '../base-bloc';
 import { Member } from '../../models/member';
-import { MemberBloc } from './member-bloc';
+import { MemberBloc, memberHolds } from './member-bloc';
 
 const memberJson = (kivId: string, firstName = 'Mei') => ({
   idx: 7,
@@ -470,5 +470,19 @@ describe('MemberBloc', () => {
     await withMember();
     bloc.dispose();
     expect(bloc.member).toBeNull();
+  });
+});
+
+describe('memberHolds: the profile change a member record already holds', () => {
+  it.each([
+    ['the same day text', '1985-03-03', '1985-03-03', true],
+    ['the day as a local timestamp', '1985-03-03T00:00:00', '1985-03-03', true],
+    ['the day as a timestamp late in the day', '1985-03-03T23:59:00', '1985-03-03', true],
+    ['another day', '1985-03-04', '1985-03-03', false],
+    ['a text that is no date', 'soon', '1985-03-03', false],
+    ['a year before 1000', '0985-03-03', '0985-03-03', true],
+  ])('dob held as %s', (_case, held, asked, holds) => {
+    const member = Member.fromJson({ idx: 1, dob: held, mobiles: [], emails: [] });
+    expect(memberHolds(member, { dob: asked })).toBe(holds);
   });
 });

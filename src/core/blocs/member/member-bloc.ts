@@ -2,7 +2,7 @@ import { locator } from '../../../locator';
 import { crashReporting } from '../../../platform/crash-reporting';
 import { errorCodeToMessage } from '../../util/error-texts';
 import { ChangeNotifier } from '../../change-notifier';
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
 import { isJsonObject } from '../../models/json-reader';
 import { Body } from '../../models/jwt';
 import { defaultCustomer, type Member } from '../../models/member';
@@ -45,8 +45,14 @@ export function memberHolds(member: Member, map: JsonBody): boolean {
     const held = json[key];
     if (key !== 'dob' || typeof held !== 'string' || held === value) return held === value;
     const date = parseISO(held);
-    return isValid(date) && format(date, 'yyyy-MM-dd') === value;
+    return isValid(date) && dayText(date) === value;
   });
+}
+
+/** "yyyy-MM-dd" of `date`'s local day (a whole date formatter would weigh on the app's start). */
+function dayText(date: Date): string {
+  const pad = (n: number, width: number) => String(n).padStart(width, '0');
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
 
 /** The member of a successful answer's sign-on body; a malformed body throws. */
