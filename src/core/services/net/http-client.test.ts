@@ -109,6 +109,7 @@ describe('what is sent', () => {
     await DioUtil.instance.request('POST', '/1.0/any', {});
     await DioUtil.instance.request('DELETE', '/1.0/any', null);
     await DioUtil.instance.request('GET', '/1.0/any');
+    expect(seen.every((s) => s.headers.accept === 'application/json, text/plain, */*')).toBe(true);
     expect(seen.map((s) => [s.method, s.headers['content-type'], s.body])).toEqual([
       ['POST', 'application/json', '{}'],
       ['DELETE', 'application/json', 'null'],

@@ -127,7 +127,7 @@ export class HttpClient {
   request(init: RequestInit): Promise<HttpAnswer> {
     const first: HttpRequest = {
       ...init,
-      headers: { 'content-type': 'application/json', ...init.headers },
+      headers: { accept: 'application/json, text/plain, */*', 'content-type': 'application/json', ...init.headers },
       timeout: init.timeout ?? this.timeout,
     };
     let chain = (async () => {
