@@ -66,7 +66,7 @@ export type AnswerHooks = {
 };
 
 /** What a caller gives for one request; the rest comes from the client. */
-export type RequestInit = Omit<HttpRequest, 'headers' | 'timeout'> & {
+export type RequestParams = Omit<HttpRequest, 'headers' | 'timeout'> & {
   headers?: Record<string, string>;
   timeout?: number;
 };
@@ -124,7 +124,7 @@ export class HttpClient {
   }
 
   /** Resolves to an answer with a 2xx status, as the hooks leave it; rejects otherwise. */
-  request(init: RequestInit): Promise<HttpAnswer> {
+  request(init: RequestParams): Promise<HttpAnswer> {
     const first: HttpRequest = {
       ...init,
       headers: { accept: 'application/json, text/plain, */*', 'content-type': 'application/json', ...init.headers },
