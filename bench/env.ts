@@ -22,7 +22,7 @@ export interface BenchEnv {
   appUrl: string;
   /** A blank Ionic page built the same way. */
   blankUrl: string;
-  /** A page that runs the app's HTTP client beside bare axios. */
+  /** A page that runs the app's HTTP client beside a bare fetch. */
   clientUrl: string;
   /** A phone-sized page in a fresh context (no stored session), with the CPU slowed `cpu` times. */
   openPage(cpu: number): Promise<{ context: BrowserContext; page: Page }>;

@@ -33,7 +33,6 @@ export const folderFences = [
 
 /** @type {PackageFence[]} */
 export const packageFences = [
-  { packages: ['axios'], only: 'src/core/services/net/', message: 'Only src/core/services/net talks to axios; use Api.' },
   {
     packages: ['@capacitor/'],
     only: 'src/platform/',

@@ -21,8 +21,6 @@ const refused: [string, string, RegExp][] = [
   ['src/platform/browser.ts', "import { MyApp } from '../ui/app/MyApp';", /platform is the bottom layer/],
   ['src/platform/browser.ts', "import { debugPrint } from '../core/util/debug';", /platform is the bottom layer/],
   ['src/locator.ts', "import { Api } from './core/services/net/api';", /The registry imports no service/],
-  ['src/core/services/toast-message.ts', "import axios from 'axios';", /Only src\/core\/services\/net talks to axios/],
-  ['src/ui/app/MyApp.tsx', "import { isAxiosError } from 'axios/unsafe/utils';", /Only src\/core\/services\/net talks to axios/],
   ['src/core/services/device.ts', "import { Device } from '@capacitor/device';", /Capacitor plugins are reached through src\/platform only/],
   ['src/ui/app/MyApp.tsx', "import type { PluginListenerHandle } from '@capacitor/core';", /Capacitor plugins are reached/],
 ];
@@ -30,7 +28,6 @@ const refused: [string, string, RegExp][] = [
 const allowed: [string, string][] = [
   ['src/ui/app/MyApp.tsx', "import { ToastMessage } from '../../core/services/toast-message';"],
   ['src/core/services/toast-message.ts', "import { recorder } from '../../platform/recorder';"],
-  ['src/core/services/net/dio-util.ts', "import axios from 'axios';"],
   ['src/platform/network.ts', "import { Network } from '@capacitor/network';"],
   // A folder whose name only begins like a fenced one is not fenced.
   ['src/core/services/toast-message.ts', "import { x } from '../../uikit/x';"],

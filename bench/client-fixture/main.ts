@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { Config } from '../../src/core/constants/config';
 import { Device } from '../../src/core/services/device';
 import { Api } from '../../src/core/services/net/api';
@@ -10,8 +9,8 @@ import { setupLocator } from '../../src/setup-locator';
 import { setNativeConfigChannel } from '../../src/platform/native-config';
 
 /**
- * The app's HTTP client, with its hooks and the member's stored session, against bare axios
- * sending the same request with the same headers. Driven by bench/client.ts.
+ * The app's HTTP client, with its hooks and the member's stored session, against a bare fetch
+ * sending the same request with the same headers and decoding the same answer. Driven by bench/client.ts.
  */
 if (Config.production) silenceDebugPrint();
 setupLocator();
@@ -35,18 +34,18 @@ async function client(count: number): Promise<number> {
   return (performance.now() - start) / count;
 }
 
-const bare = axios.create({ baseURL: location.origin, headers: { 'Content-Type': 'application/json' } });
-
-/** The same through bare axios, the token read once beforehand. */
-async function bareAxios(count: number): Promise<number> {
+/** The same through a bare fetch, the token read once beforehand. */
+async function bareFetch(count: number): Promise<number> {
   const token = await locator.get(SecureStore).read(SecureStoreKey.access);
-  const headers = { Authorization: `Bearer ${token ?? ''}`, type: 'mms' };
+  const headers = { authorization: `Bearer ${token ?? ''}`, type: 'mms' };
+  const url = `${location.origin}${path}`;
   const start = performance.now();
   for (let i = 0; i < count; i++) {
-    const answer = await bare.get(path, { headers });
+    const answer = await fetch(url, { headers });
+    await answer.json();
     if (answer.status !== 200) throw new Error(`bare: ${answer.status}`);
   }
   return (performance.now() - start) / count;
 }
 
-(window as unknown as { __kivBench: unknown }).__kivBench = { signIn, client, bareAxios };
+(window as unknown as { __kivBench: unknown }).__kivBench = { signIn, client, bareFetch };

@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 
-// The app's HTTP client and bare axios side by side, built as the app is.
+// The app's HTTP client and a bare fetch side by side, built as the app is.
 export default defineConfig({
   root: import.meta.dirname,
   base: './',

@@ -1,14 +1,14 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { locator } from '../../../locator';
 import { crashReporting } from '../../../platform/crash-reporting';
 import { Analytics } from '../analytics';
 import { AnalyticsEvent } from '../analytics-events';
 import { SecureStore, SecureStoreKey } from '../secure-store';
+import type { HttpRequest } from './http-client';
 import { platformErrorParameters, stackText } from './platform-error';
 
 /** Puts the session's credentials on every request. */
 export class AuthInterceptor {
-  async onRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async onRequest(request: HttpRequest): Promise<HttpRequest> {
     let token: string | null;
     try {
       token = await locator.get(SecureStore).read(SecureStoreKey.access);
@@ -20,10 +20,10 @@ export class AuthInterceptor {
       } catch {
         // reporting is best effort here
       }
-      return options;
+      return request;
     }
-    if (token) options.headers.set('Authorization', `Bearer ${token}`);
-    options.headers.set('type', 'mms');
-    return options;
+    if (token) request.headers.authorization = `Bearer ${token}`;
+    request.headers.type = 'mms';
+    return request;
   }
 }

@@ -1,4 +1,3 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { ChangeNotifier } from '../../change-notifier';
 import { Config } from '../../constants/config';
 import { crashReporting } from '../../../platform/crash-reporting';
@@ -7,19 +6,11 @@ import { connectivity, type ConnectionKind } from '../../../platform/network';
 import { connectionState } from '../connection-state';
 import { AuthInterceptor } from './auth-interceptor';
 import { ClientSession, isRequestCancelled, RequestCancelled } from './client-session';
+import { HttpClient, HttpFailure, isHttpFailure, type HttpAnswer, type HttpMethod, type HttpRequest } from './http-client';
 import { RequestLock } from './request-lock';
 import { isSignOnPath, TokenInterceptor, tokensNotStored } from './token-interceptor';
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Set on a request repeated after a token renewal: it is not renewed again. */
-    kivRenewed?: boolean;
-    /** The session the request was sent under. */
-    kivSession?: ClientSession;
-  }
-}
-
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+export type { HttpMethod } from './http-client';
 
 /** An answer of the service: its status, the decoded envelope and the headers. */
 export interface HttpResponse {
@@ -46,7 +37,7 @@ export type RequestOutcome = { answered: true; response: HttpResponse } | { answ
 
 /** The client's parts the token renewal works with. */
 export interface MainClient {
-  readonly dio: AxiosInstance;
+  readonly client: HttpClient;
   readonly lock: RequestLock;
   /** The session that requests are sent under now. */
   readonly session: ClientSession;
@@ -90,12 +81,8 @@ export class BaseUrlRefusedError extends Error {
   }
 }
 
-function toHttpResponse(response: AxiosResponse): HttpResponse {
-  const out: HttpResponse = {
-    status: response.status,
-    data: response.data as unknown,
-    headers: AxiosHeaders.from(response.headers as AxiosHeaders).toJSON(true),
-  };
+function toHttpResponse(response: HttpAnswer): HttpResponse {
+  const out: HttpResponse = { status: response.status, data: response.data, headers: { ...response.headers } };
   if (tokensNotStored(response)) out.sessionReset = true;
   return out;
 }
@@ -127,7 +114,7 @@ export class DioUtil implements MainClient {
     DioUtil._instance = undefined;
   }
 
-  readonly dio: AxiosInstance;
+  readonly client: HttpClient;
   readonly lock = new RequestLock();
   readonly authInterceptor: AuthInterceptor;
   readonly tokenInterceptor: TokenInterceptor;
@@ -137,30 +124,19 @@ export class DioUtil implements MainClient {
   private _session = new ClientSession();
 
   private constructor() {
-    this.dio = axios.create({
-      baseURL: '',
-      timeout: Config.service.receiveTimeout,
-      // Bodies are JSON, also the empty ones (axios would call those form data).
-      headers: { 'Content-Type': 'application/json' },
-      // Paths are always relative to the base address: the tokens never go to another host.
-      allowAbsoluteUrls: false,
-    });
+    this.client = new HttpClient({ timeout: Config.service.receiveTimeout });
     this.authInterceptor = new AuthInterceptor();
-    this.tokenInterceptor = new TokenInterceptor(
-      axios.create({ headers: { 'Content-Type': 'application/json' }, allowAbsoluteUrls: false }),
-      this,
-    );
+    this.tokenInterceptor = new TokenInterceptor(new HttpClient(), this);
 
-    // axios runs request hooks last-added-first. Added in reverse, every request passes the
-    // lock, then AuthInterceptor, then TokenInterceptor.
-    this.dio.interceptors.request.use((options) => this.tokenInterceptor.onRequest(options));
-    this.dio.interceptors.request.use((options) => this.authInterceptor.onRequest(options));
-    this.dio.interceptors.request.use((options) => this._passLock(options));
-    // Answers run in the order added; AuthInterceptor has no answer hooks.
-    this.dio.interceptors.response.use(
-      (response) => this.tokenInterceptor.onResponse(response),
-      (error: unknown) => this.tokenInterceptor.onError(error),
-    );
+    // Every request passes the lock, then AuthInterceptor, then TokenInterceptor; answers and
+    // failures pass TokenInterceptor (AuthInterceptor has no answer hooks).
+    this.client.addRequestHook((request) => this._passLock(request));
+    this.client.addRequestHook((request) => this.authInterceptor.onRequest(request));
+    this.client.addRequestHook((request) => this.tokenInterceptor.onRequest(request));
+    this.client.addAnswerHooks({
+      answer: (answer) => this.tokenInterceptor.onResponse(answer),
+      failure: (error) => this.tokenInterceptor.onError(error),
+    });
   }
 
   get session(): ClientSession {
@@ -178,15 +154,15 @@ export class DioUtil implements MainClient {
     ended.end();
   }
 
-  private async _passLock(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  private async _passLock(request: HttpRequest): Promise<HttpRequest> {
     try {
       await this.lock.wait();
     } catch (e) {
-      // Each held request fails with an error of its own, carrying its own options.
+      // Each held request fails with an error of its own, carrying its own request.
       const message = e instanceof Error ? e.message : String(e);
-      throw new AxiosError(message, AxiosError.ERR_CANCELED, options);
+      throw new HttpFailure(message, 'cancelled', request);
     }
-    return options;
+    return request;
   }
 
   private _resolveBaseUrl(): Promise<string | null> {
@@ -205,7 +181,7 @@ export class DioUtil implements MainClient {
       this.address.refuse();
       return null;
     }
-    this.dio.defaults.baseURL = text;
+    this.client.baseUrl = text;
     return text;
   }
 
@@ -238,21 +214,21 @@ export class DioUtil implements MainClient {
     const base = await this._resolveBaseUrl();
     if (base === null) return { answered: false, sent: false };
     if (session.ended) throw new RequestCancelled();
-    let answer: AxiosResponse | null;
+    let answer: HttpAnswer | null;
     try {
-      answer = await this.dio.request({
+      answer = await this.client.request({
         method,
-        url: path,
+        path,
         data,
-        kivSession: session,
-        ...(options.renew === false ? { kivRenewed: true } : {}),
+        session,
+        ...(options.renew === false ? { renewed: true } : {}),
         // A sign-on starts a session of its own: ending the one it was sent under leaves it be.
-        signal: isSignOnPath(path) ? undefined : session.signal,
+        ...(isSignOnPath(path) ? {} : { signal: session.signal }),
       });
     } catch (e) {
       if (isRequestCancelled(e)) throw e;
-      if (axios.isCancel(e) || (axios.isAxiosError(e) && e.code === AxiosError.ERR_CANCELED)) throw new RequestCancelled();
-      if (!axios.isAxiosError(e)) throw e;
+      if (!isHttpFailure(e)) throw e;
+      if (e.kind === 'cancelled') throw new RequestCancelled();
       answer = e.response ?? null;
     }
     if (answer !== null) {

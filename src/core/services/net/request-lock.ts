@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { HttpFailure } from './http-client';
 
 type Gate = { opened: Promise<void>; open: () => void; fail: (error: unknown) => void };
 
@@ -37,7 +37,7 @@ export class RequestLock {
   clear(): void {
     const gate = this._gate;
     this._gate = null;
-    gate?.fail(new AxiosError('The session was reset while the request waited', AxiosError.ERR_CANCELED));
+    gate?.fail(new HttpFailure('The session was reset while the request waited', 'cancelled', null));
   }
 
   /** Resolves once the gate is open; rejects when the gate is cleared meanwhile. */

@@ -1,4 +1,3 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { locator } from '../../../locator';
 import { crashReporting } from '../../../platform/crash-reporting';
 import { currentSession } from '../session-handle';
@@ -13,6 +12,7 @@ import { SecureStore, SecureStoreKey } from '../secure-store';
 import { ToastMessage } from '../toast-message';
 import { RequestCancelled, type ClientSession } from './client-session';
 import type { MainClient } from './dio-util';
+import { isHttpFailure, type HttpAnswer, type HttpClient, type HttpFailure, type HttpRequest } from './http-client';
 import { platformErrorParameters, platformErrorText, stackText } from './platform-error';
 
 export const guestPath = '/1.0/mms/auth/guest';
@@ -49,9 +49,9 @@ export const renewalRetryDelayMs = 1000;
 const gatewayStatuses = new Set([502, 503, 504]);
 
 /** Sign-on answers whose tokens could not be stored (the session was reset meanwhile). */
-const notStored = new WeakSet<AxiosResponse>();
+const notStored = new WeakSet<HttpAnswer>();
 
-export function tokensNotStored(response: AxiosResponse): boolean {
+export function tokensNotStored(response: HttpAnswer): boolean {
   return notStored.has(response);
 }
 
@@ -67,9 +67,9 @@ export function isSignOnPath(url: string | undefined): boolean {
 }
 
 /** The access token a request was sent with, if any. */
-function bearerOf(options: InternalAxiosRequestConfig): string | null {
-  const value = AxiosHeaders.from(options.headers).get('Authorization');
-  return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice('Bearer '.length) : null;
+function bearerOf(request: HttpRequest): string | null {
+  const value = request.headers.authorization;
+  return value?.startsWith('Bearer ') ? value.slice('Bearer '.length) : null;
 }
 
 /** One renewal of an expired access token, which every request refused for it waits for. */
@@ -132,17 +132,17 @@ export class TokenInterceptor {
 
   constructor(
     /** A bare client, without hooks, used only for the refresh request. */
-    private readonly _refreshClient: AxiosInstance,
+    private readonly _refreshClient: HttpClient,
     private readonly _main: MainClient,
   ) {}
 
-  onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    debugPrint(`onRequest ${(options.method ?? 'get').toUpperCase()} ${loggablePath(options.url)}`);
-    return options;
+  onRequest(request: HttpRequest): HttpRequest {
+    debugPrint(`onRequest ${request.method} ${loggablePath(request.path)}`);
+    return request;
   }
 
-  async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
-    const path = pathOf(response.config.url);
+  async onResponse(response: HttpAnswer): Promise<HttpAnswer> {
+    const path = pathOf(response.request.path);
     if (!signOnPaths.has(path) || response.status !== 200) return response;
     let body: Body;
     try {
@@ -174,12 +174,12 @@ export class TokenInterceptor {
     }
   }
 
-  async onError(error: unknown): Promise<AxiosResponse> {
-    if (!axios.isAxiosError(error)) throw error;
+  async onError(error: unknown): Promise<HttpAnswer> {
+    if (!isHttpFailure(error)) throw error;
     // Aborted when its session ended, or failed at the lock by a reset.
-    if (axios.isCancel(error) || error.code === AxiosError.ERR_CANCELED) throw new RequestCancelled();
-    const config = error.config;
-    const path = pathOf(config?.url);
+    if (error.kind === 'cancelled') throw new RequestCancelled();
+    const request = error.request;
+    const path = pathOf(request?.path);
     debugPrint(`onError ${loggablePath(path)} ${error.message}`);
     const response = error.response;
     const status = response?.status;
@@ -188,7 +188,7 @@ export class TokenInterceptor {
     if (response && status === 404 && code === ErrorCodes.targetNotExists) return response;
     // A failure that comes after its session changed (sign-out, sign-on, reset) is nobody's
     // business any more: it is neither renewed nor shown. A sign-on's own refusal still is.
-    const session = config?.kivSession ?? this._main.session;
+    const session = request?.session ?? this._main.session;
     if (session !== this._main.session && !signOnPaths.has(path)) throw new RequestCancelled();
     if (status !== undefined && gatewayStatuses.has(status) && !path.includes('/mms/device')) {
       await quietly(() => locator.get(ToastMessage).show(networkErrorText));
@@ -202,12 +202,12 @@ export class TokenInterceptor {
     if (
       status === 401 &&
       (code === ErrorCodes.accessExpiry || code === ErrorCodes.accessInvalid) &&
-      config &&
+      request &&
       // A repeated request that is refused again is the caller's answer, so a server that keeps
       // refusing new tokens cannot keep the client renewing.
-      !config.kivRenewed
+      !request.renewed
     ) {
-      return this._retryWithNewToken(error, config, session);
+      return this._retryWithNewToken(error, request, session);
     }
     throw error;
   }
@@ -218,11 +218,11 @@ export class TokenInterceptor {
    * request is not repeated and its caller gets a cancellation.
    */
   async _retryWithNewToken(
-    error: AxiosError,
-    options: InternalAxiosRequestConfig,
+    error: HttpFailure,
+    request: HttpRequest,
     session: ClientSession,
-  ): Promise<AxiosResponse> {
-    const refused = bearerOf(options);
+  ): Promise<HttpAnswer> {
+    const refused = bearerOf(request);
     let renewal = this._renewal;
     if (!renewal || renewal.session !== session || renewal.refused !== refused) {
       renewal = { session, refused, token: this._renew(refused) };
@@ -232,21 +232,16 @@ export class TokenInterceptor {
     if (session !== this._main.session) throw new RequestCancelled();
     if (token === null) throw error;
 
-    const headers = AxiosHeaders.from(options.headers);
-    headers.set('Authorization', `Bearer ${token}`);
     // Throws the repeated request's failure, as its own hooks left it.
-    return this._main.dio.request({
-      url: options.url,
-      method: options.method,
-      data: options.data as unknown,
-      params: options.params as unknown,
-      headers,
-      timeout: options.timeout,
-      onUploadProgress: options.onUploadProgress,
-      onDownloadProgress: options.onDownloadProgress,
+    return this._main.client.request({
+      method: request.method,
+      path: request.path,
+      data: request.data,
+      headers: { ...request.headers, authorization: `Bearer ${token}` },
+      timeout: request.timeout,
       signal: session.signal,
-      kivSession: session,
-      kivRenewed: true,
+      session,
+      renewed: true,
     });
   }
 
@@ -281,15 +276,15 @@ export class TokenInterceptor {
         return null;
       }
       const client = this._refreshClient;
-      client.defaults.baseURL = this._main.dio.defaults.baseURL;
-      client.defaults.timeout = this._main.dio.defaults.timeout;
+      client.baseUrl = this._main.client.baseUrl;
+      client.timeout = this._main.client.timeout;
       const device = await locator.get(Device).getDevice();
 
-      let answer: AxiosResponse | undefined;
+      let answer: HttpAnswer | undefined;
       try {
         answer = await client.post(refreshPath, { token: refresh, device });
       } catch (e) {
-        if (!axios.isAxiosError(e)) throw e;
+        if (!isHttpFailure(e)) throw e;
         answer = e.response;
         debugPrint(`TokenInterceptor error 1: ${e.message}`);
       }
