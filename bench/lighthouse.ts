@@ -3,7 +3,7 @@ import { availableParallelism, loadavg } from 'node:os';
 import { launch } from 'chrome-launcher';
 import lighthouse, { type Result } from 'lighthouse';
 import type { BenchEnv } from './env';
-import { median, msLine } from './stats';
+import { median } from './stats';
 
 // The bench browser's flags, and headless. Chromium refuses to start sandboxed as root.
 const chromeFlags = [
@@ -77,25 +77,25 @@ function elements(runs: Audit[]): string[] {
   return [...counts].sort((a, b) => b[1] - a[1]).map(([element, count]) => `${count}/${runs.length}: ${element}`);
 }
 
-function print(label: string, runs: Audit[], targets: boolean): void {
-  const score = median(runs.map((r) => r.score));
-  const lcp = median(runs.map((r) => r.lcpMs));
-  const tbt = median(runs.map((r) => r.tbtMs));
-  const fcp = median(runs.map((r) => r.fcpMs));
+/** The app's targets; the blank page is printed without them. */
+const targets = { score: 0.97, lcpMs: 2000, tbtMs: 100 } as const;
+
+function print(label: string, runs: Audit[], withTargets: boolean): void {
   console.log(`  ${label}`);
-  console.log(
-    `    performance: ${score.toFixed(2)}` +
-      (targets ? `   (target ≥ 0.97${score >= 0.97 ? ', met' : ', NOT met'})` : '') +
-      `   runs: ${runs.map((r) => r.score.toFixed(2)).join(' ')}`,
-  );
-  if (targets) {
-    console.log(`  ${msLine('LCP', lcp, 2000)}`);
-    console.log(`  ${msLine('TBT', tbt, 100)}`);
-  } else {
-    console.log(`    LCP: ${lcp.toFixed(0)} ms`);
-    console.log(`    TBT: ${tbt.toFixed(0)} ms`);
+  const figures = [
+    ['performance', 'score', 2, ''],
+    ['LCP', 'lcpMs', 0, ' ms'],
+    ['TBT', 'tbtMs', 0, ' ms'],
+    ['FCP', 'fcpMs', 0, ' ms'],
+  ] as const;
+  for (const [name, key, digits, unit] of figures) {
+    const value = median(runs.map((r) => r[key]));
+    const target = withTargets && key in targets ? targets[key as keyof typeof targets] : undefined;
+    // A score is met from below, a time from above.
+    const met = target === undefined ? '' : (key === 'score' ? value >= target : value <= target) ? ', met' : ', NOT met';
+    const goal = target === undefined ? '' : `   (target ${key === 'score' ? '≥' : '≤'} ${target}${unit}${met})`;
+    console.log(`    ${name}: ${value.toFixed(digits)}${unit}${goal}   runs: ${runs.map((r) => r[key].toFixed(digits)).join(' ')}`);
   }
-  console.log(`    FCP: ${fcp.toFixed(0)} ms`);
   for (const line of elements(runs)) console.log(`    LCP element ${line}`);
 }
 
