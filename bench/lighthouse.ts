@@ -78,7 +78,7 @@ function elements(runs: Audit[]): string[] {
 }
 
 /** The app's targets; the blank page is printed without them. */
-const targets = { score: 0.97, lcpMs: 2000, tbtMs: 100 } as const;
+const targets: Partial<Record<'score' | 'lcpMs' | 'tbtMs' | 'fcpMs', number>> = { score: 0.97, lcpMs: 2000, tbtMs: 100 };
 
 function print(label: string, runs: Audit[], withTargets: boolean): void {
   console.log(`  ${label}`);
@@ -90,7 +90,7 @@ function print(label: string, runs: Audit[], withTargets: boolean): void {
   ] as const;
   for (const [name, key, digits, unit] of figures) {
     const value = median(runs.map((r) => r[key]));
-    const target = withTargets && key in targets ? targets[key as keyof typeof targets] : undefined;
+    const target = withTargets ? targets[key] : undefined;
     // A score is met from below, a time from above.
     const met = target === undefined ? '' : (key === 'score' ? value >= target : value <= target) ? ', met' : ', NOT met';
     const goal = target === undefined ? '' : `   (target ${key === 'score' ? '≥' : '≤'} ${target}${unit}${met})`;
