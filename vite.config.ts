@@ -1,3 +1,5 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ionicPureWrappers, ionicTreeshake, ioniconsPerIcon, serviceProxy } from './vite.shared.ts';
@@ -111,8 +113,34 @@ function preloadPictures(pictures: string[]): Plugin {
   };
 }
 
+/**
+ * Nearly every function of the main script runs at the start. The hint has the browser compile
+ * them all with the script, as it streams in and off the page's thread, rather than one by one on
+ * the page's thread as each is first called. Added to the written file, after every other step of
+ * the build has had the script (the minifier would drop it); its source map moves down one line.
+ */
+function compileHint(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'kiv-compile-hint',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const main = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry && c.name === 'index');
+      if (!main || !options.dir) throw new Error('The main script was not built');
+      const file = join(options.dir, main.fileName);
+      writeFileSync(file, hint + readFileSync(file, 'utf8'));
+      const mapFile = `${file}.map`;
+      if (existsSync(mapFile)) {
+        const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
+        map.mappings = `;${map.mappings}`;
+        writeFileSync(mapFile, JSON.stringify(map));
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), nativeConfig(), ionicPureWrappers(), ioniconsPerIcon(), earlyScript(), preloadPictures(['src/assets/images/bg_explorelocation_map.png'])],
+  plugins: [react(), nativeConfig(), ionicPureWrappers(), ioniconsPerIcon(), earlyScript(), compileHint(), preloadPictures(['src/assets/images/bg_explorelocation_map.png'])],
   css: {
     // Each component's stylesheet is a module: its classes are its own, named in code as
     // `styles.someName`. Readable names while developing and in the journeys' build.
