@@ -45,6 +45,8 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
   const { items, version, loading, onRefresh, onMore, renderItem, itemKey, emptyText, emptyClassName, testId, label } = props;
   const content = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [virtualized, setVirtualized] = useState(false);
+  const hasRows = items !== null && items.length > 0;
 
   useEffect(() => {
     let live = true;
@@ -55,6 +57,20 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
       live = false;
     };
   }, []);
+
+  // The first rows are drawn as they are; the virtualizer, whose set-up costs more than those
+  // rows, takes them over once that frame is on screen.
+  useEffect(() => {
+    if (!scroller || !hasRows || virtualized) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setVirtualized(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [scroller, hasRows, virtualized]);
 
   const scrolled = (detail: ScrollDetail) => {
     if (!scroller) return;
@@ -70,7 +86,7 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
     ) : null;
   } else if (items.length === 0) {
     body = <div className={cx(styles.parcelListEmpty, emptyClassName)}>{emptyText}</div>;
-  } else if (scroller) {
+  } else if (scroller && virtualized) {
     body = (
       <Virtuoso
         customScrollParent={scroller}
@@ -83,8 +99,8 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
       />
     );
   } else {
-    // Until the view's scroll element is known, the first rows show as they are: the list is on
-    // screen with its first frame, and rows are virtualized from the next one on.
+    // Until the view's scroll element is known and the first frame is drawn, the first rows show
+    // as they are: the list is on screen with its first frame, virtualized from a later one on.
     body = items.slice(0, firstRows).map((item, index) => (
       <div key={itemKey(item, index)} className={styles.parcelRow}>
         {renderItem(item, index)}
