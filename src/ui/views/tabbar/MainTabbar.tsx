@@ -20,8 +20,9 @@ const loadParcelTabbar = () =>
   });
 const LazyParcelTabbar = lazyScreen(loadParcelTabbar, (m) => m.ParcelTabbar);
 function ParcelTabbar() {
-  const Loaded = parcelTabbarModule?.ParcelTabbar;
-  return Loaded ? <Loaded /> : <LazyParcelTabbar />;
+  // Chosen once per opening of the tab, so that the tab is never built twice.
+  const [Screen] = useState(() => parcelTabbarModule?.ParcelTabbar ?? LazyParcelTabbar);
+  return <Screen />;
 }
 const AccountTab = lazyScreen(() => import('./AccountTab'), (m) => m.AccountTab);
 
