@@ -27,13 +27,18 @@ export interface RefreshableListProps<T> {
   emptyClassName?: string;
   testId: string;
   /**
+   * The least distance from the top of one row to the next: the first frame then draws only as
+   * many rows as the view can show. Without it, the first frame draws `firstRows`.
+   */
+  rowMinHeight?: number;
+  /**
    * Names the list when it stands beside others inside the screen's main content (the panes of
    * a pager): it is then a region of its own. Without it the list is the screen's main content.
    */
   label?: string;
 }
 
-/** Rows enough to fill a phone's screen before the list is virtualized. */
+/** Rows enough to fill a phone's screen before the list is virtualized, at most. */
 const firstRows = 6;
 
 /**
@@ -42,7 +47,7 @@ const firstRows = 6;
  * taller than the view, so a short or empty list can still be pulled.
  */
 export function RefreshableList<T>(props: RefreshableListProps<T>) {
-  const { items, version, loading, onRefresh, onMore, renderItem, itemKey, emptyText, emptyClassName, testId, label } = props;
+  const { items, version, loading, onRefresh, onMore, renderItem, itemKey, emptyText, emptyClassName, testId, label, rowMinHeight } = props;
   const content = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [virtualized, setVirtualized] = useState(false);
@@ -77,6 +82,12 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
     if (beyondHalf(detail.scrollTop, scroller.scrollHeight - scroller.clientHeight)) onMore();
   };
 
+  // As many rows as fill the view (the view's height is known with its scroll element).
+  const shownFirst =
+    scroller && rowMinHeight && scroller.clientHeight > 0
+      ? Math.min(firstRows, Math.max(1, Math.ceil(scroller.clientHeight / rowMinHeight)))
+      : firstRows;
+
   let body: ReactNode;
   if (items === null) {
     body = loading ? (
@@ -93,7 +104,7 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
         data={items}
         context={version}
         increaseViewportBy={600}
-        initialItemCount={Math.min(items.length, firstRows)}
+        initialItemCount={Math.min(items.length, shownFirst)}
         computeItemKey={(index, item) => itemKey(item, index)}
         itemContent={(index, item) => <div className={styles.parcelRow}>{renderItem(item, index)}</div>}
       />
@@ -101,7 +112,7 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
   } else {
     // Until the view's scroll element is known and the first frame is drawn, the first rows show
     // as they are: the list is on screen with its first frame, virtualized from a later one on.
-    body = items.slice(0, firstRows).map((item, index) => (
+    body = items.slice(0, shownFirst).map((item, index) => (
       <div key={itemKey(item, index)} className={styles.parcelRow}>
         {renderItem(item, index)}
       </div>
