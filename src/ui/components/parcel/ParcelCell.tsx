@@ -27,6 +27,13 @@ export function Reference({ text }: { text: string }) {
   return <span className={cx(styles.parcelReference, 'kiv-parcel-reference')}>{text}</span>;
 }
 
+/**
+ * The least distance from the top of one parcel or request cell of a list to the next: the
+ * shortest cell (a status line, a reference line and a timeline without an origin locker) with
+ * the space between rows.
+ */
+export const cellPitch = 180;
+
 /** One parcel of a list: status, method, countdown, reference and its compact timeline. */
 export function ParcelCell({ parcel, method, onTap }: { parcel: Parcel; method: string; onTap: () => void }) {
   return WidgetExtension.addContainerCard(

@@ -7,7 +7,7 @@ import {
 import { useNotifier } from '../../app/hooks';
 import { methodName, type DeliveryMethodLookup } from './delivery-method';
 import { openDetails } from './open-details';
-import { ParcelCell } from './ParcelCell';
+import { cellPitch, ParcelCell } from './ParcelCell';
 import { RefreshableList } from './RefreshableList';
 
 /** The details route of a parcel of `list`. */
@@ -44,6 +44,7 @@ export function ParcelList<L extends AnyParcelList>({ list, methods }: { list: L
       )}
       emptyText="No parcels"
       testId="parcel-list"
+      rowMinHeight={cellPitch}
       label={parcelListLabel(list)}
     />
   );

@@ -2,6 +2,7 @@ import { ParcelRequestBloc, type AnyParcelRequestList } from '../../../core/bloc
 import { useNotifier } from '../../app/hooks';
 import { methodName, type DeliveryMethodLookup } from './delivery-method';
 import { openDetails } from './open-details';
+import { cellPitch } from './ParcelCell';
 import { ParcelRequestCell } from './ParcelRequestCell';
 import { RefreshableList } from './RefreshableList';
 
@@ -31,6 +32,7 @@ export function ParcelRequestList<L extends AnyParcelRequestList>({ list, method
       )}
       emptyText="No requests"
       testId="request-list"
+      rowMinHeight={cellPitch}
       label="Parcel requests"
     />
   );

@@ -1,4 +1,4 @@
-import { IonIcon } from '../shared/ionic/icon';
+import { Icon } from '../shared/Icon';
 import { notifications } from 'ionicons/icons';
 import type { TextEditingController } from '../../../core/blocs/auth/form-controls';
 import type { SwitchBloc } from '../../../core/blocs/parcel/switch-bloc';
@@ -40,7 +40,7 @@ export function ParcelSearchBar<L extends SearchableList>({ list, switchBloc }: 
         style={{ color: important ? '#FF0800' : '#C8C8C8' }}
         onClick={() => switchBloc.switchImportant()}
       >
-        <IonIcon icon={notifications} aria-hidden="true" />
+        <Icon icon={notifications} />
       </button>
     </div>
   );

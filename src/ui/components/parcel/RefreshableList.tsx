@@ -27,13 +27,18 @@ export interface RefreshableListProps<T> {
   emptyClassName?: string;
   testId: string;
   /**
+   * The least distance from the top of one row to the next: the first frame then draws only as
+   * many rows as the view can show. Without it, the first frame draws `firstRows`.
+   */
+  rowMinHeight?: number;
+  /**
    * Names the list when it stands beside others inside the screen's main content (the panes of
    * a pager): it is then a region of its own. Without it the list is the screen's main content.
    */
   label?: string;
 }
 
-/** Rows enough to fill a phone's screen before the list is virtualized. */
+/** Rows enough to fill a phone's screen before the list is virtualized, at most. */
 const firstRows = 6;
 
 /**
@@ -42,9 +47,11 @@ const firstRows = 6;
  * taller than the view, so a short or empty list can still be pulled.
  */
 export function RefreshableList<T>(props: RefreshableListProps<T>) {
-  const { items, version, loading, onRefresh, onMore, renderItem, itemKey, emptyText, emptyClassName, testId, label } = props;
+  const { items, version, loading, onRefresh, onMore, renderItem, itemKey, emptyText, emptyClassName, testId, label, rowMinHeight } = props;
   const content = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [virtualized, setVirtualized] = useState(false);
+  const hasRows = items !== null && items.length > 0;
 
   useEffect(() => {
     let live = true;
@@ -56,10 +63,30 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
     };
   }, []);
 
+  // The first rows are drawn as they are; the virtualizer, whose set-up costs more than those
+  // rows, takes them over once that frame is on screen.
+  useEffect(() => {
+    if (!scroller || !hasRows || virtualized) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setVirtualized(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [scroller, hasRows, virtualized]);
+
   const scrolled = (detail: ScrollDetail) => {
     if (!scroller) return;
     if (beyondHalf(detail.scrollTop, scroller.scrollHeight - scroller.clientHeight)) onMore();
   };
+
+  // As many rows as fill the view (the view's height is known with its scroll element).
+  const shownFirst =
+    scroller && rowMinHeight && scroller.clientHeight > 0
+      ? Math.min(firstRows, Math.max(1, Math.ceil(scroller.clientHeight / rowMinHeight)))
+      : firstRows;
 
   let body: ReactNode;
   if (items === null) {
@@ -70,22 +97,22 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
     ) : null;
   } else if (items.length === 0) {
     body = <div className={cx(styles.parcelListEmpty, emptyClassName)}>{emptyText}</div>;
-  } else if (scroller) {
+  } else if (scroller && virtualized) {
     body = (
       <Virtuoso
         customScrollParent={scroller}
         data={items}
         context={version}
         increaseViewportBy={600}
-        initialItemCount={Math.min(items.length, firstRows)}
+        initialItemCount={Math.min(items.length, shownFirst)}
         computeItemKey={(index, item) => itemKey(item, index)}
         itemContent={(index, item) => <div className={styles.parcelRow}>{renderItem(item, index)}</div>}
       />
     );
   } else {
-    // Until the view's scroll element is known, the first rows show as they are: the list is on
-    // screen with its first frame, and rows are virtualized from the next one on.
-    body = items.slice(0, firstRows).map((item, index) => (
+    // Until the view's scroll element is known and the first frame is drawn, the first rows show
+    // as they are: the list is on screen with its first frame, virtualized from a later one on.
+    body = items.slice(0, shownFirst).map((item, index) => (
       <div key={itemKey(item, index)} className={styles.parcelRow}>
         {renderItem(item, index)}
       </div>

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { IonIcon } from './ionic/icon';
+import { Icon } from './Icon';
 import { closeCircle } from 'ionicons/icons';
 import type { TextEditingController } from '../../../core/blocs/auth/form-controls';
 import { useNotifier } from '../../app/hooks';
@@ -45,7 +45,7 @@ export function SearchField({
       />
       <label htmlFor={id}>{label}</label>
       <button type="button" className={styles.searchClear} aria-label="Clear search" disabled={disabled} onClick={onClear}>
-        <IonIcon icon={closeCircle} aria-hidden="true" />
+        <Icon icon={closeCircle} />
       </button>
     </div>
   );

@@ -1,7 +1,8 @@
 import { createContext, memo, Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
 import { fileTray, home, personCircle } from 'ionicons/icons';
+import { Auth, AuthState } from '../../../core/blocs/auth/auth';
 import { MainTabbarBloc } from '../../../core/blocs/tabbar/main-tabbar-bloc';
-import { useNotifier } from '../../app/hooks';
+import { useNotifier, useRead } from '../../app/hooks';
 import { Icon } from '../../components/shared/Icon';
 import { LoadingIndicator } from '../../components/shared/LoadingIndicator';
 import { lazyScreen } from '../../router/route-rules';
@@ -10,7 +11,19 @@ import { HomeTab } from '../home/HomeTab';
 import { cx } from '../../extension/cx';
 import styles from './main-tabbar.module.css';
 
-const ParcelTabbar = lazyScreen(() => import('../parcel/ParcelTabbar'), (m) => m.ParcelTabbar);
+/** My Parcels' code once it has loaded: the tab is then drawn at once, without waiting a frame. */
+let parcelTabbarModule: typeof import('../parcel/ParcelTabbar') | null = null;
+const loadParcelTabbar = () =>
+  import('../parcel/ParcelTabbar').then((module) => {
+    parcelTabbarModule = module;
+    return module;
+  });
+const LazyParcelTabbar = lazyScreen(loadParcelTabbar, (m) => m.ParcelTabbar);
+function ParcelTabbar() {
+  // Chosen once per opening of the tab, so that the tab is never built twice.
+  const [Screen] = useState(() => parcelTabbarModule?.ParcelTabbar ?? LazyParcelTabbar);
+  return <Screen />;
+}
 const AccountTab = lazyScreen(() => import('./AccountTab'), (m) => m.AccountTab);
 
 type Tab = { label: string; icon: string; screen: () => ReactNode };
@@ -21,6 +34,40 @@ const tabs: readonly Tab[] = [
   { label: 'My Parcels', icon: fileTray, screen: () => <ParcelTabbar /> },
   { label: 'Account', icon: personCircle, screen: () => <AccountTab /> },
 ];
+
+/** Runs `work` once the page has nothing else to do (soon after, where the browser cannot tell). */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 300);
+  return () => clearTimeout(id);
+}
+
+/**
+ * A member mostly opens My Parcels next: once a member is signed in and the page is idle, the
+ * tab's code is fetched, so the first tap on it waits for its list alone. Only code is loaded;
+ * the tab's lists are still created when it first shows them. A fetch that fails (no
+ * connection) is left to the tap, which loads the code again.
+ */
+function usePrefetchForMember(): void {
+  const auth = useRead(Auth);
+  useEffect(() => {
+    let cancel: (() => void) | null = null;
+    const check = () => {
+      if (cancel || auth.state !== AuthState.member) return;
+      cancel = whenIdle(() => void loadParcelTabbar().catch(() => undefined));
+      auth.removeListener(check);
+    };
+    auth.addListener(check);
+    check();
+    return () => {
+      auth.removeListener(check);
+      cancel?.();
+    };
+  }, [auth]);
+}
 
 const MainTabbarContext = createContext<MainTabbarBloc | null>(null);
 
@@ -36,6 +83,7 @@ export function useMainTabbar(): MainTabbarBloc | null {
 export const MainTabbar = memo(function MainTabbar() {
   const [bloc] = useState(() => new MainTabbarBloc());
   useEffect(() => () => bloc.dispose(), [bloc]);
+  usePrefetchForMember();
   useNotifier(bloc);
   const selected = tabs[bloc.index] ?? tabs[0]!;
 
