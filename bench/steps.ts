@@ -132,12 +132,17 @@ async function stepRun(env: BenchEnv): Promise<StepRun> {
  * the slowest tap-to-next-paint of each booking step; all at 4x CPU, a fresh context each run.
  */
 export async function stepsBench(env: BenchEnv, runs = 5): Promise<void> {
-  const blankMs = await blankFirstPaint(env);
+  // The yardstick is taken between the runs, so that both see the same load of the machine.
   const results: StepRun[] = [];
-  for (let i = 0; i < runs; i++) results.push(await stepRun(env));
+  const blanks: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    blanks.push(await blankFirstPaint(env, 1));
+    results.push(await stepRun(env));
+  }
+  const blankMs = median(blanks);
   const mapMs = median(results.map((r) => r.mapMs));
   const parcelsMs = median(results.map((r) => r.parcelsMs));
-  console.log(`first use (4x CPU, ${runs} runs, fresh contexts; medians; blank Ionic first paint ${blankMs.toFixed(0)} ms)`);
+  console.log(`first use (4x CPU, ${runs} runs, fresh contexts, alternating with the blank page; medians; blank Ionic first paint ${blankMs.toFixed(0)} ms)`);
   console.log(`  map step: tap on the delivery method to 20 markers drawn: ${mapMs.toFixed(0)} ms`);
   console.log(`  ${ratioLine('map step / blank first paint', mapMs / blankMs, 1.5)}`);
   console.log(`  My Parcels first opened (${benchParcels} parcels): tap to the first parcel: ${parcelsMs.toFixed(0)} ms`);
