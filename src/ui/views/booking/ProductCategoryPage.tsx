@@ -13,6 +13,7 @@ import { useRoute } from '../../app/Navigator';
 import { BookingNextButton } from '../../components/booking/BookingNextButton';
 import { closeStep, openStep } from '../../components/booking/steps/step-navigation';
 import { StepScreen } from '../../components/booking/steps/StepScreen';
+import { useBookingType, useBookingValue } from '../../components/booking/use-booking-value';
 import { DialogFrame } from '../../components/shared/DialogFrame';
 import { Icon } from '../../components/shared/Icon';
 import { IonPicker } from '../../components/shared/ionic/picker';
@@ -81,9 +82,8 @@ function CategoryWheel({ categories, start }: { categories: JsonObject[]; start:
  * wheel on the chosen category (the first when none is).
  */
 function ProductCategorySelector() {
-  const booking = useWatch(BookingBloc);
   const categories = useWatch(ProductCategoryBloc);
-  const chosen = mapAt(booking.data, 'product_category');
+  const chosen = useBookingValue((booking) => mapAt(booking.data, 'product_category'));
   const list = categories.categories ?? [];
   const open = () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -111,8 +111,8 @@ function ProductCategorySelector() {
 
 /** The remarks, written into the booking data map on every change. */
 function RemarksInput() {
-  const booking = useWatch(BookingBloc);
-  const remarks = typeof booking.data?.remarks === 'string' ? booking.data.remarks : '';
+  const booking = useRead(BookingBloc);
+  const remarks = useBookingValue(({ data }) => (typeof data?.remarks === 'string' ? data.remarks : ''));
   return (
     <div className={stepsStyles.remarks}>
       <IonTextarea
@@ -130,18 +130,17 @@ function RemarksInput() {
 
 /** The characters left for the remarks (negative when they are too long). */
 function RemarksCount() {
-  const booking = useWatch(BookingBloc);
+  const left = useBookingValue((booking) => booking.countRemarksLeft);
   return (
     <div className={stepsStyles.remarksCount} data-testid="remarks-count" aria-live="polite">
-      {booking.countRemarksLeft}
+      {left}
     </div>
   );
 }
 
 /** NEXT: a category chosen and remarks within 100 characters. */
 function NextButton({ edit }: { edit: boolean }) {
-  const booking = useWatch(BookingBloc);
-  const enabled = mapAt(booking.data, 'product_category') !== undefined && booking.countRemarksLeft >= 0;
+  const enabled = useBookingValue((booking) => mapAt(booking.data, 'product_category') !== undefined && booking.countRemarksLeft >= 0);
   const next = () => {
     if (edit) closeStep();
     else openStep('/booking/review_booking', AnalyticsEvent.completedBookingProductCategory);
@@ -154,8 +153,7 @@ function NextButton({ edit }: { edit: boolean }) {
  * and remarks of at most 100 characters ("remarks", written as they are typed); neither is priced.
  */
 export function ProductCategoryPage({ edit = false }: { edit?: boolean }) {
-  const booking = useWatch(BookingBloc);
-  const send = booking.data?.type === BookingType.send;
+  const send = useBookingType() === BookingType.send;
   return (
     <StepScreen
       testId="product-category-page"
