@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { chevronDown } from 'ionicons/icons';
 import { BookingBloc } from '../../../core/blocs/booking/booking-bloc';
 import { mapAt } from '../../../core/blocs/booking/booking-data';
@@ -30,11 +30,31 @@ function textOf(category: JsonObject | undefined): string {
   return typeof category?.value === 'string' ? category.value : '';
 }
 
+/**
+ * False until the frame that first shows the component has been drawn: the sheet comes up with
+ * its bar at once, and the wheel, whose parts are slow to set up, fills it a frame later.
+ */
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
 /** The wheel of categories in a bottom sheet: "Done" records the category at the wheel, "Cancel" nothing. */
 function CategoryWheel({ categories, start }: { categories: JsonObject[]; start: number }) {
   const booking = useRead(BookingBloc);
   const [selected, setSelected] = useState(start);
   const route = useRoute();
+  const painted = usePainted();
   const close = () => {
     const nav = locator.get(NavigationService).navigatorKey.current;
     if (nav && route) nav.removeEntry(route);
@@ -57,22 +77,27 @@ function CategoryWheel({ categories, start }: { categories: JsonObject[]; start:
           Done
         </button>
       </div>
-      <IonPicker>
-        <IonPickerColumn
-          value={selected}
-          aria-label="Product category"
-          onIonChange={(e) => {
-            const value = Number(e.detail.value);
-            if (Number.isInteger(value)) setSelected(value);
-          }}
-        >
-          {categories.map((category, i) => (
-            <IonPickerColumnOption key={i} value={i}>
-              {textOf(category)}
-            </IonPickerColumnOption>
-          ))}
-        </IonPickerColumn>
-      </IonPicker>
+      <div className={stepsStyles.pickerWheel}>
+        {painted ? (
+          <IonPicker>
+            <IonPickerColumn
+              value={selected}
+              aria-label="Product category"
+              onIonChange={(e) => {
+                const value = Number(e.detail.value);
+                if (Number.isInteger(value)) setSelected(value);
+              }}
+            >
+              {categories.map((category, i) => (
+                // Named, the wheel reads an option's text without laying the page out.
+                <IonPickerColumnOption key={i} value={i} aria-label={textOf(category)}>
+                  {textOf(category)}
+                </IonPickerColumnOption>
+              ))}
+            </IonPickerColumn>
+          </IonPicker>
+        ) : null}
+      </div>
     </DialogFrame>
   );
 }
