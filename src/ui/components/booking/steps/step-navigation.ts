@@ -42,8 +42,13 @@ export function prefetchStep(load: () => Promise<unknown>): () => void {
 /** The box pictures, warmed up ahead of the screens that show the box sizes. */
 export const BOX_PICTURES = ['assets/images/box/xsbox.png', 'assets/images/box/sbox.png', 'assets/images/box/mbox.png', 'assets/images/box/lbox.png'];
 
-/** Starts loading the app pictures `paths` names ahead of the step that shows them. */
+/**
+ * Starts loading the app pictures `paths` names ahead of the step that shows them, once the
+ * frame that answers the tap is drawn: the step's own code loads first in any case.
+ */
 export function precachePictures(paths: readonly string[]): void {
   const urls = paths.map(assetUrl).filter((url): url is string => url !== undefined);
-  locator.get(PrecacheImageService).batch(urls);
+  const start = () => locator.get(PrecacheImageService).batch(urls);
+  if (typeof requestAnimationFrame !== 'function') return start();
+  requestAnimationFrame(() => setTimeout(start, 0));
 }
