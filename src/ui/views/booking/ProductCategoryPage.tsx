@@ -11,7 +11,7 @@ import { locator } from '../../../locator';
 import { useRead, useWatch } from '../../app/hooks';
 import { useRoute } from '../../app/Navigator';
 import { BookingNextButton } from '../../components/booking/BookingNextButton';
-import { closeStep, openStep, prefetchStep } from '../../components/booking/steps/step-navigation';
+import { closeStep, openStep } from '../../components/booking/steps/step-navigation';
 import { StepScreen } from '../../components/booking/steps/StepScreen';
 import { useBookingType, useBookingValue } from '../../components/booking/use-booking-value';
 import { DialogFrame } from '../../components/shared/DialogFrame';
@@ -179,7 +179,6 @@ function NextButton({ edit }: { edit: boolean }) {
  */
 export function ProductCategoryPage({ edit = false }: { edit?: boolean }) {
   const send = useBookingType() === BookingType.send;
-  useEffect(() => (edit ? undefined : prefetchStep(() => import('./ReviewBookingPage'))), [edit]);
   return (
     <StepScreen
       testId="product-category-page"

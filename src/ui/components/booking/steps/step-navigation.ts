@@ -4,6 +4,7 @@ import { PrecacheImageService } from '../../../../core/services/precache-image-s
 import { locator } from '../../../../locator';
 import { assetUrl } from '../../../../platform/assets';
 import { crashReporting } from '../../../../platform/crash-reporting';
+import { afterNextPaint } from '../../../app/after-paint';
 
 /**
  * Opens the booking step `route`; when that screen closes again, logs `event` (a step's
@@ -21,24 +22,6 @@ export function closeStep(): void {
   locator.get(NavigationService).pop();
 }
 
-/**
- * Loads the code of the step after this one once this one has settled (the browser is idle), so
- * the tap that opens it does not fetch and insert that code itself; the step then shows its
- * loading frame for the tap and its content right after. A failure is left to that step's own
- * load. Returns the undo for a step that goes first.
- *
- *   useEffect(() => (edit ? undefined : prefetchStep(() => import('./BoxSizePage'))), [edit]);
- */
-export function prefetchStep(load: () => Promise<unknown>): () => void {
-  const run = () => void load().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(run, 200);
-  return () => clearTimeout(timer);
-}
-
 /** The box pictures, warmed up ahead of the screens that show the box sizes. */
 export const BOX_PICTURES = ['assets/images/box/xsbox.png', 'assets/images/box/sbox.png', 'assets/images/box/mbox.png', 'assets/images/box/lbox.png'];
 
@@ -48,7 +31,5 @@ export const BOX_PICTURES = ['assets/images/box/xsbox.png', 'assets/images/box/s
  */
 export function precachePictures(paths: readonly string[]): void {
   const urls = paths.map(assetUrl).filter((url): url is string => url !== undefined);
-  const start = () => locator.get(PrecacheImageService).batch(urls);
-  if (typeof requestAnimationFrame !== 'function') return start();
-  requestAnimationFrame(() => setTimeout(start, 0));
+  void afterNextPaint().then(() => locator.get(PrecacheImageService).batch(urls));
 }
