@@ -27,6 +27,25 @@ export interface MapView extends MapController {
 
 const CAMERA_SETTLE_MS = 1500;
 
+/** How long work waits for the next frame at most (a hidden page draws none). */
+const NEXT_PAINT_MAX_MS = 300;
+
+/**
+ * Resolves once the browser has drawn the next frame: a tap's answer on screen (the field
+ * filled, the list closed) before the map does its own drawing, which is slow on a phone.
+ */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, NEXT_PAINT_MAX_MS);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
 const urls = new WeakMap<Uint8Array, string>();
 
 function iconUrl(icon: MarkerIcon): string {
@@ -81,6 +100,8 @@ class LeafletMapView implements MapView {
   private readonly _resize: ResizeObserver | null;
   /** The camera move under way (or done): the next one starts once it has come to rest. */
   private _camera: Promise<void> = Promise.resolve();
+  /** Info windows opened and closed after the next frame, in the order asked for. */
+  private _infoWork: (() => void)[] = [];
   /** A zoom animation runs: the map ends a move only once it has ended. */
   private _zooming = false;
   private _disposed = false;
@@ -147,7 +168,7 @@ class LeafletMapView implements MapView {
       marker.addTo(this._map);
       this._markers.set(spec.id, entry);
     }
-    if (this._pendingInfo !== null && this._markers.has(this._pendingInfo)) this.showMarkerInfoWindow(this._pendingInfo);
+    if (this._pendingInfo !== null && this._markers.has(this._pendingInfo)) this._showInfo(this._pendingInfo);
   }
 
   setUserPosition(position: LatLng | null): void {
@@ -186,7 +207,7 @@ class LeafletMapView implements MapView {
    * rest, and the last one asked for is where the camera ends.
    */
   private _move(start: () => void): Promise<void> {
-    const run = this._camera.then(() => {
+    const run = this._camera.then(afterNextPaint).then(() => {
       if (this._disposed) return;
       const settled = this._settled();
       start();
@@ -212,7 +233,25 @@ class LeafletMapView implements MapView {
     );
   }
 
+  /** Runs `work` on the info windows after the next frame; all asked for meanwhile run then, in order. */
+  private _laterInfo(work: () => void): void {
+    this._infoWork.push(work);
+    if (this._infoWork.length > 1) return;
+    void afterNextPaint().then(() => {
+      const queued = this._infoWork.splice(0);
+      if (!this._disposed) for (const w of queued) w();
+    });
+  }
+
   showMarkerInfoWindow(markerId: string): void {
+    this._laterInfo(() => this._showInfo(markerId));
+  }
+
+  hideMarkerInfoWindow(markerId: string): void {
+    this._laterInfo(() => this._hideInfo(markerId));
+  }
+
+  private _showInfo(markerId: string): void {
     const placed = this._markers.get(markerId);
     if (!placed) {
       this._pendingInfo = markerId;
@@ -222,7 +261,7 @@ class LeafletMapView implements MapView {
     placed.marker.openPopup();
   }
 
-  hideMarkerInfoWindow(markerId: string): void {
+  private _hideInfo(markerId: string): void {
     if (this._pendingInfo === markerId) this._pendingInfo = null;
     this._markers.get(markerId)?.marker.closePopup();
   }

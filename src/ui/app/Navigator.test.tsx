@@ -8,7 +8,10 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A screen that counts its openings, as a screen sending a code once per opening would. */
 const opened: string[] = [];
+/** How many times each screen was drawn. */
+const draws = new Map<string, number>();
 function Screen({ name, focusField = false }: { name: string; focusField?: boolean }) {
+  draws.set(name, (draws.get(name) ?? 0) + 1);
   useEffect(() => {
     opened.push(name);
   }, [name]);
@@ -31,6 +34,7 @@ function page(name: string, options: { title?: string; focusField?: boolean; pre
 
 function setUp() {
   opened.length = 0;
+  draws.clear();
   const navigator = new NavigatorState({ settings: { name: '/' }, presentation: 'page', build: () => <Screen name="Home" /> });
   render(<Navigator navigator={navigator} />);
   const layers = () => [...document.querySelectorAll('[data-route-key]')].map((l) => l.getAttribute('data-route'));
@@ -60,6 +64,17 @@ describe('the navigator', () => {
     act(() => void navigator.pop());
     act(() => void navigator.push(page('/b')));
     expect(layers()).toEqual(['/', '/b']);
+  });
+
+  it('draws each screen once however the stack above it changes', () => {
+    const { navigator } = setUp();
+    act(() => void navigator.push(page('/a')));
+    act(() => void navigator.push({ settings: { name: 'sheet' }, presentation: 'sheet', build: () => <Screen name="sheet" /> }));
+    act(() => void navigator.pop());
+    act(() => void navigator.push(page('/b', { presentation: 'fullscreenDialog' })));
+    act(() => void navigator.push(page('/c')));
+    act(() => void navigator.pop());
+    expect(Object.fromEntries(draws)).toEqual({ Home: 1, '/a': 1, sheet: 1, '/b': 1, '/c': 1 });
   });
 
   it('moves the focus to the heading of the screen that comes on top, pushed or popped to', () => {

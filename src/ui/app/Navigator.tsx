@@ -1,4 +1,4 @@
-import { createContext, Suspense, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createContext, Suspense, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { NavigationService } from '../../core/services/navigation-service';
 import { locator } from '../../locator';
 import type { NavigatorState, Presentation, RouteEntry } from '../../core/services/navigator-state';
@@ -35,6 +35,15 @@ export function documentTitle(entry: RouteEntry | undefined): string {
   return entry?.title ? `${entry.title} | Kiv` : 'Kiv';
 }
 
+/**
+ * The screen of an entry, built once: a change of the stack draws the layers again but leaves
+ * the screens in them alone (each follows its own state objects), so a push costs the new
+ * screen, not every screen under it.
+ */
+function useBuilt(entry: RouteEntry): ReactNode {
+  return useMemo(() => entry.build(), [entry]);
+}
+
 type LayerState = 'shown' | 'hidden' | 'covered' | 'revealed' | 'leaving';
 
 type LayerProps = { entry: RouteEntry; state: LayerState; first: boolean; onLeave?: () => void; onLeft?: (entry: RouteEntry) => void };
@@ -44,6 +53,7 @@ const ENTER: Partial<Record<Presentation, string>> = { page: styles.enterPage, f
 const LEAVE: Partial<Record<Presentation, string>> = { page: styles.leavePage, fullscreenDialog: styles.leaveFullscreenDialog };
 
 function Layer({ entry, state, first, onLeave, onLeft }: LayerProps) {
+  const screen = useBuilt(entry);
   // Whatever happens to the animation (a hidden tab stops it), a leaving page goes soon.
   useEffect(() => {
     if (state !== 'leaving' || !onLeft) return;
@@ -68,7 +78,7 @@ function Layer({ entry, state, first, onLeave, onLeft }: LayerProps) {
     >
       <RouteContext.Provider value={entry}>
         <ScreenErrorBoundary frame={entry.presentation === 'fullscreenDialog' ? 'fullscreenDialog' : 'page'} title={entry.title} onLeave={onLeave}>
-          <Suspense fallback={<LoadingIndicator />}>{entry.build()}</Suspense>
+          <Suspense fallback={<LoadingIndicator />}>{screen}</Suspense>
         </ScreenErrorBoundary>
       </RouteContext.Provider>
     </div>
@@ -76,6 +86,7 @@ function Layer({ entry, state, first, onLeave, onLeft }: LayerProps) {
 }
 
 function Overlay({ entry, navigator, covered }: { entry: RouteEntry; navigator: NavigatorState; covered: boolean }) {
+  const content = useBuilt(entry);
   const sheet = entry.presentation === 'sheet';
   return (
     <div
@@ -89,7 +100,7 @@ function Overlay({ entry, navigator, covered }: { entry: RouteEntry; navigator: 
     >
       <RouteContext.Provider value={entry}>
         <ScreenErrorBoundary frame="overlay" onLeave={() => navigator.removeEntry(entry)}>
-          <Suspense fallback={<LoadingIndicator />}>{entry.build()}</Suspense>
+          <Suspense fallback={<LoadingIndicator />}>{content}</Suspense>
         </ScreenErrorBoundary>
       </RouteContext.Provider>
     </div>

@@ -8,9 +8,10 @@ import { BookingBloc } from '../../../core/blocs/booking/booking-bloc';
 import { DialogService } from '../../../core/services/dialog-service';
 import { NavigationService } from '../../../core/services/navigation-service';
 import { locator } from '../../../locator';
-import { useRead, useWatch } from '../../app/hooks';
+import { useRead } from '../../app/hooks';
 import { BackButton } from '../home/BackButton';
 import { bookingTitle } from './booking-title';
+import { useBookingType } from './use-booking-value';
 import { MemberCheckerBlocKey } from '../../app/later-entries/member-checker';
 
 /**
@@ -51,8 +52,7 @@ export function ExitBookingActionButton({ title }: { title: string }) {
  * the back arrow and the exit button stand beside it.
  */
 export function BookingAppBar({ edit = false }: { edit?: boolean }) {
-  const booking = useWatch(BookingBloc);
-  const title = bookingTitle(booking.data?.type);
+  const title = bookingTitle(useBookingType());
   return (
     <IonHeader>
       <IonToolbar style={{ '--min-height': '56px' } as CSSProperties}>

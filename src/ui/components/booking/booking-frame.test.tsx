@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BookingBloc } from '../../../core/blocs/booking/booking-bloc';
 import type { BookingData } from '../../../core/blocs/booking/booking-types';
@@ -15,6 +15,7 @@ import { BookingNextButton } from './BookingNextButton';
 import { BookingProgressIndicator } from './BookingProgressIndicator';
 import { CompletedButton, completedButtonTextColour } from './CompletedButton';
 import bookingStyles from './booking.module.css';
+import { useBookingType, useBookingValue } from './use-booking-value';
 
 afterEach(cleanup);
 
@@ -112,5 +113,41 @@ describe('the fee section', () => {
     showFee({ type: 'send' }, 1000);
     expect(screen.queryByTestId('fee-amount')).toBeNull();
     expect(screen.getByText('The fee could not be found.')).toBeTruthy();
+  });
+});
+
+describe('a value of the booking that a step follows', () => {
+  it('draws the step again only when that value changes, not at every notification of the booking', async () => {
+    locator.reset();
+    locator.registerInstance(Api, new Api());
+    locator.registerInstance(Analytics, new Analytics());
+    const booking = new BookingBloc();
+    booking.data = { type: 'send' };
+    const providers = new Providers([plain(BookingBloc, () => booking)]);
+    const draws = { title: 0, remarks: 0 };
+    function Title() {
+      draws.title++;
+      return <h1>{bookingTitle(useBookingType())}</h1>;
+    }
+    function RemarksLeft() {
+      draws.remarks++;
+      return <p data-testid="left">{useBookingValue((b) => b.countRemarksLeft)}</p>;
+    }
+    render(
+      <ProvidersContext.Provider value={providers}>
+        <Title />
+        <RemarksLeft />
+      </ProvidersContext.Provider>,
+    );
+
+    // Each choice notifies (the state goes Busy, then Idle with the data): the title stays.
+    await act(() => booking.addData({ delivery_method: { idx: 1 } }, true));
+    await act(() => booking.addData({ remarks: 'Fragile' }));
+    expect(draws).toEqual({ title: 1, remarks: 2 });
+    expect(screen.getByTestId('left').textContent).toBe('93');
+
+    await act(() => booking.addData({ type: 'request' }));
+    expect(screen.getByRole('heading').textContent).toBe('Request for parcel');
+    expect(draws).toEqual({ title: 2, remarks: 3 });
   });
 });

@@ -5,6 +5,35 @@ import { IonInput } from './ionic/input';
 import styles from './shared-parts.module.css';
 import { cx } from '../../extension/cx';
 
+/** Rows drawn in the frame that shows a new answer; the rest, below the list's fold, follow a frame later. */
+const FIRST_ROWS = 8;
+
+/** Whether two answers hold the same suggestions in the same order (a short text is answered with the whole list again). */
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}
+
+/**
+ * The suggestions to draw: the first rows of a new answer at once, all of them from the frame
+ * after, so a long answer (every locker, for a short text) does not hold up the keystroke's frame.
+ */
+function useRowsShown<T>(items: T[]): T[] {
+  const [complete, setComplete] = useState<T[] | null>(null);
+  const long = items.length > FIRST_ROWS && complete !== items;
+  useEffect(() => {
+    if (!long) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setComplete(items), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [long, items]);
+  return long ? items.slice(0, FIRST_ROWS) : items;
+}
+
 export type TypeAheadFieldProps<T> = {
   label: string;
   controller: TextEditingController;
@@ -61,7 +90,7 @@ export function TypeAheadField<T>(props: TypeAheadFieldProps<T>) {
     const mine = ++serial.current;
     suggestions(text).then(
       (found) => {
-        if (mine === serial.current) setItems(found);
+        if (mine === serial.current) setItems((shown) => (sameItems(shown, found) ? shown : found));
       },
       () => {
         if (mine === serial.current) setItems([]);
@@ -82,6 +111,7 @@ export function TypeAheadField<T>(props: TypeAheadFieldProps<T>) {
 
   const className = cx(styles.typeahead, disabled && styles.typeaheadDisabled, filled && !disabled && styles.typeaheadFilled);
   const shown = open && items.length > 0;
+  const rows = useRowsShown(items);
   return (
     <div className={className} data-testid={props.testId}>
       <div className={styles.typeaheadBox}>
@@ -117,7 +147,7 @@ export function TypeAheadField<T>(props: TypeAheadFieldProps<T>) {
       </div>
       {shown ? (
         <ul className={styles.typeaheadList} id={`${id}-list`} aria-label={`${label} suggestions`}>
-          {items.map((item, i) => (
+          {rows.map((item, i) => (
             <li key={suggestionKey(item, i)}>
               <button
                 type="button"

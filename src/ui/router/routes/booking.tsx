@@ -1,5 +1,7 @@
+import type { ComponentType } from 'react';
 import { Dozoror } from '../../../core/models/dozoror';
 import { AnalyticsEvent } from '../../../core/services/analytics-events';
+import { afterNextPaint } from '../../app/after-paint';
 import { Args, lazyScreen, route, type RouteRow } from '../route-rules';
 
 /**
@@ -11,12 +13,21 @@ import { Args, lazyScreen, route, type RouteRow } from '../route-rules';
  *   route('/x', Args.flag, { title: 'X', screen: (edit) => <XPage edit={edit} />, fullscreenDialog: (edit) => edit, event: 'open_x' })
  */
 
+/**
+ * A step whose code is fetched when the step before it goes on: the fetch (and the build's
+ * insertion of the code's style sheets) starts once the tap's frame, which shows the step's
+ * loading frame sliding in, is drawn.
+ */
+function lazyStep<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
+  return lazyScreen(() => afterNextPaint().then(load), pick);
+}
+
 const BookingInitialPage = lazyScreen(() => import('../../views/booking/BookingInitialPage'), (m) => m.BookingInitialPage);
-const DeliveryMethodPage = lazyScreen(() => import('../../views/booking/DeliveryMethodPage'), (m) => m.DeliveryMethodPage);
+const DeliveryMethodPage = lazyStep(() => import('../../views/booking/DeliveryMethodPage'), (m) => m.DeliveryMethodPage);
 const OriginDestinationPage = lazyScreen(() => import('../../views/booking/OriginDestinationPage'), (m) => m.OriginDestinationPage);
-const BoxSizePage = lazyScreen(() => import('../../views/booking/BoxSizePage'), (m) => m.BoxSizePage);
-const ProductCategoryPage = lazyScreen(() => import('../../views/booking/ProductCategoryPage'), (m) => m.ProductCategoryPage);
-const ReviewBookingPage = lazyScreen(() => import('../../views/booking/ReviewBookingPage'), (m) => m.ReviewBookingPage);
+const BoxSizePage = lazyStep(() => import('../../views/booking/BoxSizePage'), (m) => m.BoxSizePage);
+const ProductCategoryPage = lazyStep(() => import('../../views/booking/ProductCategoryPage'), (m) => m.ProductCategoryPage);
+const ReviewBookingPage = lazyStep(() => import('../../views/booking/ReviewBookingPage'), (m) => m.ReviewBookingPage);
 const ExploreLocationsPage = lazyScreen(() => import('../../views/booking/ExploreLocationsPage'), (m) => m.ExploreLocationsPage);
 const MakePaymentPage = lazyScreen(() => import('../../views/booking/MakePaymentPage'), (m) => m.MakePaymentPage);
 const ApplyRewardPage = lazyScreen(() => import('../../views/booking/ApplyRewardPage'), (m) => m.ApplyRewardPage);

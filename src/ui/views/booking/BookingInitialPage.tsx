@@ -26,7 +26,7 @@ export const DELIVERY_METHOD_PICTURES = [
  * "recipient" (a send) or "sender" (any other type) and opens the delivery-method step.
  */
 function NextButton() {
-  const booking = useWatch(BookingBloc);
+  const booking = useRead(BookingBloc);
   const checker = useWatch(MemberCheckerBlocKey);
   const enabled = checker.status === MemberStatus.Exist || (checker.status === MemberStatus.MobileNotFound && checker.newPartyComplete);
   const next = () => {

@@ -8,6 +8,7 @@ import { assetUrl } from '../../../platform/assets';
 import { useRead, useWatch } from '../../app/hooks';
 import { closeStep, openStep } from '../../components/booking/steps/step-navigation';
 import { StepScreen } from '../../components/booking/steps/StepScreen';
+import { useBookingType } from '../../components/booking/use-booking-value';
 import { LoadingIndicator } from '../../components/shared/LoadingIndicator';
 import { StringExtension } from '../../extension/string-extension';
 import { WidgetExtension } from '../../extension/widget-extension';
@@ -54,8 +55,7 @@ function SizeList({ edit }: { edit: boolean }) {
 
 /** "/booking/box_size": the size of the box the parcel goes in. */
 export function BoxSizePage({ edit = false }: { edit?: boolean }) {
-  const booking = useWatch(BookingBloc);
-  const send = booking.data?.type === BookingType.send;
+  const send = useBookingType() === BookingType.send;
   return (
     <StepScreen testId="box-size-page" edit={edit} header={{ title: 'Box size', step: send ? 4 : 2, total: send ? 7 : 4 }}>
       <SizeList edit={edit} />

@@ -10,6 +10,7 @@ import { assetUrl } from '../../../platform/assets';
 import { useRead, useWatch } from '../../app/hooks';
 import { closeStep, openStep } from '../../components/booking/steps/step-navigation';
 import { StepScreen } from '../../components/booking/steps/StepScreen';
+import { useBookingType } from '../../components/booking/use-booking-value';
 import { LoadingIndicator } from '../../components/shared/LoadingIndicator';
 import { loadMapView } from '../../components/map/DozororMap';
 import { WidgetExtension } from '../../extension/widget-extension';
@@ -79,11 +80,11 @@ function prepareMapStep(): void {
 
 /** "/booking/delivery_method": the way of delivery; only the locker method is offered. */
 export function DeliveryMethodPage({ edit = false }: { edit?: boolean }) {
-  const booking = useWatch(BookingBloc);
+  const type = useBookingType();
   useEffect(() => {
     if (!edit) prepareMapStep();
   }, [edit]);
-  const total = booking.data?.type === BookingType.send ? 7 : 5;
+  const total = type === BookingType.send ? 7 : 5;
   return (
     <StepScreen testId="delivery-method-page" edit={edit} header={{ title: 'Delivery method', step: 2, total }}>
       <MethodList edit={edit} />

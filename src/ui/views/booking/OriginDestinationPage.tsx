@@ -10,6 +10,7 @@ import { useRead, useWatch } from '../../app/hooks';
 import { BookingNextButton } from '../../components/booking/BookingNextButton';
 import { BOX_PICTURES, closeStep, openStep, precachePictures } from '../../components/booking/steps/step-navigation';
 import { StepScreen } from '../../components/booking/steps/StepScreen';
+import { useBookingType, useBookingValue } from '../../components/booking/use-booking-value';
 import { DozororMap } from '../../components/map/DozororMap';
 import { LockerSuggestion } from '../../components/map/LockerSuggestion';
 import { useFedMapBloc } from '../../components/map/use-fed-map-bloc';
@@ -92,14 +93,15 @@ function LockerInput({
 
 /** The two ends of the timeline: who sends from where, who receives where. */
 function DeliveryTimelineInput({ bloc }: { bloc: OriginDestinationBloc }) {
-  const booking = useWatch(BookingBloc);
+  const sender = useBookingValue((booking) => mapAt(booking.data, 'sender'));
+  const recipient = useBookingValue((booking) => mapAt(booking.data, 'recipient'));
   const rules = bloc.rules;
   return (
     <div className={mapStyles.odTimeline}>
       <div className={mapStyles.odTile}>
         <TimelineIndicator faded={false} letter="O" size={20} />
         <div className={mapStyles.odTileBody}>
-          <RoleInfo label="From" party={partyOf(mapAt(booking.data, 'sender'))} faded={false} />
+          <RoleInfo label="From" party={partyOf(sender)} faded={false} />
           {rules.origin === 'absent' ? null : rules.origin === 'note' ? (
             <p className={mapStyles.odNote}>{REQUEST_ORIGIN_NOTE}</p>
           ) : (
@@ -110,7 +112,7 @@ function DeliveryTimelineInput({ bloc }: { bloc: OriginDestinationBloc }) {
       <div className={mapStyles.odTile}>
         <TimelineIndicator faded={false} letter="D" size={20} />
         <div className={mapStyles.odTileBody}>
-          <RoleInfo label="To" party={partyOf(mapAt(booking.data, 'recipient'))} faded={false} />
+          <RoleInfo label="To" party={partyOf(recipient)} faded={false} />
           <LockerInput label="Destination" bloc={bloc} end="destination" mode={rules.destination} clearable={rules.destinationClearable} />
         </div>
       </div>
@@ -150,7 +152,7 @@ function SetButton({ bloc }: { bloc: OriginDestinationBloc }) {
 
 /** NEXT: the ends the booking type needs are chosen; writes them and goes on (or back, in edit mode). */
 function NextButton({ bloc, edit }: { bloc: OriginDestinationBloc; edit: boolean }) {
-  const booking = useWatch(BookingBloc);
+  const booking = useRead(BookingBloc);
   const next = () => {
     precachePictures(BOX_PICTURES);
     void booking.addData(bloc.chosenEnds);
@@ -167,7 +169,8 @@ function NextButton({ bloc, edit }: { bloc: OriginDestinationBloc; edit: boolean
  */
 export function OriginDestinationPage({ edit = false }: { edit?: boolean }) {
   const bloc = useOriginDestinationBloc();
-  useWatch(BookingBloc);
+  // What the step asks for follows the booking's type.
+  useBookingType();
   const rules = bloc.rules;
   return (
     <StepScreen

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { chevronDown } from 'ionicons/icons';
 import { BookingBloc } from '../../../core/blocs/booking/booking-bloc';
 import { mapAt } from '../../../core/blocs/booking/booking-data';
@@ -13,6 +13,7 @@ import { useRoute } from '../../app/Navigator';
 import { BookingNextButton } from '../../components/booking/BookingNextButton';
 import { closeStep, openStep } from '../../components/booking/steps/step-navigation';
 import { StepScreen } from '../../components/booking/steps/StepScreen';
+import { useBookingType, useBookingValue } from '../../components/booking/use-booking-value';
 import { DialogFrame } from '../../components/shared/DialogFrame';
 import { Icon } from '../../components/shared/Icon';
 import { IonPicker } from '../../components/shared/ionic/picker';
@@ -29,11 +30,31 @@ function textOf(category: JsonObject | undefined): string {
   return typeof category?.value === 'string' ? category.value : '';
 }
 
+/**
+ * False until the frame that first shows the component has been drawn: the sheet comes up with
+ * its bar at once, and the wheel, whose parts are slow to set up, fills it a frame later.
+ */
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
 /** The wheel of categories in a bottom sheet: "Done" records the category at the wheel, "Cancel" nothing. */
 function CategoryWheel({ categories, start }: { categories: JsonObject[]; start: number }) {
   const booking = useRead(BookingBloc);
   const [selected, setSelected] = useState(start);
   const route = useRoute();
+  const painted = usePainted();
   const close = () => {
     const nav = locator.get(NavigationService).navigatorKey.current;
     if (nav && route) nav.removeEntry(route);
@@ -56,22 +77,27 @@ function CategoryWheel({ categories, start }: { categories: JsonObject[]; start:
           Done
         </button>
       </div>
-      <IonPicker>
-        <IonPickerColumn
-          value={selected}
-          aria-label="Product category"
-          onIonChange={(e) => {
-            const value = Number(e.detail.value);
-            if (Number.isInteger(value)) setSelected(value);
-          }}
-        >
-          {categories.map((category, i) => (
-            <IonPickerColumnOption key={i} value={i}>
-              {textOf(category)}
-            </IonPickerColumnOption>
-          ))}
-        </IonPickerColumn>
-      </IonPicker>
+      <div className={stepsStyles.pickerWheel}>
+        {painted ? (
+          <IonPicker>
+            <IonPickerColumn
+              value={selected}
+              aria-label="Product category"
+              onIonChange={(e) => {
+                const value = Number(e.detail.value);
+                if (Number.isInteger(value)) setSelected(value);
+              }}
+            >
+              {categories.map((category, i) => (
+                // Named, the wheel reads an option's text without laying the page out.
+                <IonPickerColumnOption key={i} value={i} aria-label={textOf(category)}>
+                  {textOf(category)}
+                </IonPickerColumnOption>
+              ))}
+            </IonPickerColumn>
+          </IonPicker>
+        ) : null}
+      </div>
     </DialogFrame>
   );
 }
@@ -81,9 +107,8 @@ function CategoryWheel({ categories, start }: { categories: JsonObject[]; start:
  * wheel on the chosen category (the first when none is).
  */
 function ProductCategorySelector() {
-  const booking = useWatch(BookingBloc);
   const categories = useWatch(ProductCategoryBloc);
-  const chosen = mapAt(booking.data, 'product_category');
+  const chosen = useBookingValue((booking) => mapAt(booking.data, 'product_category'));
   const list = categories.categories ?? [];
   const open = () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -111,8 +136,8 @@ function ProductCategorySelector() {
 
 /** The remarks, written into the booking data map on every change. */
 function RemarksInput() {
-  const booking = useWatch(BookingBloc);
-  const remarks = typeof booking.data?.remarks === 'string' ? booking.data.remarks : '';
+  const booking = useRead(BookingBloc);
+  const remarks = useBookingValue(({ data }) => (typeof data?.remarks === 'string' ? data.remarks : ''));
   return (
     <div className={stepsStyles.remarks}>
       <IonTextarea
@@ -130,18 +155,17 @@ function RemarksInput() {
 
 /** The characters left for the remarks (negative when they are too long). */
 function RemarksCount() {
-  const booking = useWatch(BookingBloc);
+  const left = useBookingValue((booking) => booking.countRemarksLeft);
   return (
     <div className={stepsStyles.remarksCount} data-testid="remarks-count" aria-live="polite">
-      {booking.countRemarksLeft}
+      {left}
     </div>
   );
 }
 
 /** NEXT: a category chosen and remarks within 100 characters. */
 function NextButton({ edit }: { edit: boolean }) {
-  const booking = useWatch(BookingBloc);
-  const enabled = mapAt(booking.data, 'product_category') !== undefined && booking.countRemarksLeft >= 0;
+  const enabled = useBookingValue((booking) => mapAt(booking.data, 'product_category') !== undefined && booking.countRemarksLeft >= 0);
   const next = () => {
     if (edit) closeStep();
     else openStep('/booking/review_booking', AnalyticsEvent.completedBookingProductCategory);
@@ -154,8 +178,7 @@ function NextButton({ edit }: { edit: boolean }) {
  * and remarks of at most 100 characters ("remarks", written as they are typed); neither is priced.
  */
 export function ProductCategoryPage({ edit = false }: { edit?: boolean }) {
-  const booking = useWatch(BookingBloc);
-  const send = booking.data?.type === BookingType.send;
+  const send = useBookingType() === BookingType.send;
   return (
     <StepScreen
       testId="product-category-page"

@@ -3,7 +3,6 @@ import { personCircle } from 'ionicons/icons';
 import { isValidPhoneNumber } from 'libphonenumber-js';
 import { TextEditingController } from '../../../../core/blocs/auth/form-controls';
 import { ViewState } from '../../../../core/blocs/base-bloc';
-import { BookingBloc } from '../../../../core/blocs/booking/booking-bloc';
 import { ContactBloc, fetchContactNameIfExist, pickContact } from '../../../../core/blocs/member-checker/contact-bloc';
 import { INTERNATIONAL_MOBILE_PATTERN, LOCAL_MOBILE_PATTERN, kivIdOf, mobileToLookUp, normaliseNumber } from '../../../../core/blocs/member-checker/lookup-rules';
 import { MemberStatus, type LookupForm, type MemberCheckerBloc } from '../../../../core/blocs/member-checker/member-checker-bloc';
@@ -21,6 +20,7 @@ import { IonSegment } from '../../shared/ionic/segment';
 import { IonSegmentButton } from '../../shared/ionic/segment-button';
 import { IonLabel } from '../../shared/ionic/label';
 import { lookupWording, type LookupWording } from './wording';
+import { useBookingType } from '../use-booking-value';
 import { cx } from '../../../extension/cx';
 import memberCheckerStyles from './member-checker.module.css';
 import authStyles from '../../auth/auth.module.css';
@@ -37,8 +37,7 @@ function useSegment(): SegmentBloc {
 
 /** The lookup's wording, following the booking data map. */
 export function useLookupWording(): LookupWording {
-  const booking = useWatch(BookingBloc);
-  return lookupWording(booking.data?.type);
+  return lookupWording(useBookingType());
 }
 
 /** Tells the lookup while a form is on screen, so a lookup's answer validates only a shown form. */

@@ -4,6 +4,7 @@ import { PrecacheImageService } from '../../../../core/services/precache-image-s
 import { locator } from '../../../../locator';
 import { assetUrl } from '../../../../platform/assets';
 import { crashReporting } from '../../../../platform/crash-reporting';
+import { afterNextPaint } from '../../../app/after-paint';
 
 /**
  * Opens the booking step `route`; when that screen closes again, logs `event` (a step's
@@ -24,8 +25,11 @@ export function closeStep(): void {
 /** The box pictures, warmed up ahead of the screens that show the box sizes. */
 export const BOX_PICTURES = ['assets/images/box/xsbox.png', 'assets/images/box/sbox.png', 'assets/images/box/mbox.png', 'assets/images/box/lbox.png'];
 
-/** Starts loading the app pictures `paths` names ahead of the step that shows them. */
+/**
+ * Starts loading the app pictures `paths` names ahead of the step that shows them, once the
+ * frame that answers the tap is drawn: the step's own code loads first in any case.
+ */
 export function precachePictures(paths: readonly string[]): void {
   const urls = paths.map(assetUrl).filter((url): url is string => url !== undefined);
-  locator.get(PrecacheImageService).batch(urls);
+  void afterNextPaint().then(() => locator.get(PrecacheImageService).batch(urls));
 }

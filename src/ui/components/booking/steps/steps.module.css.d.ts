@@ -9,6 +9,7 @@ declare const styles: {
   readonly pickerBar: string;
   readonly pickerDone: string;
   readonly pickerSheet: string;
+  readonly pickerWheel: string;
   readonly remarks: string;
   readonly remarksCount: string;
   readonly sizeCell: string;
