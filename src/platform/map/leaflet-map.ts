@@ -6,6 +6,7 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import type { CameraPosition, LatLng, LatLngBounds, MapController, MapMarker, MarkerIcon } from './map-types';
+import { afterNextPaint } from '../next-paint';
 
 export type MapOptions = {
   camera: CameraPosition;
@@ -27,24 +28,6 @@ export interface MapView extends MapController {
 
 const CAMERA_SETTLE_MS = 1500;
 
-/** How long work waits for the next frame at most (a hidden page draws none). */
-const NEXT_PAINT_MAX_MS = 300;
-
-/**
- * Resolves once the browser has drawn the next frame: a tap's answer on screen (the field
- * filled, the list closed) before the map does its own drawing, which is slow on a phone.
- */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, NEXT_PAINT_MAX_MS);
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(timer);
-        resolve();
-      }, 0),
-    );
-  });
-}
 
 const urls = new WeakMap<Uint8Array, string>();
 
@@ -204,10 +187,11 @@ class LeafletMapView implements MapView {
   /**
    * Runs the camera moves one after the other, as the phone's map does: Leaflet drops a move
    * asked for while a zoom animation runs, so each waits for the one before it to come to
-   * rest, and the last one asked for is where the camera ends.
+   * rest, and the last one asked for is where the camera ends. Each starts after the next
+   * frame, so the tap that asked for it is answered on screen before the map's slow drawing.
    */
   private _move(start: () => void): Promise<void> {
-    const run = this._camera.then(afterNextPaint).then(() => {
+    const run = this._camera.then(() => afterNextPaint()).then(() => {
       if (this._disposed) return;
       const settled = this._settled();
       start();

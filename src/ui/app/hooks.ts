@@ -1,5 +1,6 @@
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '../../core/change-notifier';
+import { onNextPaint } from '../../platform/next-paint';
 import type { ProviderKey, Providers } from './providers';
 
 export const ProvidersContext = createContext<Providers | null>(null);
@@ -40,4 +41,14 @@ export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
   );
   useSyncExternalStore(subscribe, () => notifier.version, () => notifier.version);
   return notifier;
+}
+
+/**
+ * False until the frame that first shows the component has been drawn: what that frame does not
+ * need (slow parts, parts further down) comes in the frame after.
+ */
+export function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => onNextPaint(() => setPainted(true)), []);
+  return painted;
 }

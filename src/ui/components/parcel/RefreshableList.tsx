@@ -7,6 +7,7 @@ import { LoadingIndicator } from '../shared/LoadingIndicator';
 import { beyondHalf } from './cell-texts';
 import styles from './parcel.module.css';
 import { cx } from '../../extension/cx';
+import { onNextPaint } from '../../../platform/next-paint';
 
 export interface RefreshableListProps<T> {
   /** The items in order; null while the list has not been loaded. */
@@ -65,17 +66,10 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
 
   // The first rows are drawn as they are; the virtualizer, whose set-up costs more than those
   // rows, takes them over once that frame is on screen.
-  useEffect(() => {
-    if (!scroller || !hasRows || virtualized) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setVirtualized(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [scroller, hasRows, virtualized]);
+  useEffect(
+    () => (scroller && hasRows && !virtualized ? onNextPaint(() => setVirtualized(true)) : undefined),
+    [scroller, hasRows, virtualized],
+  );
 
   const scrolled = (detail: ScrollDetail) => {
     if (!scroller) return;

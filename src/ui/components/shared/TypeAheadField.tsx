@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import type { TextEditingController } from '../../../core/blocs/auth/form-controls';
 import { useNotifier } from '../../app/hooks';
+import { onNextPaint } from '../../../platform/next-paint';
 import { IonInput } from './ionic/input';
 import styles from './shared-parts.module.css';
 import { cx } from '../../extension/cx';
@@ -20,17 +21,7 @@ function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
 function useRowsShown<T>(items: T[]): T[] {
   const [complete, setComplete] = useState<T[] | null>(null);
   const long = items.length > FIRST_ROWS && complete !== items;
-  useEffect(() => {
-    if (!long) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setComplete(items), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [long, items]);
+  useEffect(() => (long ? onNextPaint(() => setComplete(items)) : undefined), [long, items]);
   return long ? items.slice(0, FIRST_ROWS) : items;
 }
 

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { Dozoror } from '../../../core/models/dozoror';
 import { AnalyticsEvent } from '../../../core/services/analytics-events';
-import { afterNextPaint } from '../../app/after-paint';
+import { afterNextPaint } from '../../../platform/next-paint';
 import { Args, lazyScreen, route, type RouteRow } from '../route-rules';
 
 /**

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { chevronDown } from 'ionicons/icons';
 import { BookingBloc } from '../../../core/blocs/booking/booking-bloc';
 import { mapAt } from '../../../core/blocs/booking/booking-data';
@@ -8,7 +8,7 @@ import type { JsonObject } from '../../../core/models/json-reader';
 import { AnalyticsEvent } from '../../../core/services/analytics-events';
 import { NavigationService } from '../../../core/services/navigation-service';
 import { locator } from '../../../locator';
-import { useRead, useWatch } from '../../app/hooks';
+import { usePainted, useRead, useWatch } from '../../app/hooks';
 import { useRoute } from '../../app/Navigator';
 import { BookingNextButton } from '../../components/booking/BookingNextButton';
 import { closeStep, openStep } from '../../components/booking/steps/step-navigation';
@@ -28,25 +28,6 @@ const HINT = 'Select product category';
 
 function textOf(category: JsonObject | undefined): string {
   return typeof category?.value === 'string' ? category.value : '';
-}
-
-/**
- * False until the frame that first shows the component has been drawn: the sheet comes up with
- * its bar at once, and the wheel, whose parts are slow to set up, fills it a frame later.
- */
-function usePainted(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return painted;
 }
 
 /** The wheel of categories in a bottom sheet: "Done" records the category at the wheel, "Cancel" nothing. */

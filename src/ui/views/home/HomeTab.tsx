@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, type CSSProperties } from 'react';
+import { Suspense, type CSSProperties } from 'react';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { ParcelCollectImportantBloc, ParcelSentImportantBloc } from '../../../core/blocs/parcel/parcel-lists';
 import { ParcelRequestImportantBloc } from '../../../core/blocs/parcel/parcel-request-lists';
@@ -8,7 +8,7 @@ import { WalletBloc } from '../../../core/blocs/wallet/wallet-bloc';
 import { NavigationService } from '../../../core/services/navigation-service';
 import { locator } from '../../../locator';
 import { crashReporting } from '../../../platform/crash-reporting';
-import { useProviders } from '../../app/hooks';
+import { usePainted, useProviders } from '../../app/hooks';
 import { lazyScreen } from '../../router/route-rules';
 import { BookingButtonsSection } from '../../components/home/BookingButtonsSection';
 import { ExploreLocationsButton } from '../../components/home/ExploreLocationsButton';
@@ -25,18 +25,6 @@ import styles from '../../components/home/home-tab.module.css';
 const AwaitingLists = lazyScreen(() => import('../../components/home/AwaitingParcelList'), (m) => m.AwaitingLists);
 const PullToRefresh = lazyScreen(() => import('../../components/shared/PullToRefresh'), (m) => m.PullToRefresh);
 const BrowseRewardList = lazyScreen(() => import('../../components/loyalty/BrowseRewardList'), (m) => m.BrowseRewardList);
-
-/** False until the screen has been painted once (two frames after it is put on screen). */
-function usePainted(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => setPainted(true));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return painted;
-}
 
 /**
  * The first tab: the points and the wallet, what waits for the member, the booking tiles, the

@@ -4,7 +4,7 @@ import { PrecacheImageService } from '../../../../core/services/precache-image-s
 import { locator } from '../../../../locator';
 import { assetUrl } from '../../../../platform/assets';
 import { crashReporting } from '../../../../platform/crash-reporting';
-import { afterNextPaint } from '../../../app/after-paint';
+import { afterNextPaint } from '../../../../platform/next-paint';
 
 /**
  * Opens the booking step `route`; when that screen closes again, logs `event` (a step's
