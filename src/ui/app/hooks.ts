@@ -30,6 +30,18 @@ export function useWatch<T>(key: ProviderKey<T>): T {
   return providers.read(key);
 }
 
+/**
+ * One value read from a shared object, followed: the component draws again only when that value
+ * changes (===), not at every notification of the object. `select` must give the same value as
+ * long as the object has not changed it (never a new object made each call).
+ */
+export function useSelect<T, V>(key: ProviderKey<T>, select: (value: T) => V): V {
+  const providers = useProviders();
+  const subscribe = useCallback((listener: () => void) => providers.subscribe(key, listener), [providers, key]);
+  const read = () => select(providers.read(key));
+  return useSyncExternalStore(subscribe, read, read);
+}
+
 /** Re-renders whenever a notifier that is not a shared object (a service, a navigator) notifies. */
 export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
   const subscribe = useCallback(

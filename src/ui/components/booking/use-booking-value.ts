@@ -1,6 +1,5 @@
-import { useCallback, useSyncExternalStore } from 'react';
 import { BookingBloc } from '../../../core/blocs/booking/booking-bloc';
-import { useProviders } from '../../app/hooks';
+import { useSelect } from '../../app/hooks';
 
 /**
  * One value read from the booking, followed: the component draws again only when that value
@@ -14,10 +13,7 @@ import { useProviders } from '../../app/hooks';
  *   const type = useBookingValue((booking) => booking.data?.type);
  */
 export function useBookingValue<T>(select: (booking: BookingBloc) => T): T {
-  const providers = useProviders();
-  const subscribe = useCallback((listener: () => void) => providers.subscribe(BookingBloc, listener), [providers]);
-  const read = () => select(providers.read(BookingBloc));
-  return useSyncExternalStore(subscribe, read, read);
+  return useSelect(BookingBloc, select);
 }
 
 /** The booking's "type", which decides the steps' titles, counts and wording. */
