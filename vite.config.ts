@@ -2,7 +2,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { ionicPureWrappers, ionicTreeshake, ioniconsPerIcon, serviceProxy } from './vite.shared.ts';
+import { ionicPureWrappers, ionicTreeshake, ioniconsPerIcon, preactForReact, serviceProxy } from './vite.shared.ts';
 
 // The fake service (or a real one) answers under /1.0; dev and preview both proxy to it. The web
 // payment client talks to the card processor under /v1 (VITE_PAYMENT_API_BASE), served by the
@@ -141,6 +141,7 @@ function compileHint(): Plugin {
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), nativeConfig(), ionicPureWrappers(), ioniconsPerIcon(), earlyScript(), compileHint(), preloadPictures(['src/assets/images/bg_explorelocation_map.png'])],
+  resolve: { alias: preactForReact },
   css: {
     // Each component's stylesheet is a module: its classes are its own, named in code as
     // `styles.someName`. Readable names while developing and in the journeys' build.

@@ -1,4 +1,18 @@
-import type { Plugin } from 'vite';
+import type { Alias, Plugin } from 'vite';
+
+/**
+ * The screens are written against React's API and drawn by Preact's compatible one, about a
+ * tenth of react-dom's size: every import of React, its DOM renderer, its JSX runtime and its
+ * test helpers resolves to Preact's.
+ */
+export const preactForReact: Alias[] = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+  { find: /^react$/, replacement: 'preact/compat' },
+];
 
 /**
  * Ionic's packages declare no side-effect freedom, so every component would ship; only the
