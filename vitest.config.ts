@@ -20,6 +20,6 @@ export default defineConfig({
     pool: 'threads',
     // Libraries that import React are run through the same aliases as the app, so they too are
     // drawn by Preact.
-    server: { deps: { inline: [/@ionic\/react/, /@stencil\/react-output-target/, /@lit\/react/] } },
+    server: { deps: { inline: [/react-virtuoso/, /@ionic\/react/, /@stencil\/react-output-target/, /@lit\/react/] } },
   },
 });

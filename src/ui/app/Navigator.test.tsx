@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorState, type RouteSpec } from '../../core/services/navigator-state';
 import { Navigator } from './Navigator';
@@ -15,10 +15,15 @@ function Screen({ name, focusField = false }: { name: string; focusField?: boole
   useEffect(() => {
     opened.push(name);
   }, [name]);
+  // A screen that puts the focus on its field itself, as it shows.
+  const field = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => {
+    if (focusField) field.current?.focus();
+  }, [focusField]);
   return (
     <div>
       <h1>{name}</h1>
-      <input aria-label={`${name} field`} autoFocus={focusField} />
+      <input ref={field} aria-label={`${name} field`} />
     </div>
   );
 }

@@ -8,6 +8,8 @@ import { Navigator } from './Navigator';
 import { hasFailedLoads } from './screen-load';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** A lazy screen's load that settled is drawn a render later: its boundary's or its own. */
+const drawn = () => act(settle);
 
 /** The step below: a field the member types into, which must outlive the failure above. */
 function Step() {
@@ -32,7 +34,7 @@ beforeEach(() => {
   throwing = false;
   navigator = new NavigatorState({ settings: { name: '/' }, presentation: 'page', build: () => <Step /> });
   render(<Navigator navigator={navigator} />);
-  fireEvent.change(screen.getByLabelText('Recipient name'), { target: { value: 'Priya' } });
+  fireEvent.input(screen.getByLabelText('Recipient name'), { target: { value: 'Priya' } });
   vi.spyOn(crashReporting, 'recordError').mockImplementation(() => {});
   // React reports a caught render error on the console as well.
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -83,6 +85,7 @@ describe('a screen that fails', () => {
       void navigator.push(route('/booking/delivery_method', () => <Lazy />));
       await settle();
     });
+    await drawn();
     const failed = layer('/booking/delivery_method');
     expect(failed.getByRole('alert').textContent).toContain('This screen could not be loaded.');
     expect(hasFailedLoads()).toBe(true);
@@ -93,6 +96,7 @@ describe('a screen that fails', () => {
       fireEvent.click(failed.getByRole('button', { name: 'RETRY' }));
       await settle();
     });
+    await drawn();
     expect(load).toHaveBeenCalledTimes(2);
     expect(layer('/booking/delivery_method').getByRole('heading', { level: 1 }).tagName).toBe('H1');
     expect(hasFailedLoads()).toBe(false);
@@ -106,10 +110,12 @@ describe('a screen that fails', () => {
       void navigator.push(route('/booking/delivery_method', () => <Lazy />));
       await settle();
     });
+    await drawn();
     await act(async () => {
       fireEvent.click(layer('/booking/delivery_method').getByRole('button', { name: 'RETRY' }));
       await settle();
     });
+    await drawn();
     expect(load).toHaveBeenCalledTimes(2);
     expect(layer('/booking/delivery_method').getByText('This screen could not be loaded.')).toBeTruthy();
 

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import type { ChangeNotifier } from '../../core/change-notifier';
 import { onNextPaint } from '../../platform/next-paint';
 import type { ProviderKey, Providers } from './providers';
@@ -63,4 +63,37 @@ export function usePainted(): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => onNextPaint(() => setPainted(true)), []);
   return painted;
+}
+
+/**
+ * Keeps a text field showing `value`, the text it is drawn from. A keystroke that its handler
+ * turns down leaves the value as it was, so nothing draws the field again and the renderer,
+ * which writes a field's text only when it draws it, would leave the refused character in it:
+ * it is taken back once the keystroke's updates have been drawn, the caret where it stood.
+ */
+export function useHeldValue(field: RefObject<HTMLInputElement | HTMLTextAreaElement | null>, value: string): void {
+  const held = useRef(value);
+  useLayoutEffect(() => {
+    held.current = value;
+  });
+  useEffect(() => {
+    const el = field.current;
+    if (!el) return;
+    let live = true;
+    const takeBack = () => {
+      // The handler's own update is drawn in a microtask queued before this one.
+      queueMicrotask(() => {
+        const text = held.current;
+        if (!live || el.value === text) return;
+        const caret = Math.min(text.length, Math.max(0, (el.selectionStart ?? el.value.length) - (el.value.length - text.length)));
+        el.value = text;
+        if (document.activeElement === el) el.setSelectionRange(caret, caret);
+      });
+    };
+    el.addEventListener('input', takeBack);
+    return () => {
+      live = false;
+      el.removeEventListener('input', takeBack);
+    };
+  }, [field]);
 }

@@ -26,16 +26,16 @@ function setUp() {
 describe('ParcelSearchBar', () => {
   it('fetches at once on every change of the text, with the text of that moment', () => {
     const { field, sent } = setUp();
-    fireEvent.change(field, { target: { value: 'K' } });
-    fireEvent.change(field, { target: { value: 'KV' } });
-    fireEvent.change(field, { target: { value: '' } });
+    fireEvent.input(field, { target: { value: 'K' } });
+    fireEvent.input(field, { target: { value: 'KV' } });
+    fireEvent.input(field, { target: { value: '' } });
     expect(sent).toEqual(['K', 'KV', '']);
   });
 
   it('clears through the list, also when the field is empty', () => {
     const { field, list } = setUp();
     fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
-    fireEvent.change(field, { target: { value: 'tan' } });
+    fireEvent.input(field, { target: { value: 'tan' } });
     fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
     expect(list.clearSearch).toHaveBeenCalledTimes(2);
     expect(field.value).toBe('');
@@ -43,7 +43,7 @@ describe('ParcelSearchBar', () => {
 
   it('turns the field off without clearing it while the bell is on, and back on after', () => {
     const { field, switchBloc } = setUp();
-    fireEvent.change(field, { target: { value: 'tan' } });
+    fireEvent.input(field, { target: { value: 'tan' } });
     const bell = screen.getByRole('button', { name: 'Action required' });
     expect(bell.style.color).toBe('rgb(200, 200, 200)');
     fireEvent.click(bell);

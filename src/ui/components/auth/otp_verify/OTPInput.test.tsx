@@ -47,7 +47,7 @@ describe('OTPInput', () => {
   });
 
   const field = () => screen.getByLabelText<HTMLInputElement>('OTP');
-  const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+  const type = (text: string) => fireEvent.input(field(), { target: { value: text } });
 
   it('is one field for the system code suggestion, focused when shown', () => {
     expect(field().getAttribute('autocomplete')).toBe('one-time-code');

@@ -1,6 +1,6 @@
 import { useId, useLayoutEffect, useRef } from 'react';
 import type { PhoneInputBloc } from '../../../../core/blocs/auth/phone-input-bloc';
-import { useNotifier } from '../../../app/hooks';
+import { useHeldValue, useNotifier } from '../../../app/hooks';
 import { caretAfterDigits, dialCode, formatMobile, mobileCountry, mobileDigits } from './mobile-format';
 import styles from '../auth.module.css';
 import { cx } from '../../../extension/cx';
@@ -17,6 +17,7 @@ export function MobileInput({ bloc }: { bloc: PhoneInputBloc }) {
   const id = useId();
   const shown = formatMobile(controller.text);
   const message = formKey.messageOf('mobile');
+  useHeldValue(input, shown);
 
   useLayoutEffect(() => {
     if (caret.current === null || !input.current) return;

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, type HTMLAttributes, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
 import { IonIcon } from '../../shared/ionic/icon';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import type { FocusNode, FormKey, TextEditingController } from '../../../../core/blocs/auth/form-controls';
@@ -53,6 +53,11 @@ export function AuthTextField(props: AuthTextFieldProps) {
     focusNode.attach(input.current);
     return () => focusNode.attach(null);
   }, [focusNode]);
+  // Focused once, as it first shows (the renderer leaves a field added later to the page alone).
+  const [focusOnShow] = useState(props.autoFocus);
+  useLayoutEffect(() => {
+    if (focusOnShow) input.current?.focus();
+  }, [focusOnShow]);
   return (
     <div className={cx(styles.authField, props.fieldClassName, message && styles.authFieldInvalid)}>
       <div className={styles.authFieldBox}>
@@ -85,7 +90,6 @@ export function AuthTextField(props: AuthTextFieldProps) {
           autoComplete={props.autoComplete ?? 'off'}
           autoCorrect="off"
           spellCheck={false}
-          autoFocus={props.autoFocus}
           aria-invalid={message ? true : undefined}
           aria-describedby={message ? `${id}-message` : undefined}
         />

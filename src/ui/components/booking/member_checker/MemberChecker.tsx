@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useId, useState, type CSSProperties } from 'react';
+import { createContext, useContext, useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { personCircle } from 'ionicons/icons';
 import { isValidPhoneNumber } from 'libphonenumber-js';
 import { TextEditingController } from '../../../../core/blocs/auth/form-controls';
@@ -8,7 +8,7 @@ import { INTERNATIONAL_MOBILE_PATTERN, LOCAL_MOBILE_PATTERN, kivIdOf, mobileToLo
 import { MemberStatus, type LookupForm, type MemberCheckerBloc } from '../../../../core/blocs/member-checker/member-checker-bloc';
 import type { MobileContact } from '../../../../core/models/booking-choice';
 import { SegmentBloc } from '../../../../core/blocs/segment-bloc';
-import { useNotifier, useRead, useWatch } from '../../../app/hooks';
+import { useHeldValue, useNotifier, useRead, useWatch } from '../../../app/hooks';
 import { WidgetExtension } from '../../../extension/widget-extension';
 import { AuthTextField } from '../../auth/shared/AuthTextField';
 import { useScreenObjectOnOpen } from '../../auth/shared/use-screen-object';
@@ -243,6 +243,8 @@ export function BookingMobileInput() {
   const id = useId();
   const digits = controller.text;
   const invalid = digits !== '' && !LOCAL_MOBILE_PATTERN.test(digits) && !isValidPhoneNumber(digits, mobileCountry);
+  const field = useRef<HTMLInputElement>(null);
+  useHeldValue(field, formatMobile(digits));
   return (
     <div className={cx(authStyles.authField, memberCheckerStyles.authField, invalid && authStyles.authFieldInvalid)}>
       <div className={authStyles.authFieldBox}>
@@ -255,6 +257,7 @@ export function BookingMobileInput() {
           {wording.mobileLabel}
         </label>
         <input
+          ref={field}
           id={id}
           className={cx(authStyles.authMobile, memberCheckerStyles.authMobile, memberCheckerStyles.bookingMobile)}
           type="tel"
