@@ -1,4 +1,4 @@
-import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import styles from './dialog.module.css';
 
 /** Marks the element a dialog focuses when it opens, in place of its first action. */
@@ -34,14 +34,19 @@ function firstFocus(frame: HTMLElement): HTMLElement {
 export function DialogFrame({ labelledBy, describedBy, label, onCancel, busy, className, children }: DialogFrameProps) {
   const frame = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
+  // As the dialog is drawn, before the browser moves the focus out of the page that the dialog
+  // makes inert: that is where the user was.
+  useLayoutEffect(() => {
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     if (frame.current) firstFocus(frame.current).focus({ preventScroll: true });
     return () => {
-      // Back to where the user was, unless that part of the screen has gone or is covered now.
-      if (opener?.isConnected && !opener.closest('[inert]') && document.activeElement !== opener) {
-        opener.focus({ preventScroll: true });
-      }
+      // Back to where the user was, unless that part of the screen has gone or is covered now:
+      // once the change that closes the dialog is drawn whole, so the page is no longer inert.
+      queueMicrotask(() => {
+        if (opener?.isConnected && !opener.closest('[inert]') && document.activeElement !== opener) {
+          opener.focus({ preventScroll: true });
+        }
+      });
     };
   }, []);
 

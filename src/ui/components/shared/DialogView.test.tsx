@@ -76,13 +76,13 @@ describe('the alert dialog', () => {
 });
 
 describe('the loading dialog', () => {
-  it('is a busy modal alert dialog that holds the focus while it shows', () => {
+  it('is a busy modal alert dialog that holds the focus while it shows', async () => {
     screen.getByRole('button', { name: 'Open' }).focus();
     act(() => dialogs.showLoading());
     const dialog = screen.getByRole('alertdialog', { name: 'Loading' });
     expect(dialog.getAttribute('aria-busy')).toBe('true');
     expect(document.activeElement).toBe(dialog);
-    act(() => dialogs.closeLoading());
+    await act(async () => dialogs.closeLoading());
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Open' }));
   });
 });
