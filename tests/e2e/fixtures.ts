@@ -387,6 +387,32 @@ export class App {
     expect(report, `accessibility of ${screen}`).toEqual([]);
   }
 
+  /**
+   * Waits until the top screen and the dialogs and sheets over it stand still. A pushed page
+   * slides in and a full-screen dialog rises for a quarter of a second after its first element
+   * shows: boxes read meanwhile are where the screen was passing, not where it stays. Spinners,
+   * which never stop, are left out.
+   */
+  async settled(): Promise<void> {
+    const moving = () =>
+      this.page.evaluate(() => {
+        // The navigator draws one layer per screen; the hidden ones below and those leaving are aria-hidden.
+        const top = [...document.querySelectorAll<HTMLElement>('[data-route-key]:not([aria-hidden])')].at(-1);
+        if (!top) return ['no screen drawn yet'];
+        const standing = [top];
+        for (let el = top.nextElementSibling; el; el = el.nextElementSibling) {
+          if (el.hasAttribute('data-route') && !el.hasAttribute('aria-hidden')) standing.push(el as HTMLElement);
+        }
+        return standing.flatMap((el) =>
+          el
+            .getAnimations({ subtree: true })
+            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+            .map((a) => `${el.dataset.route ?? '?'}: ${a instanceof CSSAnimation ? a.animationName : a instanceof CSSTransition ? a.transitionProperty : 'animation'}`),
+        );
+      });
+    await expect.poll(moving, { message: 'the top screen comes to rest', intervals: [16], timeout: 5_000 }).toEqual([]);
+  }
+
   /** A screenshot of the screen under the test's own output folder. */
   async shot(name: string): Promise<void> {
     await this.page.screenshot({ path: this.testInfo.outputPath(`${name}.png`) });
@@ -450,6 +476,7 @@ export class App {
 
   /** Drags a list down from near its top, as a thumb does to refresh it. */
   async pullToRefresh(body: Locator): Promise<void> {
+    await this.settled();
     const box = (await body.getByTestId(/parcel-list|request-list|saved-cards|wallet-history-list|account-list|saved-list|profile-body|home-list/).boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + 20;

@@ -38,6 +38,7 @@ test('a booking whose answer is lost is looked for in the lists read again and c
   await app.loseAnswerNext('/1.0/booking');
   // The wallet is read again slowly: the member taps MAKE PAYMENT again meanwhile.
   await app.delayNext('/mms/wallet_transaction/balance', 1000);
+  await app.settled();
   const at = await centre(payButton(page));
   await payButton(page).click();
   await tapAgainAt(page, at, 3);

@@ -272,6 +272,7 @@ test('very long names and unknown codes are cut short in cells and toasts, and s
   await expect(fullName).toBeVisible();
   expect(await fullName.evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true);
   const fullId = details.getByText(longKivId, { exact: true });
+  await app.settled();
   const [nameBox, idBox] = [(await fullName.boundingBox())!, (await fullId.boundingBox())!];
   expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(idBox.x);
 

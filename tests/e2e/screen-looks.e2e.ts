@@ -41,6 +41,7 @@ async function rewardCost(app: App, when: string): Promise<{ label: Box; value: 
   await openRewards(app);
   await openReward(app, 'SGD 1.00 off');
   const tile = app.page.getByTestId('reward-details-page').getByTestId('tile-points-required');
+  await app.settled();
   const drawn = { label: await box(tile.getByText('Points required')), value: await box(tile.getByText('150', { exact: true })) };
   await app.shot(`reward-details-${when}`);
   return drawn;
@@ -67,6 +68,7 @@ async function paymentLook(app: App, when: string): Promise<{ title: Box; amount
   await expect(app.page.getByRole('banner')).toContainText('Send parcel');
   const wallet = payment.getByRole('region', { name: 'Wallet balance' });
   await expect(wallet.getByTestId('wallet-balance')).toBeVisible();
+  await app.settled();
   const drawn = {
     title: await box(wallet.getByText('Wallet balance', { exact: true })),
     amount: await box(wallet.getByTestId('wallet-balance')),
@@ -98,6 +100,7 @@ async function checkOutPrices(app: App, when: string): Promise<{ cell: Box; pict
   const prices = app.page.getByRole('alertdialog', { name: 'Pricing' });
   const cell = prices.getByTestId('price-cell').first();
   await expect(cell).toContainText('SGD');
+  await app.settled();
   const drawn = { cell: await box(cell), picture: await box(cell.locator('img')) };
   await app.shot(`check-out-prices-${when}`);
   await prices.getByRole('button', { name: 'Close' }).click();
@@ -200,6 +203,7 @@ test('the reward-redeemed screen is white from top to bottom, its parts spread o
   const success = page.getByTestId('reward-redeemed-page');
   const heading = success.getByRole('heading', { name: 'Reward redeemed' });
   await expect(heading).toBeVisible();
+  await app.settled();
   await app.shot('reward-redeemed');
 
   const message = success.locator('section', { hasText: 'Reward redeemed' });
