@@ -62,11 +62,7 @@ export async function main(): Promise<void> {
     const analytics = locator.get(Analytics);
     const root = document.getElementById('root');
     if (!root) throw new Error('No root element');
-    createRoot(root, {
-      // A screen that failed to load or to render is caught by its layer's boundary, which shows
-      // RETRY and reports a render failure itself: nothing more to log.
-      onCaughtError: (error) => debugPrint(`screen failed: ${error instanceof Error ? error.name : 'unknown'}`),
-    }).render(<MyApp analytics={analytics} />);
+    createRoot(root).render(<MyApp analytics={analytics} />);
   });
 }
 

@@ -2,6 +2,7 @@ import { Component, type CSSProperties, type ErrorInfo, type ReactNode } from 'r
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { chevronBack, close } from 'ionicons/icons';
 import { crashReporting } from '../../platform/crash-reporting';
+import { debugPrint } from '../../core/util/debug';
 import { Icon } from '../components/shared/Icon';
 import { PageTitle } from '../components/shared/PageTitle';
 import { retryFailedLoads, ScreenLoadError } from './screen-load';
@@ -87,6 +88,7 @@ export class ScreenErrorBoundary extends Component<BoundaryProps, { failure: { e
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    debugPrint(`screen failed: ${error instanceof Error ? error.name : 'unknown'}`);
     // A screen that could not be fetched is the connection's doing, not a fault of the app.
     if (error instanceof ScreenLoadError) return;
     crashReporting.recordError(error, info.componentStack ?? (error instanceof Error ? error.stack : undefined), 'screen render');
