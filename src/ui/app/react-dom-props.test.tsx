@@ -24,6 +24,11 @@ describe('page elements as React writes them', () => {
     expect(screen.getByLabelText('Search').getAttribute('spellcheck')).toBe('false');
   });
 
+  it('leaves spellCheck={false} off a custom element, as React does', () => {
+    render(createElement('ion-note', { 'data-testid': 'note', spellCheck: false }));
+    expect(screen.getByTestId('note').hasAttribute('spellcheck')).toBe(false);
+  });
+
   it("puts no attribute of React's own on the elements of Ionic's wrappers", () => {
     // What the wrappers draw in a browser (their Node build leaves the prop out).
     render(createElement('ion-note', { 'data-testid': 'note', suppressHydrationWarning: true, slot: 'end' }));
