@@ -18,6 +18,7 @@ import { setupLocator } from './setup-locator';
 import { crashReporting } from './platform/crash-reporting';
 import { initializeFirebase, onBackgroundMessage, type RemoteMessage } from './platform/firebase';
 import { MyApp } from './ui/app/MyApp';
+import { writeDomPropsAsReact } from './ui/app/react-dom-props';
 
 /** Push messages received while the app is in the background: only a debug line. */
 export async function _firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
@@ -62,6 +63,7 @@ export async function main(): Promise<void> {
     const analytics = locator.get(Analytics);
     const root = document.getElementById('root');
     if (!root) throw new Error('No root element');
+    writeDomPropsAsReact();
     createRoot(root).render(<MyApp analytics={analytics} />);
   });
 }
