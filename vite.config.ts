@@ -2,6 +2,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { timeZoneWorkerSource } from './src/platform/time-zone-names.ts';
 import { ionicPureWrappers, ionicTreeshake, ioniconsPerIcon, preactForReact, serviceProxy } from './vite.shared.ts';
 
 // The fake service (or a real one) answers under /1.0; dev and preview both proxy to it. The web
@@ -59,7 +60,21 @@ function nativeConfig(): Plugin {
 function pageStartedWorker(fileName: string): string {
   return (
     `(function(){try{var w=new Worker(${JSON.stringify(`/${fileName}`)},{type:"module",name:"secure-storage"});` +
-    `w.onerror=w.onmessageerror=function(){w.failed=true};self.__kivSecureWorkerStarted=w}catch(e){}})()`
+    `w.onerror=w.onmessageerror=function(){w.failed=true};self.__kivSecureWorkerStarted=w}catch(e){}})();` +
+    pageStartedTimeZoneWorker()
+  );
+}
+
+/**
+ * The time zone names' worker, started and asked once by the same first lines: the first use of
+ * the platform's date formatting loads its locale data, which the device record would otherwise
+ * wait for on the page's thread. Its first answer is only noted; the app asks again.
+ */
+function pageStartedTimeZoneWorker(): string {
+  return (
+    `(function(){try{var u=URL.createObjectURL(new Blob([${JSON.stringify(timeZoneWorkerSource)}],{type:"text/javascript"}));` +
+    `var z=new Worker(u,{name:"time-zone"});URL.revokeObjectURL(u);` +
+    `z.onmessage=function(){z.answered=true};z.onerror=function(){z.failed=true};z.postMessage(Date.now());self.__kivTimeZoneWorkerStarted=z}catch(e){}})()`
   );
 }
 

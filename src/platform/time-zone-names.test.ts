@@ -56,4 +56,29 @@ describe('TimeZoneNames', () => {
     const at = new Date(Date.UTC(2025, 6, 1));
     expect(await names.nameAt(at)).toBe(hereAt(at));
   });
+
+  it.each([
+    ['has answered', true],
+    ['has not answered yet', false],
+  ])('takes over the worker the page started, which %s, and asks nothing more of its own', async (_case, answered) => {
+    const sent = fakeWorkers(answered ? ['SGT'] : ['page start', 'SGT']);
+    const page = Object.assign(new Worker('blob:page'), { answered });
+    globalThis.__kivTimeZoneWorkerStarted = page;
+    const names = new TimeZoneNames();
+    expect(globalThis.__kivTimeZoneWorkerStarted).toBeUndefined();
+    // The page's own ask is under way or answered; the name is then the worker's.
+    if (!answered) page.postMessage(1);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const at = new Date(Date.UTC(2025, 0, 6, 9));
+    expect(await names.nameAt(at)).toBe('SGT');
+    expect(sent).toEqual(answered ? [at.getTime()] : [1, at.getTime()]);
+  });
+
+  it('reads the name here when the worker the page started has failed', async () => {
+    fakeWorkers(['SGT']);
+    globalThis.__kivTimeZoneWorkerStarted = Object.assign(new Worker('blob:page'), { failed: true });
+    const names = new TimeZoneNames();
+    const at = new Date(Date.UTC(2025, 6, 1));
+    expect(await names.nameAt(at)).toBe(hereAt(at));
+  });
 });

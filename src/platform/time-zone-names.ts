@@ -1,3 +1,11 @@
+/** The time zone worker the page's first lines started, once it has answered or failed. */
+export type PageStartedTimeZoneWorker = Worker & { answered?: boolean; failed?: boolean };
+
+declare global {
+  // Set by the page's first lines, taken once by the first `TimeZoneNames`.
+  var __kivTimeZoneWorkerStarted: PageStartedTimeZoneWorker | undefined;
+}
+
 /** The abbreviated name of the time zone at `at` (ms), as the platform's date formatting gives it. */
 function zoneNameAt(at: number): string {
   const part = new Intl.DateTimeFormat(undefined, { timeZoneName: 'short' })
@@ -6,8 +14,10 @@ function zoneNameAt(at: number): string {
   return part?.value ?? 'UTC';
 }
 
-// The worker's whole code: the same reading of the name, for each time it is sent.
-const workerSource = `onmessage = (event) => {
+// The worker's whole code: the same reading of the name, for each time it is sent. The page's
+// first lines start one with it (see the build's configuration), which asks it for the name of
+// the moment the page started and notes that it has answered.
+export const timeZoneWorkerSource = `onmessage = (event) => {
   const part = new Intl.DateTimeFormat(undefined, { timeZoneName: 'short' })
     .formatToParts(event.data)
     .find((p) => p.type === 'timeZoneName');
@@ -30,22 +40,36 @@ export class TimeZoneNames {
   private readonly _waiting: ((name: string | null) => void)[] = [];
 
   constructor() {
-    if (typeof Worker === 'undefined' || typeof Blob === 'undefined' || typeof URL.createObjectURL !== 'function') return;
+    if (typeof Worker === 'undefined') return;
+    const started = globalThis.__kivTimeZoneWorkerStarted;
+    globalThis.__kivTimeZoneWorkerStarted = undefined;
+    if (started && !started.failed) {
+      // Started with the page, which asked it once: its answer came, or is still to come.
+      this._listen(started);
+      if (started.answered) this._running = true;
+      else this._waiting.push(() => undefined);
+      return;
+    }
+    if (typeof Blob === 'undefined' || typeof URL.createObjectURL !== 'function') return;
     try {
-      const url = URL.createObjectURL(new Blob([workerSource], { type: 'text/javascript' }));
+      const url = URL.createObjectURL(new Blob([timeZoneWorkerSource], { type: 'text/javascript' }));
       const worker = new Worker(url);
       URL.revokeObjectURL(url);
-      worker.onmessage = (event: MessageEvent<unknown>) => {
-        this._running = true;
-        this._waiting.shift()?.(typeof event.data === 'string' ? event.data : null);
-      };
-      worker.onerror = () => this._stop();
-      this._worker = worker;
+      this._listen(worker);
       // The locale data is loaded now, beside the app's own start.
       void this._ask(worker, new Date());
     } catch {
       this._worker = null;
     }
+  }
+
+  private _listen(worker: Worker): void {
+    worker.onmessage = (event: MessageEvent<unknown>) => {
+      this._running = true;
+      this._waiting.shift()?.(typeof event.data === 'string' ? event.data : null);
+    };
+    worker.onerror = () => this._stop();
+    this._worker = worker;
   }
 
   async nameAt(at: Date): Promise<string> {
