@@ -1,4 +1,4 @@
-import { useEffect, useId, useLayoutEffect, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type HTMLAttributes, type ReactNode } from 'react';
 import { IonIcon } from '../../shared/ionic/icon';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import type { FocusNode, FormKey, TextEditingController } from '../../../../core/blocs/auth/form-controls';
@@ -20,7 +20,6 @@ export type AuthTextFieldProps = {
   autoCapitalize?: 'off' | 'none' | 'on' | 'sentences' | 'words' | 'characters';
   autoComplete?: string;
   name?: string;
-  autoFocus?: boolean;
   trailing?: ReactNode;
   /** Told of each change the person makes, after the controller took the text. */
   onChanged?: (text: string) => void;
@@ -53,11 +52,6 @@ export function AuthTextField(props: AuthTextFieldProps) {
     focusNode.attach(input.current);
     return () => focusNode.attach(null);
   }, [focusNode]);
-  // Focused once, as it first shows (the renderer leaves a field added later to the page alone).
-  const [focusOnShow] = useState(props.autoFocus);
-  useLayoutEffect(() => {
-    if (focusOnShow) input.current?.focus();
-  }, [focusOnShow]);
   return (
     <div className={cx(styles.authField, props.fieldClassName, message && styles.authFieldInvalid)}>
       <div className={styles.authFieldBox}>

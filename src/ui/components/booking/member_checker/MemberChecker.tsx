@@ -243,8 +243,9 @@ export function BookingMobileInput() {
   const id = useId();
   const digits = controller.text;
   const invalid = digits !== '' && !LOCAL_MOBILE_PATTERN.test(digits) && !isValidPhoneNumber(digits, mobileCountry);
+  const shown = formatMobile(digits);
   const field = useRef<HTMLInputElement>(null);
-  useHeldValue(field, formatMobile(digits));
+  useHeldValue(field, shown);
   return (
     <div className={cx(authStyles.authField, memberCheckerStyles.authField, invalid && authStyles.authFieldInvalid)}>
       <div className={authStyles.authFieldBox}>
@@ -264,7 +265,7 @@ export function BookingMobileInput() {
           inputMode="tel"
           autoComplete="off"
           placeholder="Phone number"
-          value={formatMobile(digits)}
+          value={shown}
           aria-invalid={invalid || undefined}
           aria-describedby={invalid ? `${id}-message` : undefined}
           onChange={(e) => {
