@@ -50,6 +50,38 @@ export function ionicPureWrappers(): Plugin {
   };
 }
 
+/**
+ * Ionic's elements load their gesture code on demand, once they are on the screen: the pull to
+ * refresh, the segment, the toggle. The connection can be gone by then, and the element is left
+ * without its gesture, with an error nothing catches. Each element's own parts come with it
+ * instead: every on-demand import of an element's file becomes a plain one. The app element is
+ * left as it is: its idle modules come with the app, and the rest load on phones only.
+ */
+export function ionicPartsWithElements(): Plugin {
+  return {
+    name: 'kiv-ionic-parts-with-elements',
+    enforce: 'pre',
+    transform(code, id) {
+      const file = id.split('?')[0]!;
+      if (!/node_modules\/@ionic\/core\/components\/[^/]+\.js$/.test(file) || file.endsWith('/ion-app.js')) return null;
+      return withPartsImported(code);
+    },
+  };
+}
+
+/** `code` with each `import("./p-….js")` made a plain import, or null when it has none. */
+export function withPartsImported(code: string): { code: string; map: null } | null {
+  const parts = new Map<string, string>();
+  const body = code.replace(/\bimport\("(\.\/p-[\w-]+\.js)"\)/g, (_call, path: string) => {
+    const name = parts.get(path) ?? `kiv$part${parts.size}`;
+    parts.set(path, name);
+    return `Promise.resolve(${name})`;
+  });
+  if (parts.size === 0) return null;
+  const head = [...parts].map(([path, name]) => `import * as ${name} from "${path}";`).join('');
+  return { code: head + body, map: null };
+}
+
 type ProxyEntry = { target: string; changeOrigin: boolean; configure: (proxy: { on(event: 'error', handler: (err: NodeJS.ErrnoException, req: unknown, res: unknown) => void): void }) => void };
 
 /**

@@ -154,3 +154,50 @@ test('a reminder sent without a connection says there is none, not that the serv
   expect(await app.sent('/reminder', 'POST')).toBe(1);
   expect(errors).toEqual([]);
 });
+
+test('the connection lost as the home first shows leaves the home in place, and its later parts come with the connection', async ({ app, page, context }) => {
+  const errors = pageErrors(page);
+  await app.signInAsDemoMember();
+
+  // The next start: the connection goes as the home's later parts are asked for. The waiting
+  // cards' and the rewards' code is cut, and so is every script asked for once the pull to
+  // refresh's own code has come (what that code goes on to load).
+  const scripts = /\/assets\/[^/]+\.js$/;
+  let pullCodeCame = false;
+  let cut = 0;
+  await page.route(scripts, async (route) => {
+    const url = route.request().url();
+    if (pullCodeCame || /\/(AwaitingParcelList|BrowseRewardList)-/.test(url)) {
+      cut++;
+      await context.setOffline(true);
+      await route.abort('internetdisconnected');
+      return;
+    }
+    await route.fulfill({ response: await route.fetch() });
+    if (/\/refresher-content-/.test(url)) pullCodeCame = true;
+  });
+  await page.reload();
+  const home = page.getByTestId('tab-page');
+  await expect(app.offlineBanner()).toBeVisible();
+  await expect(home.getByTestId('booking-tiles')).toBeVisible();
+  await expect(home.getByRole('button', { name: /^Wallet balance/ })).toBeVisible();
+  await expect(page.getByTestId('screen-failure')).toHaveCount(0);
+  expect(cut).toBeGreaterThan(0);
+  await expect(home.getByTestId('browse-reward-list')).toHaveCount(0);
+  await app.shot('home-later-parts-offline');
+
+  await page.unroute(scripts);
+  await context.setOffline(false);
+  await expect(app.offlineBanner()).toHaveCount(0);
+  await expect(home.getByTestId('awaiting-collect')).toContainText(/You have \d+ \S.* parcels/);
+  await expect(home.getByTestId('browse-reward-list')).toBeVisible();
+  await expect(page.getByTestId('screen-failure')).toHaveCount(0);
+
+  // The pull to refresh came with them: a pull asks for the balance again, once.
+  const before = await app.sent('/mms/wallet_transaction/balance');
+  await app.pullToRefresh(home);
+  await expect.poll(() => app.sent('/mms/wallet_transaction/balance')).toBe(before + 1);
+  await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
+  await app.shot('home-later-parts-back');
+  expect(errors).toEqual([]);
+});

@@ -1,4 +1,4 @@
-import { Suspense, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { ParcelCollectImportantBloc, ParcelSentImportantBloc } from '../../../core/blocs/parcel/parcel-lists';
 import { ParcelRequestImportantBloc } from '../../../core/blocs/parcel/parcel-request-lists';
@@ -9,6 +9,7 @@ import { NavigationService } from '../../../core/services/navigation-service';
 import { locator } from '../../../locator';
 import { crashReporting } from '../../../platform/crash-reporting';
 import { usePainted, useProviders } from '../../app/hooks';
+import { LaterPart } from '../../app/LaterPart';
 import { lazyScreen } from '../../router/route-rules';
 import { BookingButtonsSection } from '../../components/home/BookingButtonsSection';
 import { ExploreLocationsButton } from '../../components/home/ExploreLocationsButton';
@@ -21,7 +22,8 @@ import styles from '../../components/home/home-tab.module.css';
 // What the tab's first picture does not need loads once it has shown: the refresher's Ionic
 // parts, the cards of what waits for a member (whose lists come over the network anyway), and
 // the rewards at the foot of the tab.
-// A part that could not be loaded (no connection) fails the tab, whose RETRY loads it again.
+// A part that could not be loaded (no connection) leaves only its own place empty until the
+// connection is back (`LaterPart`); the rest of the tab stays.
 const AwaitingLists = lazyScreen(() => import('../../components/home/AwaitingParcelList'), (m) => m.AwaitingLists);
 const PullToRefresh = lazyScreen(() => import('../../components/shared/PullToRefresh'), (m) => m.PullToRefresh);
 const BrowseRewardList = lazyScreen(() => import('../../components/loyalty/BrowseRewardList'), (m) => m.BrowseRewardList);
@@ -49,23 +51,23 @@ export function HomeTab() {
       </IonHeader>
       <IonContent style={{ '--background': 'var(--kiv-background)' } as CSSProperties}>
         {painted ? (
-          <Suspense fallback={null}>
-            <PullToRefresh onRefresh={refresh} />
-          </Suspense>
+          <LaterPart>
+              <PullToRefresh onRefresh={refresh} />
+            </LaterPart>
         ) : null}
         <div className={styles.homeList} data-testid="home-list">
           {painted ? (
-            <Suspense fallback={null}>
+            <LaterPart>
               <AwaitingLists />
-            </Suspense>
+            </LaterPart>
           ) : null}
           <BookingButtonsSection />
           <NotificationCell navigationService={locator.get(NavigationService)} />
           <ExploreLocationsButton />
           {painted ? (
-            <Suspense fallback={null}>
+            <LaterPart>
               <BrowseRewardList />
-            </Suspense>
+            </LaterPart>
           ) : null}
         </div>
       </IonContent>
