@@ -171,8 +171,11 @@ export default defineConfig(({ mode }) => ({
   preview: { host: '127.0.0.1', port: 4173, strictPort: false, proxy },
   build: {
     target: 'es2022',
-    // Chromium, the only engine the app runs in, preloads modules itself.
-    modulePreload: { polyfill: false },
+    // Chromium, the only engine the app runs in, preloads modules itself. The home's later parts
+    // load at every start, just after the home has shown: a preload link for each of the twenty
+    // small files they import, each added to the page on the page's thread, made that moment the
+    // start's longest; the browser finds those files itself as it reads the first.
+    modulePreload: { polyfill: false, resolveDependencies: (file, deps) => (/\/later-parts-[\w-]+\.js$/.test(file) ? [] : deps) },
     // The app's pictures are files: inlined, they would make the first script larger, while
     // the screens that show them come later (the home screen only warms them up).
     assetsInlineLimit: (file) => (/\/src\/assets\/images\//.test(file) ? false : undefined),

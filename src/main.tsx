@@ -59,6 +59,9 @@ export async function main(): Promise<void> {
   locator.get(DynamicLinks);
   onBackgroundMessage(_firebaseMessagingBackgroundHandler);
   await crashReporting.setCollectionEnabled(true);
+  // The first screen is drawn in a task of its own: the script's evaluation and the first
+  // drawing, one after the other, made the start's longest stretch without an answer to a tap.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   runGuarded(() => {
     const analytics = locator.get(Analytics);
     const root = document.getElementById('root');

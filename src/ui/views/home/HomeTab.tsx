@@ -24,9 +24,10 @@ import styles from '../../components/home/home-tab.module.css';
 // the rewards at the foot of the tab.
 // A part that could not be loaded (no connection) leaves only its own place empty until the
 // connection is back (`LaterPart`); the rest of the tab stays.
-const AwaitingLists = lazyScreen(() => import('../../components/home/AwaitingParcelList'), (m) => m.AwaitingLists);
-const PullToRefresh = lazyScreen(() => import('../../components/shared/PullToRefresh'), (m) => m.PullToRefresh);
-const BrowseRewardList = lazyScreen(() => import('../../components/loyalty/BrowseRewardList'), (m) => m.BrowseRewardList);
+const loadLaterParts = () => import('./later-parts');
+const AwaitingLists = lazyScreen(loadLaterParts, (m) => m.AwaitingLists);
+const PullToRefresh = lazyScreen(loadLaterParts, (m) => m.PullToRefresh);
+const BrowseRewardList = lazyScreen(loadLaterParts, (m) => m.BrowseRewardList);
 
 /**
  * The first tab: the points and the wallet, what waits for the member, the booking tiles, the
