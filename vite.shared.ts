@@ -82,6 +82,24 @@ export function withPartsImported(code: string): { code: string; map: null } | n
   return { code: head + body, map: null };
 }
 
+/**
+ * The wrapper maker of Ionic's elements marks every element it draws with React's note against
+ * hydration warnings, which the app's renderer would write to the page as an attribute; the app
+ * strips it from each element as it is made (`writeDomPropsAsReact`). Left out of the wrapper
+ * here, no element carries it and none has to be stripped.
+ */
+export function litWithoutHydrationNote(): Plugin {
+  return {
+    name: 'kiv-lit-without-hydration-note',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/node_modules\/@lit\/react\/create-component\.js$/.test(id.split('?')[0]!)) return null;
+      const stripped = code.replace(/\b(\w+)\.suppressHydrationWarning=!0,/, '');
+      return stripped === code ? null : { code: stripped, map: null };
+    },
+  };
+}
+
 type ProxyEntry = { target: string; changeOrigin: boolean; configure: (proxy: { on(event: 'error', handler: (err: NodeJS.ErrnoException, req: unknown, res: unknown) => void): void }) => void };
 
 /**
