@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { timeZoneWorkerSource } from './src/platform/time-zone-names.ts';
-import { ionicPartsWithElements, litWithoutHydrationNote, ionicPureWrappers, ionicTreeshake, ioniconsPerIcon, preactForReact, serviceProxy } from './vite.shared.ts';
+import { ionicPartsWithElements, ionicPureWrappers, ionicTreeshake, ioniconsPerIcon, preactForReact, serviceProxy } from './vite.shared.ts';
 
 // The fake service (or a real one) answers under /1.0; dev and preview both proxy to it. The web
 // payment client talks to the card processor under /v1 (VITE_PAYMENT_API_BASE), served by the
@@ -155,7 +155,7 @@ function compileHint(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), nativeConfig(), ionicPureWrappers(), ionicPartsWithElements(), litWithoutHydrationNote(), ioniconsPerIcon(), earlyScript(), compileHint(), preloadPictures(['src/assets/images/bg_explorelocation_map.png'])],
+  plugins: [react(), nativeConfig(), ionicPureWrappers(), ionicPartsWithElements(), ioniconsPerIcon(), earlyScript(), compileHint(), preloadPictures(['src/assets/images/bg_explorelocation_map.png'])],
   resolve: { alias: preactForReact },
   css: {
     // Each component's stylesheet is a module: its classes are its own, named in code as

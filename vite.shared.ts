@@ -64,38 +64,15 @@ export function ionicPartsWithElements(): Plugin {
     transform(code, id) {
       const file = id.split('?')[0]!;
       if (!/node_modules\/@ionic\/core\/components\/[^/]+\.js$/.test(file) || file.endsWith('/ion-app.js')) return null;
-      return withPartsImported(code);
-    },
-  };
-}
-
-/** `code` with each `import("./p-….js")` made a plain import, or null when it has none. */
-export function withPartsImported(code: string): { code: string; map: null } | null {
-  const parts = new Map<string, string>();
-  const body = code.replace(/\bimport\("(\.\/p-[\w-]+\.js)"\)/g, (_call, path: string) => {
-    const name = parts.get(path) ?? `kiv$part${parts.size}`;
-    parts.set(path, name);
-    return `Promise.resolve(${name})`;
-  });
-  if (parts.size === 0) return null;
-  const head = [...parts].map(([path, name]) => `import * as ${name} from "${path}";`).join('');
-  return { code: head + body, map: null };
-}
-
-/**
- * The wrapper maker of Ionic's elements marks every element it draws with React's note against
- * hydration warnings, which the app's renderer would write to the page as an attribute; the app
- * strips it from each element as it is made (`writeDomPropsAsReact`). Left out of the wrapper
- * here, no element carries it and none has to be stripped.
- */
-export function litWithoutHydrationNote(): Plugin {
-  return {
-    name: 'kiv-lit-without-hydration-note',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!/node_modules\/@lit\/react\/create-component\.js$/.test(id.split('?')[0]!)) return null;
-      const stripped = code.replace(/\b(\w+)\.suppressHydrationWarning=!0,/, '');
-      return stripped === code ? null : { code: stripped, map: null };
+      const parts = new Map<string, string>();
+      const body = code.replace(/\bimport\("(\.\/p-[\w-]+\.js)"\)/g, (_call, path: string) => {
+        const name = parts.get(path) ?? `kiv$part${parts.size}`;
+        parts.set(path, name);
+        return `Promise.resolve(${name})`;
+      });
+      if (parts.size === 0) return null;
+      const head = [...parts].map(([path, name]) => `import * as ${name} from "${path}";`).join('');
+      return { code: head + body, map: null };
     },
   };
 }

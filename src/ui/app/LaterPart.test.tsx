@@ -57,6 +57,12 @@ function Home({ children }: { children: React.ReactNode }) {
   );
 }
 
+/** Draws a screen with `part` as its later part, and waits for the part's load to settle. */
+async function drawHome(part: React.ReactNode): Promise<void> {
+  render(<Home>{part}</Home>);
+  await drawn();
+}
+
 describe('a later part of a screen', () => {
   it.each([
     [
@@ -69,12 +75,7 @@ describe('a later part of a screen', () => {
     ['when the app returns to the foreground', () => foreground?.(true)],
   ])('whose code fails leaves the rest of the screen, and loads again %s', async (_when, comeBack) => {
     const { load, Part } = flakyPart(1);
-    render(
-      <Home>
-        <Part />
-      </Home>,
-    );
-    await drawn();
+    await drawHome(<Part />);
     expect(screen.getByRole('heading', { name: 'Home' })).toBeTruthy();
     expect(screen.queryByText('Rewards')).toBeNull();
     expect(screen.queryByTestId('screen-failure')).toBeNull();
@@ -89,12 +90,7 @@ describe('a later part of a screen', () => {
 
   it('is not loaded again while the banner still shows, nor after it has loaded', async () => {
     const { load, Part } = flakyPart(1);
-    render(
-      <Home>
-        <Part />
-      </Home>,
-    );
-    await drawn();
+    await drawHome(<Part />);
     act(() => void offline.show());
     await drawn();
     expect(load).toHaveBeenCalledTimes(1);
@@ -114,12 +110,7 @@ describe('a later part of a screen', () => {
     function Broken(): never {
       throw new Error('cannot read the rewards');
     }
-    render(
-      <Home>
-        <Broken />
-      </Home>,
-    );
-    await drawn();
+    await drawHome(<Broken />);
     expect(screen.getByTestId('screen-failure').textContent).toContain('Something went wrong while showing this screen.');
     expect(crashReporting.recordError).toHaveBeenCalledTimes(1);
   });
