@@ -53,8 +53,8 @@ export function HomeTab() {
       <IonContent style={{ '--background': 'var(--kiv-background)' } as CSSProperties}>
         {painted ? (
           <LaterPart>
-              <PullToRefresh onRefresh={refresh} />
-            </LaterPart>
+            <PullToRefresh onRefresh={refresh} />
+          </LaterPart>
         ) : null}
         <div className={styles.homeList} data-testid="home-list">
           {painted ? (
